@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time values, with their defaults in this one place. Each can be overridden through the
+// environment when building. An empty API means "the page's own origin" on the web.
+const API = process.env.API ?? '';
+const SHARE_URL = process.env.SHARE_URL ?? 'https://brinzel.app/invite/';
+const ADJUST_APP_TOKEN = process.env.ADJUST_APP_TOKEN ?? 'qa4k2wzp7r1n';
+
+const config: ExpoConfig = {
+  name: 'Brinzel',
+  slug: 'brinzel',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: 'brinzel',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.brinzel.app',
+    permissions: [
+      'android.permission.INTERNET',
+      // play tracking reads which app is in the foreground and for how long
+      'android.permission.PACKAGE_USAGE_STATS',
+      // the play timer is drawn over the partner game
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // partner games are installed and looked up by package name
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.QUERY_ALL_PACKAGES',
+      'android.permission.FOREGROUND_SERVICE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Brinzel',
+    shortName: 'Brinzel',
+    themeColor: '#0b6cef',
+  },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
+  extra: { API, SHARE_URL, ADJUST_APP_TOKEN },
+};
+
+export default config;

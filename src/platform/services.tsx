@@ -1,0 +1,27 @@
+// The one object through which code reaches the platform: a React context for components and the
+// thunk extra argument for asynchronous actions. Tests pass the fakes from src/platform/testing.
+import React, { createContext, useContext } from 'react';
+
+import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
+
+export interface PlatformServices {
+  alerts: Alerts;
+  storage: KeyValueStorage;
+  /** Holds the session token: encrypted on Android. */
+  secureStorage: KeyValueStorage;
+  appState: AppStateAdapter;
+  linking: Linking;
+  localizedStrings: LocalizedStringsFactory;
+}
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function PlatformProvider({ services, children }: { services: PlatformServices; children: React.ReactNode }) {
+  return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error('usePlatform outside PlatformProvider');
+  return services;
+}
