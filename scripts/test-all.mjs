@@ -1,0 +1,68 @@
+// npm test: every runner in turn (app unit tests, backend tests, browser tests), then one line
+// "N passed, N failed" summing them all. Exits non-zero when anything failed.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const work = join(tmpdir(), `brinzel-test-${process.pid}`);
+mkdirSync(work, { recursive: true });
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+function nodeCounts(out) {
+  const pass = [...out.matchAll(/^ℹ pass (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...out.matchAll(/^ℹ fail (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  return { pass, fail };
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+// Jest writes its own summary as JSON so the counts are exact.
+const jestJson = join(work, 'jest.json');
+const jest = await run('app', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+try {
+  const result = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  if (result.numRuntimeErrorTestSuites > 0) failed += result.numRuntimeErrorTestSuites;
+} catch {
+  broken = true;
+}
+if (jest.code !== 0) broken = true;
+
+const backend = await run('backend', 'npm', ['run', '--silent', 'test:backend']);
+const b = nodeCounts(backend.out);
+passed += b.pass;
+failed += b.fail;
+if (backend.code !== 0) broken = true;
+
+if (process.env.SKIP_E2E !== '1') {
+  const e2e = await run('browser', 'npm', ['run', '--silent', 'test:e2e']);
+  const e = nodeCounts(e2e.out);
+  passed += e.pass;
+  failed += e.fail;
+  if (e2e.code !== 0) broken = true;
+}
+
+rmSync(work, { recursive: true, force: true });
+if (broken && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);
