@@ -1,5 +1,7 @@
 // The one object through which code reaches the platform: a React context for components and the
 // thunk extra argument for asynchronous actions. Tests pass the fakes from src/platform/testing.
+// A new facility adds its interface to types.ts, a member here, its adapters in its own folder,
+// a line in createPlatformServices and a fake in createFakePlatform.
 import React, { createContext, useContext } from 'react';
 
 import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
@@ -16,7 +18,13 @@ export interface PlatformServices {
 
 const PlatformContext = createContext<PlatformServices | null>(null);
 
-export function PlatformProvider({ services, children }: { services: PlatformServices; children: React.ReactNode }) {
+export function PlatformProvider({
+  services,
+  children,
+}: {
+  services: PlatformServices;
+  children: React.ReactNode;
+}) {
   return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
 }
 

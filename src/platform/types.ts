@@ -7,7 +7,7 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
-/** Modal system alerts; never dismissed by tapping outside. */
+/** Modal system alerts; never dismissed by tapping outside. Without buttons an alert has one "OK". */
 export interface Alerts {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
 }
@@ -21,11 +21,14 @@ export interface KeyValueStorage {
 
 export type AppStateStatus = 'active' | 'inactive' | 'background';
 
+/** Whether the app is in the foreground ("active") and when that changes. */
 export interface AppStateAdapter {
   current(): AppStateStatus;
+  /** The handler is called with each new state. */
   addListener(handler: (state: AppStateStatus) => void): { remove(): void };
 }
 
+/** Opens an address with the system (browser, store, another app). */
 export interface Linking {
   openURL(url: string): Promise<void>;
 }
@@ -34,10 +37,10 @@ export interface Linking {
 export type StringsDictionary = Record<string, Record<string, string>>;
 
 export interface LocalizedStrings {
-  /** The code of the language chosen for this device. */
+  /** The code of the language chosen for this device, as the dictionary spells it. */
   getLanguage(): string;
-  /** Every key of the chosen language as a text. */
-  readonly texts: Record<string, string>;
+  /** Every key of the chosen language as a text; keys it lacks hold the English text. */
+  readonly texts: Readonly<Record<string, string>>;
 }
 
 export interface LocalizedStringsFactory {

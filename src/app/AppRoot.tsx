@@ -1,0 +1,143 @@
+// The application root: opens the server session, puts the bus into the store, starts the device
+// plugin, watches the application state and polls the plugin for finished plays. It shows the
+// loader until the plugin reports the device record.
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef } from 'react';
+import { View, StyleSheet } from 'react-native';
+
+import { Loader } from '@/components/atoms';
+import { usePlatform } from '@/platform/services';
+import type { AppStateStatus } from '@/platform/types';
+import type { BrinzelPlugin, PluginSubscription } from '@/plugin/BrinzelPlugin';
+import { bus } from '@/server/bus';
+import type { EventBatch } from '@/server/protocol';
+import type { Session } from '@/server/session';
+import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } from '@/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { selectDevice } from '@/store/selectors';
+import { createStorageHelpers } from '@/store/storage';
+
+import { config } from './config';
+import { StartedApp } from './StartedApp';
+import { createPlayResultPoll } from './summary/playResultPoll';
+
+export const POLL_INTERVAL_MS = 3000;
+
+/** The analytics batch sent once usage access has been granted. */
+export const permissionGivenBatch: EventBatch = {
+  events: [
+    { type: 'adjust', event: 'k3vq8a', log: true },
+    { type: 'firebase', event: 'permission_given', log: true },
+  ],
+};
+
+export interface AppRootProps {
+  /** Opens the server session; the store's session is reused when it holds one. */
+  openSession: (api: string, path: string) => Session;
+  /** Makes the device plugin; the store's plugin is reused when it holds one. */
+  createPlugin: () => BrinzelPlugin;
+  /** Relays an analytics event batch (pushed by the server or emitted on the bus). */
+  sendEvents?: (batch: EventBatch) => void;
+}
+
+export function AppRoot({ openSession, createPlugin, sendEvents = () => undefined }: AppRootProps) {
+  const platform = usePlatform();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const device = useAppSelector(selectDevice);
+
+  // Kept for the life of the root; created before the first effect runs.
+  const appState = useRef<AppStateStatus>(platform.appState.current());
+  const sendEventsRef = useRef(sendEvents);
+  sendEventsRef.current = sendEvents;
+
+  useEffect(() => {
+    const storage = createStorageHelpers(platform);
+    const relay = (batch: EventBatch) => sendEventsRef.current(batch);
+    const subscriptions: PluginSubscription[] = [];
+    let closed = false;
+
+    const poll = createPlayResultPoll({
+      getState: () => store.getState(),
+      alerts: platform.alerts,
+      appState: platform.appState,
+      getData: storage.getData,
+      api: config.api,
+    });
+
+    // 1. The server session, opened once.
+    let session = store.getState().sockets;
+    if (!session) {
+      session = openSession(config.api, config.apiPath);
+      dispatch(setSockets(session));
+    }
+    session.on('sendEvents', relay);
+
+    // 2. The local bus.
+    if (!store.getState().emitter) dispatch(setEmitter(bus));
+    const emitter = store.getState().emitter || bus;
+
+    // 3. The device plugin, without waiting for it.
+    const startPlugin = async () => {
+      let plugin = store.getState().brinzel;
+      if (!plugin) {
+        const created = createPlugin();
+        await created.init();
+        if (closed) return;
+        dispatch(setBrinzelAction(created));
+        plugin = created;
+      }
+      const ready = plugin;
+      subscriptions.push(
+        ready.addListener('onDeviceDataReady', (record) => {
+          const first = !store.getState().device;
+          dispatch(setDevice(record));
+          if (first) {
+            subscriptions.push(
+              ready.addListener('onUsageStatsPermissionSuccess', () => emitter.emit('sendEvents', permissionGivenBatch)),
+            );
+          }
+        }),
+      );
+    };
+    startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
+
+    // 5. Foreground returns poll at once.
+    const appStateSubscription = platform.appState.addListener((next) => {
+      if (next !== appState.current && next === 'active' && store.getState().brinzel) {
+        void poll.getWidgetResults();
+      }
+      appState.current = next;
+    });
+
+    // 6. Analytics batches from the bus.
+    emitter.on('sendEvents', relay);
+
+    // 7. The poll.
+    const interval = setInterval(() => void poll.getWidgetResults(), POLL_INTERVAL_MS);
+
+    return () => {
+      closed = true;
+      clearInterval(interval);
+      poll.dispose();
+      session.off('sendEvents', relay);
+      emitter.off('sendEvents', relay);
+      appStateSubscription.remove();
+      for (const subscription of subscriptions) subscription.remove();
+    };
+    // The root runs its start-up once for the life of the process.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!device) {
+    return (
+      <View style={styles.fill} testID="appRoot.loader">
+        <StatusBar hidden />
+        <Loader />
+      </View>
+    );
+  }
+  return <StartedApp />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

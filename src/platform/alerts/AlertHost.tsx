@@ -1,0 +1,127 @@
+// Draws the browser's alerts: the first alert of the queue as a centred card over a dimmed
+// backdrop. Tapping the backdrop and pressing Escape do nothing; only a button closes the alert.
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/app/config';
+
+import { alertHost, type AlertQueue } from './alertHost';
+
+export interface AlertHostProps {
+  /** The queue to draw; the app's own one unless a test passes another. */
+  queue?: AlertQueue;
+}
+
+export function AlertHost({ queue = alertHost }: AlertHostProps) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const lastButton = useRef<View>(null);
+
+  // Keyboard users land on the last button (the confirming one), as in a system dialog.
+  useEffect(() => {
+    if (alert) lastButton.current?.focus?.();
+  }, [alert]);
+
+  if (!alert) return null;
+  const titleId = `alert-title-${alert.id}`;
+
+  return (
+    <View style={styles.backdrop} testID="alert.backdrop">
+      <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
+        {alert.title ? (
+          <Text style={styles.title} nativeID={titleId} testID="alert.title">
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? (
+          <ScrollView style={styles.messageScroll}>
+            <Text style={styles.message} testID="alert.message">
+              {alert.message}
+            </Text>
+          </ScrollView>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === alert.buttons.length - 1 ? lastButton : undefined}
+              role="button"
+              testID={`alert.button.${index}`}
+              onPress={() => queue.press(alert.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    elevation: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '80%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: {
+    fontSize: 19,
+    fontWeight: '700',
+    color: '#1f1f1f',
+    marginBottom: 12,
+  },
+  messageScroll: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#4a4a4a',
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 14,
+    marginRight: -10,
+  },
+  button: {
+    minWidth: 64,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  buttonPressed: {
+    backgroundColor: config.mainColorLight,
+  },
+  buttonText: {
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: config.mainColor,
+  },
+});

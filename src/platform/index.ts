@@ -1,0 +1,34 @@
+// The platform's adapters, assembled. Each facility folder resolves to its browser build
+// (index.ts) or its Android build (index.native.ts), so this file serves both.
+import { createAlerts } from './alerts';
+import { createAppState } from './appState';
+import { createLinking } from './linking';
+import { createLocalizedStrings } from './localizedStrings';
+import { createSecureStorage } from './secureStorage';
+import type { PlatformServices } from './services';
+import { createStorage } from './storage';
+
+export { AlertHost } from './alerts';
+export { PlatformProvider, usePlatform, type PlatformServices } from './services';
+export type {
+  AlertButton,
+  Alerts,
+  AppStateAdapter,
+  AppStateStatus,
+  KeyValueStorage,
+  Linking,
+  LocalizedStrings,
+  LocalizedStringsFactory,
+  StringsDictionary,
+} from './types';
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    alerts: createAlerts(),
+    storage: createStorage(),
+    secureStorage: createSecureStorage(),
+    appState: createAppState(),
+    linking: createLinking(),
+    localizedStrings: createLocalizedStrings(),
+  };
+}

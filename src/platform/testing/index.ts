@@ -1,0 +1,45 @@
+// Fakes of the platform adapters for tests: each records what the code asked of it and lets the
+// test answer (press an alert's button, move the app state, make storage fail).
+import type { PlatformServices } from '../services';
+import type { AppStateStatus } from '../types';
+import { FakeAlerts } from './fakeAlerts';
+import { FakeAppState } from './fakeAppState';
+import { FakeLinking } from './fakeLinking';
+import { FakeLocalizedStrings } from './fakeLocalizedStrings';
+import { MemoryStorage } from './memoryStorage';
+
+export { FakeAlerts, type RecordedAlert } from './fakeAlerts';
+export { FakeAppState } from './fakeAppState';
+export { FakeLinking } from './fakeLinking';
+export { FakeLocalizedStrings } from './fakeLocalizedStrings';
+export { MemoryStorage } from './memoryStorage';
+
+export interface FakePlatform extends PlatformServices {
+  alerts: FakeAlerts;
+  storage: MemoryStorage;
+  secureStorage: MemoryStorage;
+  appState: FakeAppState;
+  linking: FakeLinking;
+  localizedStrings: FakeLocalizedStrings;
+}
+
+export interface FakePlatformOptions {
+  /** Entries already in key-value storage. */
+  storage?: Record<string, string>;
+  /** Entries already in secure storage (the session token). */
+  secureStorage?: Record<string, string>;
+  appState?: AppStateStatus;
+  /** The device's language; "en" unless given. */
+  language?: string;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  return {
+    alerts: new FakeAlerts(),
+    storage: new MemoryStorage(options.storage),
+    secureStorage: new MemoryStorage(options.secureStorage),
+    appState: new FakeAppState(options.appState),
+    linking: new FakeLinking(),
+    localizedStrings: new FakeLocalizedStrings(options.language),
+  };
+}

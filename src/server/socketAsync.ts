@@ -1,0 +1,34 @@
+// The request convention: a message with one payload, answered through its acknowledgement.
+import type { AckMessageName, AckOf, ErrorAck, NoAckMessageName, PayloadOf } from './protocol';
+import type { Session } from './session';
+
+/**
+ * Emits `name` with `payload` and yields the acknowledgement once it arrives. It never fails and has
+ * no time-out: a failure is an answer (`{ error }`), and an answer that never comes leaves it waiting.
+ */
+export function socketAsync<K extends AckMessageName>(
+  session: Session,
+  name: K,
+  payload: PayloadOf<K>,
+): Promise<AckOf<K>> {
+  return new Promise((resolve) => session.emit<K>(name, payload, resolve));
+}
+
+/** Emits one of the messages that the server does not acknowledge. */
+export function emitNoAck<K extends NoAckMessageName>(
+  session: Session,
+  name: K,
+  payload: PayloadOf<K>,
+): void {
+  session.emit(name, payload);
+}
+
+/** Whether an acknowledgement is a failure record. */
+export function isErrorAck(answer: unknown): answer is ErrorAck {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    'error' in answer &&
+    typeof (answer as { error: unknown }).error === 'string'
+  );
+}

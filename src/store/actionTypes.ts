@@ -1,0 +1,27 @@
+// Every action type is the text equal to its name.
+export const LOGIN = 'LOGIN';
+export const LOGOUT = 'LOGOUT';
+export const UPDATEUSER = 'UPDATEUSER';
+export const SETSTRINGS = 'SETSTRINGS';
+export const SETSOCKETS = 'SETSOCKETS';
+export const SETDEVICE = 'SETDEVICE';
+export const SETPARAMETERS = 'SETPARAMETERS';
+export const SETBRINZEL = 'SETBRINZEL';
+export const SETTAB = 'SETTAB';
+export const SETDAILYPLAY = 'SETDAILYPLAY';
+export const SETEMITTER = 'SETEMITTER';
+export const HEADERMODALOPEN = 'HEADERMODALOPEN';
+export const HEADERMODALCLOSE = 'HEADERMODALCLOSE';
+export const SHOWTUTORIAL = 'SHOWTUTORIAL';
+export const HIDETUTORIAL = 'HIDETUTORIAL';
+export const SHOWTUTORIAL2 = 'SHOWTUTORIAL2';
+export const HIDETUTORIAL2 = 'HIDETUTORIAL2';
+export const SETCONTENTMODAL = 'SETCONTENTMODAL';
+export const OPENPROFILE = 'OPENPROFILE';
+export const SETCONTESTS = 'SETCONTESTS';
+export const SETCOUNTDOWN = 'SETCOUNTDOWN';
+export const SETCHAT = 'SETCHAT';
+export const SETMEDALS = 'SETMEDALS';
+export const SETADJUSTATTRIBUTION = 'SETADJUSTATTRIBUTION';
+export const SETNAVIGATE = 'SETNAVIGATE';
+export const SETINTERSTITIAL = 'SETINTERSTITIAL';

@@ -1,0 +1,85 @@
+import { isValidEmail, isValidPassword, isValidUsername } from './rules';
+
+describe('isValidUsername', () => {
+  it.each(['abc', 'A_b.c-9', 'x'.repeat(30), 'player.one', '___'])('accepts %p', (name) => {
+    expect(isValidUsername(name)).toBe(true);
+  });
+
+  it.each([
+    ['too short', 'ab'],
+    ['too long', 'x'.repeat(31)],
+    ['a blank', 'ab c'],
+    ['a non-ASCII letter', 'josé'],
+    ['an at sign', 'a@bc'],
+    ['a trailing line break', 'abc\n'],
+    ['empty', ''],
+  ])('rejects %s', (_, name) => {
+    expect(isValidUsername(name)).toBe(false);
+  });
+});
+
+describe('isValidPassword', () => {
+  it.each(['abc123', 'A1' + 'x'.repeat(48), 'a1!@#$%^&*()~¥=_+{}":;\'?/>.<,`-|[]', 'pass[1]', '1a¥¥¥¥'])(
+    'accepts %p',
+    (password) => {
+      expect(isValidPassword(password)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['5 characters', 'abc12'],
+    ['51 characters', 'A1' + 'x'.repeat(49)],
+    ['no digit', 'abcdef!'],
+    ['no letter', '123456!'],
+    ['a blank', 'abc 123'],
+    ['a tab', 'abc\t123'],
+    ['a backslash', 'abc\\123'],
+    ['a non-ASCII letter', 'abcé123'],
+    ['a euro sign', 'abc€123'],
+  ])('rejects %s', (_, password) => {
+    expect(isValidPassword(password)).toBe(false);
+  });
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    'user@example.com',
+    'First.Last@Example.COM',
+    'a+b-c_d@sub.domain.co',
+    'x@a-b.io',
+    'üser@example.de',
+    '"john doe"@example.com',
+    '"a@b"@example.com',
+    'user@10.0.0.1',
+    'user@[192.168.1.20]',
+    "o'brien!#$%&*{}|~`^=?/@example.org",
+  ])('accepts %p', (email) => {
+    expect(isValidEmail(email)).toBe(true);
+  });
+
+  it.each([
+    ['no at sign', 'user.example.com'],
+    ['an empty local part', '@example.com'],
+    ['two full stops in a row', 'a..b@example.com'],
+    ['a leading full stop', '.ab@example.com'],
+    ['a trailing full stop in the local part', 'ab.@example.com'],
+    ['a blank', 'a b@example.com'],
+    ['an opening square bracket', 'a[b@example.com'],
+    ['a closing square bracket', 'a]b@example.com'],
+    ['a comma', 'a,b@example.com'],
+    ['a second at sign', 'a@b@example.com'],
+    ['empty quotes', '""@example.com'],
+    ['a one-letter top-level label', 'user@example.c'],
+    ['a digit in the top-level label', 'user@example.c0m'],
+    ['no domain label', 'user@com'],
+    ['an empty domain label', 'user@example..com'],
+    ['an underscore in the domain', 'user@ex_ample.com'],
+    ['a non-ASCII domain', 'user@exämple.com'],
+    ['an IPv4 literal of three groups', 'user@10.0.1'],
+    ['an IPv4 group of four digits', 'user@1000.0.0.1'],
+    ['a half-bracketed IPv4 literal', 'user@[10.0.0.1'],
+    ['a trailing line break', 'user@example.com\n'],
+  ])('rejects %s', (_, email) => {
+    expect(isValidEmail(email)).toBe(false);
+  });
+});
