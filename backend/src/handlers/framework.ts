@@ -1,0 +1,236 @@
+// Handlers of client messages, typed by the wire protocol. Every message is checked (shape, size,
+// dangerous keys, then its zod schema), authenticated where asked, and answered exactly once when the
+// client waits for an answer; nothing a client sends can make a handler throw into Socket.IO.
+import { z } from 'zod';
+
+import {
+  MESSAGE_NAMES,
+  NO_ACK_MESSAGES,
+  type AckOf,
+  type ErrorAck,
+  type MessageName,
+  type PayloadOf,
+} from '../../../src/server/protocol.ts';
+import {
+  SESSION_INVALID,
+  type AppContext,
+  type AuthUser,
+  type ClientConnection,
+  type ConnectionState,
+} from '../context.ts';
+import type { Logger } from '../log.ts';
+
+export const INVALID_REQUEST = 'Invalid request';
+export const SERVER_ERROR = 'Server error';
+export const UNKNOWN_MESSAGE = 'Unknown message';
+
+/** Longest text accepted anywhere in a payload unless the handler allows more. */
+export const DEFAULT_MAX_STRING_LENGTH = 10_000;
+const MAX_DEPTH = 16;
+const MAX_NODES = 20_000;
+
+/**
+ * The `token` field of a payload: the stored session token, or nothing when the app has none (the
+ * request is then answered as for an unknown token).
+ */
+export const sessionToken = z.string().nullable().default(null);
+
+export interface HandlerContext {
+  app: AppContext;
+  conn: ConnectionState;
+  socket: ClientConnection;
+  log: Logger;
+}
+
+export interface AuthedContext extends HandlerContext {
+  user: AuthUser;
+  token: string;
+}
+
+type MaybePromise<T> = T | Promise<T>;
+
+type IsNoAck<K extends MessageName> = [AckOf<K>] extends [void] ? true : false;
+/** The message's answer has an `{ error }` form. */
+type CanFail<K extends MessageName> = ErrorAck extends AckOf<K> ? true : false;
+type NeedsFallback<K extends MessageName> =
+  IsNoAck<K> extends true ? false : CanFail<K> extends true ? false : true;
+
+interface CommonOptions {
+  /** Longest text accepted in this message's payload (default 10 000). */
+  maxStringLength?: number;
+}
+
+/**
+ * The answer to a request that cannot be served (malformed, unauthenticated, failed). A message whose
+ * answer has an `{ error }` form gets `{ error }`; any other must name the empty value of its answer.
+ */
+type FallbackOption<K extends MessageName> =
+  IsNoAck<K> extends true
+    ? { fallback?: never }
+    : NeedsFallback<K> extends true
+      ? { fallback: AckOf<K> }
+      : { fallback?: AckOf<K> };
+
+export type HandlerOptions<K extends MessageName> = CommonOptions & FallbackOption<K>;
+
+type OptionsArg<K extends MessageName, O> = NeedsFallback<K> extends true ? [options: O] : [options?: O];
+
+/** A defined handler with its types erased, ready for the registry. */
+export interface MessageHandler {
+  readonly name: MessageName;
+  readonly expectsAck: boolean;
+  /** The answer to one message; never rejects. */
+  handle(ctx: HandlerContext, payload: unknown): Promise<unknown>;
+}
+
+/** A message that needs the session: `token` is resolved to `ctx.user` before `fn` runs. */
+export function defineHandler<K extends MessageName, S extends z.ZodType<PayloadOf<K>>>(
+  name: K,
+  schema: S,
+  fn: (ctx: AuthedContext, payload: z.output<S>) => MaybePromise<AckOf<K>>,
+  options: HandlerOptions<K> & { auth: true },
+): MessageHandler;
+export function defineHandler<K extends MessageName, S extends z.ZodType<PayloadOf<K>>>(
+  name: K,
+  schema: S,
+  fn: (ctx: HandlerContext, payload: z.output<S>) => MaybePromise<AckOf<K>>,
+  ...options: OptionsArg<K, HandlerOptions<K> & { auth?: false }>
+): MessageHandler;
+export function defineHandler(
+  name: MessageName,
+  schema: z.ZodType,
+  fn: (ctx: AuthedContext, payload: unknown) => unknown,
+  options: CommonOptions & { fallback?: unknown; auth?: boolean } = {},
+): MessageHandler {
+  const maxStringLength = options.maxStringLength ?? DEFAULT_MAX_STRING_LENGTH;
+  const failure = (error: string): unknown => (options.fallback !== undefined ? options.fallback : { error });
+
+  return {
+    name,
+    expectsAck: !(NO_ACK_MESSAGES as readonly string[]).includes(name),
+    async handle(ctx, payload) {
+      const problem = inspectPayload(payload, maxStringLength);
+      if (problem) {
+        ctx.log.debug({ message: name, problem }, 'request refused');
+        return failure(INVALID_REQUEST);
+      }
+      const parsed = schema.safeParse(payload);
+      if (!parsed.success) {
+        const fields = parsed.error.issues.map((issue) => issue.path.join('.'));
+        ctx.log.debug({ message: name, fields }, 'request refused');
+        return failure(INVALID_REQUEST);
+      }
+      try {
+        // A handler without `auth` was declared to take the plain context.
+        if (!options.auth) return await fn(ctx as AuthedContext, parsed.data);
+        const token = isPlainRecord(payload) ? payload.token : undefined;
+        if (typeof token !== 'string' || token === '') return failure(SESSION_INVALID);
+        const check = await ctx.app.tokens.resolve(token, ctx.app);
+        if ('error' in check) return failure(check.error);
+        const authed: AuthedContext = { ...ctx, user: check.user, token };
+        return await fn(authed, parsed.data);
+      } catch (err) {
+        ctx.log.error({ err, message: name }, 'handler failed');
+        return failure(SERVER_ERROR);
+      }
+    },
+  };
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Why a payload is refused before its schema sees it, or null: it must be a plain record of JSON
+ * values, not too deep or large, without binary data, overlong texts or keys that reach prototypes.
+ */
+export function inspectPayload(payload: unknown, maxStringLength: number): string | null {
+  if (!isPlainRecord(payload)) return 'payload is not a record';
+  let nodes = 0;
+  const visit = (value: unknown, depth: number): string | null => {
+    nodes += 1;
+    if (nodes > MAX_NODES) return 'payload too large';
+    if (depth > MAX_DEPTH) return 'payload too deep';
+    if (typeof value === 'string') return value.length > maxStringLength ? 'text too long' : null;
+    if (value === null || typeof value === 'number' || typeof value === 'boolean') return null;
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        const problem = visit(item, depth + 1);
+        if (problem) return problem;
+      }
+      return null;
+    }
+    if (!isPlainRecord(value)) return 'unsupported value';
+    for (const key of Object.keys(value)) {
+      if (FORBIDDEN_KEYS.has(key)) return 'forbidden key';
+      if (key.length > 200) return 'key too long';
+      const problem = visit(value[key], depth + 1);
+      if (problem) return problem;
+    }
+    return null;
+  };
+  return visit(payload, 0);
+}
+
+export type HandlerRegistry = ReadonlyMap<string, MessageHandler>;
+
+/** The handlers by message name; a message handled twice or not in the protocol is a startup error. */
+export function createRegistry(handlers: readonly MessageHandler[]): HandlerRegistry {
+  const known = new Set<string>(MESSAGE_NAMES);
+  const registry = new Map<string, MessageHandler>();
+  for (const handler of handlers) {
+    if (!known.has(handler.name)) throw new Error(`No message "${handler.name}" in the protocol`);
+    if (registry.has(handler.name)) throw new Error(`Message "${handler.name}" has two handlers`);
+    registry.set(handler.name, handler);
+  }
+  return registry;
+}
+
+type Ack = (...answer: unknown[]) => void;
+
+/**
+ * Handles one incoming message: `args` are what the client emitted after the name, the last one the
+ * acknowledgement callback when the client waits for an answer. Never rejects.
+ */
+export async function dispatchMessage(
+  registry: HandlerRegistry,
+  ctx: HandlerContext,
+  event: unknown,
+  args: readonly unknown[],
+): Promise<void> {
+  const last = args.length > 0 ? args[args.length - 1] : undefined;
+  let answered = false;
+  const ack =
+    typeof last === 'function'
+      ? (answer: unknown) => {
+          if (answered) return;
+          answered = true;
+          try {
+            if (answer === undefined) (last as Ack)();
+            else (last as Ack)(answer);
+          } catch (err) {
+            ctx.log.warn({ err }, 'could not answer');
+          }
+        }
+      : undefined;
+  const payload = ack ? (args.length > 1 ? args[0] : undefined) : args[0];
+
+  const handler = typeof event === 'string' ? registry.get(event) : undefined;
+  if (!handler) {
+    ctx.log.debug({ message: String(event).slice(0, 80) }, 'unknown message');
+    ack?.({ error: UNKNOWN_MESSAGE });
+    return;
+  }
+  try {
+    const answer = await handler.handle(ctx, payload);
+    ack?.(answer);
+  } catch (err) {
+    ctx.log.error({ err, message: handler.name }, 'handler failed');
+    ack?.({ error: SERVER_ERROR });
+  }
+}

@@ -1,0 +1,94 @@
+// The backend's settings, read once from the environment and validated. Every setting has a default
+// that runs the whole product on one machine.
+import { z } from 'zod';
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** An unset variable and an empty one both mean "use the default". */
+const optionalText = z.preprocess((value) => (value === '' ? undefined : value), z.string().optional());
+
+const port = z.preprocess(
+  (value) => (value === '' || value === undefined ? undefined : Number(value)),
+  z
+    .number({ error: 'must be a whole number from 0 to 65535' })
+    .int('must be a whole number from 0 to 65535')
+    .min(0, 'must be a whole number from 0 to 65535')
+    .max(65535, 'must be a whole number from 0 to 65535')
+    .default(8080),
+);
+
+const byteCount = (fallback: number) =>
+  z.preprocess(
+    (value) => (value === '' || value === undefined ? undefined : Number(value)),
+    z
+      .number({ error: 'must be a whole number of bytes' })
+      .int('must be a whole number of bytes')
+      .min(1024, 'must be at least 1024 bytes')
+      .default(fallback),
+  );
+
+const origins = z.preprocess(
+  (value) =>
+    typeof value === 'string'
+      ? value
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : value,
+  z
+    .array(
+      z.url({
+        protocol: /^https?$/,
+        error: 'must be a comma-separated list of origins such as http://localhost:8081',
+      }),
+    )
+    .default([]),
+);
+
+const settingsSchema = z.object({
+  /** Port of the HTTP server that serves the web build and Socket.IO; 0 picks a free one. */
+  PORT: port,
+  /** Interface to listen on; unset listens on every interface. */
+  HOST: optionalText,
+  /** SQLite database file, created with its folder when missing; ":memory:" keeps nothing. */
+  DATABASE_PATH: optionalText.transform((value) => value ?? './data/brinzel.db'),
+  /** Folder of the web build (`npm run build:web`). */
+  WEB_ROOT: optionalText.transform((value) => value ?? './dist'),
+  LOG_LEVEL: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z.enum(LOG_LEVELS, { error: `must be one of ${LOG_LEVELS.join(', ')}` }).default('info'),
+  ),
+  /** The address people reach the server at, when it differs from http://localhost:PORT. */
+  PUBLIC_URL: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z
+      .url({ protocol: /^https?$/, error: 'must be an http(s) address such as https://brinzel.example' })
+      .optional(),
+  ),
+  /** Browser origins besides localhost that may reach Socket.IO (comma-separated). */
+  CORS_ORIGINS: origins,
+  /** Largest Socket.IO message accepted; a bigger one closes its connection. */
+  MAX_MESSAGE_BYTES: byteCount(2 * 1024 * 1024),
+});
+
+export type Settings = z.output<typeof settingsSchema>;
+export type SettingsInput = Partial<Record<keyof Settings, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Reads the settings from the environment (or any record of texts); throws `SettingsError`. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const input: SettingsInput = {};
+  for (const key of Object.keys(settingsSchema.shape) as (keyof Settings)[]) input[key] = env[key];
+  const parsed = settingsSchema.safeParse(input);
+  if (parsed.success) return parsed.data;
+  throw new SettingsError(
+    parsed.error.issues.map((issue) => `${issue.path.join('.') || 'settings'} ${issue.message}`),
+  );
+}

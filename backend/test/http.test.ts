@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startTestServer, type TestServer } from './testServer.ts';
+
+interface Reply {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+/** A request with the path sent exactly as written (no client-side normalisation of "..").  */
+function get(url: string, path: string, method = 'GET'): Promise<Reply> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const SECRET = 'secret-outside-the-web-root';
+
+describe('HTTP', () => {
+  let dir: string;
+  let server: TestServer;
+
+  before(async () => {
+    // <dir>/package.json and <dir>/secret.txt lie next to the web root <dir>/web.
+    dir = mkdtempSync(join(tmpdir(), 'brinzel-web-'));
+    const web = join(dir, 'web');
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ secret: SECRET }));
+    writeFileSync(join(dir, 'secret.txt'), SECRET);
+    writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root">app</div>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'index-abc123.js'), 'console.log(1)');
+    writeFileSync(join(web, 'assets', 'logo.png'), 'png');
+    writeFileSync(join(web, 'assets', 'font.ttf'), 'ttf');
+    writeFileSync(join(web, '.env'), SECRET);
+    symlinkSync(join(dir, 'secret.txt'), join(web, 'assets', 'linked.txt'));
+    server = await startTestServer({ webRoot: web });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('/healthz answers ok', async () => {
+    const reply = await get(server.url, '/healthz');
+    assert.equal(reply.status, 200);
+    assert.match(reply.type ?? '', /^application\/json/);
+    assert.deepEqual(JSON.parse(reply.body), { ok: true });
+  });
+
+  test('files of the build are served with their content types', async () => {
+    const cases: [string, string, string][] = [
+      ['/', 'text/html; charset=utf-8', 'app'],
+      ['/index.html', 'text/html; charset=utf-8', 'app'],
+      ['/_expo/static/js/index-abc123.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+      ['/assets/logo.png', 'image/png', 'png'],
+      ['/assets/font.ttf', 'font/ttf', 'ttf'],
+      ['/assets/logo.png?v=2', 'image/png', 'png'],
+    ];
+    for (const [path, type, body] of cases) {
+      const reply = await get(server.url, path);
+      assert.deepEqual([reply.status, reply.type], [200, type], path);
+      assert.ok(reply.body.includes(body), path);
+    }
+  });
+
+  test('app routes fall back to index.html; missing files are 404', async () => {
+    for (const path of ['/dashboard', '/games/123/detail', '/Signup?x=1']) {
+      const reply = await get(server.url, path);
+      assert.equal(reply.status, 200, path);
+      assert.ok(reply.body.includes('id="root"'), path);
+    }
+    assert.equal((await get(server.url, '/assets/missing.png')).status, 404);
+    assert.equal((await get(server.url, '/missing.js')).status, 404);
+  });
+
+  test('no request reaches a file outside the web root or a hidden file', async () => {
+    const attempts = [
+      '/../package.json',
+      '/../../package.json',
+      '/%2e%2e/package.json',
+      '/%2E%2E/secret.txt',
+      '/%2e%2e%2fpackage.json',
+      '/..%2fsecret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/assets/%2e%2e/%2e%2e/secret.txt',
+      '/..%5csecret.txt',
+      '/assets/linked.txt',
+      '/.env',
+      '/%2eenv',
+      '/assets%00/logo.png',
+      '/%E0%A4%A',
+      '../package.json',
+    ];
+    for (const path of attempts) {
+      const reply = await get(server.url, path);
+      assert.ok(reply.status >= 400, `${path} answered ${reply.status}`);
+      assert.ok(!reply.body.includes(SECRET), `${path} leaked the file`);
+    }
+  });
+
+  test('only GET and HEAD reach static files', async () => {
+    assert.equal((await get(server.url, '/index.html', 'POST')).status, 405);
+    const head = await get(server.url, '/assets/logo.png', 'HEAD');
+    assert.deepEqual([head.status, head.type, head.body], [200, 'image/png', '']);
+    assert.equal((await get(server.url, '/healthz', 'POST')).status, 405);
+  });
+
+  test('without a web build, the app address explains how to build it', async () => {
+    const bare = await startTestServer({ webRoot: join(dir, 'not-built') });
+    try {
+      const reply = await get(bare.url, '/');
+      assert.equal(reply.status, 503);
+      assert.match(reply.type ?? '', /^text\/html/);
+      assert.ok(reply.body.includes('npm run build:web'));
+      assert.equal((await get(bare.url, '/healthz')).status, 200);
+    } finally {
+      await bare.close();
+    }
+  });
+});

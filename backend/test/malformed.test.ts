@@ -1,0 +1,133 @@
+// Every implemented message against malformed input: each must be answered with its refusal (when
+// the client waits for an answer), pollute nothing, and leave the connection serving. Add a row for
+// every new handler.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { NO_ACK_MESSAGES, type MessageName } from '../../src/server/protocol.ts';
+import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
+
+interface MessageRow {
+  name: MessageName;
+  /** A payload the handler accepts. */
+  valid: Record<string, unknown>;
+  /** Recognises the answer to `valid` (messages with an acknowledgement). */
+  accepted?: (answer: unknown) => boolean;
+  /** The answer to a refused request, for a message whose answer has no `{ error }` form. */
+  refusal?: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const ROWS: MessageRow[] = [
+  {
+    name: 'localeTexts',
+    valid: {},
+    accepted: (answer) => isRecord(answer) && isRecord(answer.localeTexts) && Array.isArray(answer.medals),
+    refusal: { localeTexts: {}, medals: [] },
+  },
+  { name: 'setLang', valid: { lang: 'es' } },
+];
+
+const HUGE = 'x'.repeat(1024 * 1024);
+
+/** A value of another type than `value`. */
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return 'not a number';
+  if (typeof value === 'boolean') return 'yes';
+  return 'not an object';
+}
+
+/** The payload with an own `__proto__` field, as JSON.parse (and so Socket.IO) would deliver it. */
+function withProtoKey(valid: Record<string, unknown>): unknown {
+  const rest = JSON.stringify(valid).slice(1, -1);
+  return JSON.parse(`{"__proto__":{"polluted":"yes"}${rest ? `,${rest}` : ''}}`);
+}
+
+/** What follows the message name: the payload, or nothing at all. */
+function malformedArgs(row: MessageRow): [string, unknown[]][] {
+  const cases: [string, unknown[]][] = [
+    ['no payload', []],
+    ['a text as payload', ['text']],
+    ['a number as payload', [42]],
+    ['null as payload', [null]],
+    ['a list as payload', [[row.valid]]],
+    ['binary data as payload', [Buffer.from('binary')]],
+    ['binary data in a field', [{ ...row.valid, blob: Buffer.from('binary') }]],
+    ['a 1 MB text in an extra field', [{ ...row.valid, note: HUGE }]],
+    ['a __proto__ key', [withProtoKey(row.valid)]],
+    ['a constructor key', [{ ...row.valid, constructor: { prototype: { polluted: 'yes' } } }]],
+    ['a nested __proto__ key', [{ ...row.valid, nested: withProtoKey({ a: 1 }) }]],
+  ];
+  for (const [field, value] of Object.entries(row.valid)) {
+    const { [field]: _dropped, ...missing } = row.valid;
+    cases.push([`missing ${field}`, [missing]]);
+    cases.push([`${field} of the wrong type`, [{ ...row.valid, [field]: wrongType(value) }]]);
+    if (typeof value === 'string') cases.push([`a 1 MB ${field}`, [{ ...row.valid, [field]: HUGE }]]);
+  }
+  return cases;
+}
+
+function assertNotPolluted() {
+  const probe: Record<string, unknown> = {};
+  assert.equal(probe.polluted, undefined, 'Object.prototype was polluted');
+  assert.equal(Object.prototype.hasOwnProperty.call(Object.prototype, 'polluted'), false);
+}
+
+describe('malformed input', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  for (const row of ROWS) {
+    const expectsAck = !(NO_ACK_MESSAGES as readonly string[]).includes(row.name);
+
+    describe(row.name, () => {
+      let socket: ClientSocket;
+      before(async () => {
+        socket = await server.connect();
+      });
+
+      const assertStillServing = async () => {
+        assert.ok(socket.connected, 'the connection was dropped');
+        const answer = await ask(socket, row.name, row.valid);
+        if (expectsAck) assert.ok(row.accepted?.(answer), `valid request answered ${JSON.stringify(answer)}`);
+        else assert.equal(answer, undefined);
+        assertNotPolluted();
+      };
+
+      for (const [label, args] of malformedArgs(row)) {
+        test(`${label}: refused, and the next request is served`, async () => {
+          const answer = await ask(socket, row.name, ...args);
+          if (row.refusal !== undefined) assert.deepEqual(answer, row.refusal);
+          else
+            assert.ok(
+              isRecord(answer) && typeof answer.error === 'string',
+              `answered ${JSON.stringify(answer)}`,
+            );
+          // The same without an acknowledgement, as the app sends the messages that have none.
+          socket.emit(row.name, ...args);
+          await assertStillServing();
+        });
+      }
+
+      test('an acknowledgement that is not a function is ignored', async () => {
+        socket.emit(row.name, row.valid, 'not a function');
+        socket.emit(row.name, row.valid, { then: 'no' });
+        await assertStillServing();
+      });
+    });
+  }
+
+  test('an unknown message is answered as such', async () => {
+    const socket = await server.connect();
+    assert.deepEqual(await ask(socket, 'noSuchMessage', {}), { error: 'Unknown message' });
+    assert.deepEqual(await ask(socket, '__proto__', {}), { error: 'Unknown message' });
+    socket.emit('noSuchMessage', {});
+    assert.ok(isRecord(await ask(socket, 'localeTexts', {})));
+  });
+});
