@@ -11,10 +11,12 @@ const config: ExpoConfig = {
   slug: 'brinzel',
   version: '0.1.0',
   orientation: 'portrait',
+  icon: './src/assets/images/brand/appIcon.png',
   scheme: 'brinzel',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.brinzel.app',
+    adaptiveIcon: { foregroundImage: './src/assets/images/brand/adaptiveIcon.png', backgroundColor: '#0b6cef' },
     permissions: [
       'android.permission.INTERNET',
       // play tracking reads which app is in the foreground and for how long
@@ -33,6 +35,7 @@ const config: ExpoConfig = {
     name: 'Brinzel',
     shortName: 'Brinzel',
     themeColor: '#0b6cef',
+    favicon: './src/assets/images/brand/favicon.png',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
   extra: { API, SHARE_URL, ADJUST_APP_TOKEN },

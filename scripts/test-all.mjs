@@ -8,10 +8,10 @@ import { join } from 'node:path';
 const work = join(tmpdir(), `brinzel-test-${process.pid}`);
 mkdirSync(work, { recursive: true });
 
-function run(label, command, args) {
+function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -35,6 +35,16 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+// Lint and the three typechecks count as one check each.
+for (const [label, args] of [
+  ['lint', ['run', '--silent', 'lint']],
+  ['typecheck', ['run', '--silent', 'typecheck']],
+]) {
+  const r = await run(label, 'npm', args);
+  if (r.code === 0) passed += 1;
+  else failed += 1;
+}
+
 // Jest writes its own summary as JSON so the counts are exact.
 const jestJson = join(work, 'jest.json');
 const jest = await run('app', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
@@ -55,7 +65,13 @@ failed += b.fail;
 if (backend.code !== 0) broken = true;
 
 if (process.env.SKIP_E2E !== '1') {
-  const e2e = await run('browser', 'npm', ['run', '--silent', 'test:e2e']);
+  // One fresh web build (with the development gallery) for every browser test.
+  const webRoot = join(work, 'web');
+  const build = await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+    EXPO_PUBLIC_GALLERY: '1',
+  });
+  if (build.code !== 0) broken = true;
+  const e2e = await run('browser', 'npm', ['run', '--silent', 'test:e2e'], { E2E_WEB_ROOT: webRoot });
   const e = nodeCounts(e2e.out);
   passed += e.pass;
   failed += e.fail;

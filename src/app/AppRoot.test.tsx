@@ -1,11 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { EventBatch } from '@/server/protocol';
 import { fakeDeviceRecord } from '@/plugin/testing/FakePlugin';
 import { createAppHarness, flush, advanceTimers } from '@/testing/renderWithApp';
 import { FakeSession } from '@/testing/FakeSession';
-import { render } from '@testing-library/react-native';
 
 import { AppRoot, permissionGivenBatch, POLL_INTERVAL_MS } from './AppRoot';
 
@@ -80,7 +79,7 @@ describe('polling', () => {
     ['background → active before the plugin is ready', 'background', 'active', false, 0],
     ['inactive → background', 'inactive', 'background', true, 0],
     ['active → active', 'active', 'active', true, 0],
-  ] as const)('%s polls %#', async (_label, from, to, ready, polls) => {
+  ] as const)('%s', async (_label, from, to, ready, polls) => {
     const harness = createAppHarness({ bare: true, platform: { appState: from } });
     if (!ready) harness.plugin.holdInit();
     render(harness.wrap(<AppRoot openSession={() => harness.session} createPlugin={() => harness.plugin} />));

@@ -49,7 +49,9 @@ export function AppRoot({ openSession, createPlugin, sendEvents = () => undefine
   // Kept for the life of the root; created before the first effect runs.
   const appState = useRef<AppStateStatus>(platform.appState.current());
   const sendEventsRef = useRef(sendEvents);
-  sendEventsRef.current = sendEvents;
+  useEffect(() => {
+    sendEventsRef.current = sendEvents;
+  }, [sendEvents]);
 
   useEffect(() => {
     const storage = createStorageHelpers(platform);

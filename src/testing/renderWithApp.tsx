@@ -67,8 +67,9 @@ export async function advanceTimers(ms: number): Promise<void> {
 
 /** Lets pending promises (acknowledgements, storage) settle. */
 export async function flush(): Promise<void> {
+  // A run of microtask turns: enough for chained acknowledgements and storage reads, and safe
+  // under fake timers (which also fake setImmediate).
   await act(async () => {
-    await Promise.resolve();
-    await new Promise((resolve) => setImmediate(resolve));
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
   });
 }

@@ -1,0 +1,37 @@
+// The app starts in a browser: the loader shows while the demo device starts, then gives way to the
+// app, connected to the backend over Socket.IO.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { artifact, startStack, type Stack } from './harness.ts';
+import { appShell } from './pages/app.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('the loader gives way to the app once the demo device reports its record', async () => {
+  const { page, consoleErrors, context } = await stack.newPage();
+  const sockets: string[] = [];
+  page.on('websocket', (ws) => sockets.push(ws.url()));
+  await page.goto(stack.url);
+  await appShell.waitForStarted(page);
+  // The session is open on the backend's Socket.IO path.
+  await page.waitForFunction(() => document.body.innerText.length > 0);
+  assert.ok(sockets.some((url) => url.includes('/socketsio/')), `socket opened: ${sockets.join(', ')}`);
+  const gaid = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gaid')).length);
+  assert.ok(gaid >= 1, 'the demo device keeps its gaid');
+  await page.screenshot({ path: artifact('startup.png') });
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('health endpoint answers', async () => {
+  const res = await fetch(`${stack.url}/healthz`);
+  assert.equal(res.status, 200);
+  assert.deepEqual(await res.json(), { ok: true });
+});
