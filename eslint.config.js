@@ -21,6 +21,20 @@ const rawPrimitives = {
   message: 'Use the atoms Text and Image, and the alerts adapter.',
 };
 
+// A log call must not carry a secret or an address: flag arguments that name one.
+const secretName = '/^(token|password|passwd|email|paypalEmail|idToken|accessToken|secret)$/i';
+const noSecretsInLogs = [
+  'error',
+  {
+    selector: `CallExpression[callee.object.name=/^(console|log|logger)$/][callee.property.name=/^(log|info|warn|error|debug|trace|fatal)$/] Identifier[name=${secretName}]`,
+    message: 'Never log a token, a password or an address.',
+  },
+  {
+    selector: `CallExpression[callee.object.name=/^(console|log|logger)$/][callee.property.name=/^(log|info|warn|error|debug|trace|fatal)$/] MemberExpression > Identifier.property[name=${secretName}]`,
+    message: 'Never log a token, a password or an address.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -31,6 +45,7 @@ module.exports = [
     settings: { 'import/resolver': { typescript: { project: ['tsconfig.json', 'backend/tsconfig.json'] } } },
     rules: {
       'import/no-unresolved': 'off',
+      'no-restricted-syntax': noSecretsInLogs,
       'no-restricted-imports': ['error', { paths: [...platformLibraries, rawPrimitives] }],
     },
   },
