@@ -18,7 +18,7 @@ export function webRoot(): string {
   if (given && existsSync(join(given, 'index.html'))) return given;
   const out = join(tmpdir(), 'brinzel-e2e-web');
   if (!existsSync(join(out, 'index.html'))) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_GALLERY: '1' },
     });
@@ -42,7 +42,12 @@ function chromiumPath(): string {
 
 export async function startStack(): Promise<Stack> {
   const dir = mkdtempSync(join(tmpdir(), 'brinzel-e2e-db-'));
-  const server = await startServer({ port: 0, databasePath: join(dir, 'test.db'), webRoot: webRoot() });
+  const server = await startServer({
+    port: 0,
+    databasePath: join(dir, 'test.db'),
+    webRoot: webRoot(),
+    logLevel: 'warn',
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

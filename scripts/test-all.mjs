@@ -67,7 +67,7 @@ if (backend.code !== 0) broken = true;
 if (process.env.SKIP_E2E !== '1') {
   // One fresh web build (with the development gallery) for every browser test.
   const webRoot = join(work, 'web');
-  const build = await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+  const build = await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
     EXPO_PUBLIC_GALLERY: '1',
   });
   if (build.code !== 0) broken = true;

@@ -26,7 +26,7 @@ export function CatalogueGrid() {
               />
             </View>
             <Text style={styles.key} numberOfLines={2}>
-              {entry.key}
+              {breakAfterGroup(entry.key)}
             </Text>
             {size ? (
               <Text style={styles.size}>
@@ -40,6 +40,11 @@ export function CatalogueGrid() {
   );
 }
 
+/** Lets a long key break after its group (`icons.`), not inside a word. */
+function breakAfterGroup(key: string): string {
+  return key.replace('.', '.\u200b');
+}
+
 /** The natural size of the entries that have a fixed one. */
 function sizeOf(key: string): NaturalSize | undefined {
   if (key.startsWith('avatars[')) return naturalSizes.avatars;
@@ -48,7 +53,7 @@ function sizeOf(key: string): NaturalSize | undefined {
 }
 
 /** Pictures drawn in white, which need a dark tile to be seen. */
-const darkTiles = new Set(entries.map((entry) => entry.key).filter((key) => /white/i.test(key)));
+const darkTiles = new Set(entries.map((entry) => entry.key).filter((key) => /white|badgesIcons/i.test(key)));
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -wp(1) },

@@ -1,0 +1,11 @@
+export { Bubble, type BubbleProps } from './Bubble';
+export { Button, type ButtonProps, type IconName } from './Button';
+export { Card, type CardProps } from './Card';
+export { CircleImage, type CircleImageProps, type CircleResizeMode } from './CircleImage';
+export { IconsLine, filledMarks, type IconsLineProps } from './IconsLine';
+export { Image, guardImageSource, missingImageAddress, type ImageProps, type ImageSourceProp } from './Image';
+export { Loader, type LoaderProps } from './Loader';
+export { NextButton, nextButtonTouchReach, type NextButtonProps } from './NextButton';
+export { PointIcon, type PointIconProps } from './PointIcon';
+export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBar';
+export { Text, type TextProps } from './Text';

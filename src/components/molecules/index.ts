@@ -1,0 +1,2 @@
+// Items made of atoms (one card, one row).
+export {};
