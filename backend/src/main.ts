@@ -5,9 +5,10 @@ import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { rejectAllTokens, type AppContext, type TokenResolver } from './context.ts';
+import type { AppContext, TokenResolver } from './context.ts';
 import { openDatabase } from './db/index.ts';
 import { migrate } from './db/migrate.ts';
+import { sessionTokenResolver } from './domain/sessions.ts';
 import { HANDLERS } from './handlers/index.ts';
 import type { MessageHandler } from './handlers/framework.ts';
 import { createHttpHandler, Router } from './http.ts';
@@ -66,7 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       settings,
       db,
       log,
-      tokens: options.tokenResolver ?? rejectAllTokens,
+      tokens: options.tokenResolver ?? sessionTokenResolver,
       realtime: new Realtime(log),
     };
 

@@ -2,6 +2,8 @@
 // that runs the whole product on one machine.
 import { z } from 'zod';
 
+import { identitySettingsShape } from './domain/social/settings.ts';
+
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
@@ -70,6 +72,8 @@ const settingsSchema = z.object({
   CORS_ORIGINS: origins,
   /** Largest Socket.IO message accepted; a bigger one closes its connection. */
   MAX_MESSAGE_BYTES: byteCount(2 * 1024 * 1024),
+  /** Social sign-in: the real providers and the demo identity provider. */
+  ...identitySettingsShape,
 });
 
 export type Settings = z.output<typeof settingsSchema>;

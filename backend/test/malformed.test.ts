@@ -20,6 +20,10 @@ interface MessageRow {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Answered by the handler itself, not refused as malformed. */
+const tookPayload = (answer: unknown) =>
+  answer === true || (isRecord(answer) && answer.error !== 'Invalid request');
+
 export const ROWS: MessageRow[] = [
   {
     name: 'localeTexts',
@@ -28,6 +32,76 @@ export const ROWS: MessageRow[] = [
     refusal: { localeTexts: {}, medals: [] },
   },
   { name: 'setLang', valid: { lang: 'es' } },
+
+  // Accounts. Answers that are failures by nature (an unknown token, a login that is refused) still
+  // show that the schema took the payload: they are not "Invalid request".
+  {
+    name: 'isLogged',
+    valid: { token: 'x'.repeat(43), device: { gaid: 'malformed-1', device_osversion: 11 } },
+    accepted: (answer) => isRecord(answer) && answer.errorShow === false,
+  },
+  { name: 'logout', valid: { token: 'x'.repeat(43) }, accepted: (answer) => tookPayload(answer) },
+  {
+    name: 'loginUser',
+    valid: {
+      user: { username: 'nobody', password: 'secret123' },
+      device: { gaid: 'malformed-2', device_osversion: 11 },
+    },
+    accepted: (answer) => tookPayload(answer),
+  },
+  { name: 'forgotPassword', valid: { email: 'nobody@example.com' }, accepted: (answer) => answer === true },
+  { name: 'checkEmail', valid: { email: 'free@example.com' }, accepted: (answer) => answer === null },
+  {
+    name: 'checkUsername',
+    valid: { username: 'freeName' },
+    accepted: (answer) => answer === false,
+    refusal: true,
+  },
+  {
+    name: 'canRegister',
+    valid: { gaid: 'malformed-3' },
+    accepted: (answer) => answer === true,
+    refusal: true,
+  },
+  {
+    name: 'makeUsername',
+    valid: { name: 'Maya Torres' },
+    accepted: (answer) => isRecord(answer) && typeof answer.username === 'string',
+  },
+  {
+    name: 'createUser',
+    valid: {
+      user: {
+        username: 'malformedUser',
+        password: 'secret123',
+        email: 'malformed@example.com',
+        fbid: null,
+        googleId: null,
+        birthday: '2000-01-01',
+        gender: 'other',
+        Terms: false,
+        Privacy: false,
+        avatarId: 0,
+      },
+      device: { gaid: 'malformed-4', device_osversion: 11 },
+    },
+    // The first one creates the account, later ones are refused as taken.
+    accepted: (answer) => tookPayload(answer),
+  },
+  {
+    name: 'checkSocial',
+    valid: {
+      googleId: '1234',
+      idToken: 'not-a-token',
+      device: { gaid: 'malformed-5', device_osversion: 11 },
+    },
+    accepted: (answer) => tookPayload(answer),
+  },
+  {
+    name: 'generalFilesGet',
+    valid: { name: 'faq' },
+    accepted: (answer) => isRecord(answer) && typeof answer.content === 'string',
+  },
 ];
 
 const HUGE = 'x'.repeat(1024 * 1024);

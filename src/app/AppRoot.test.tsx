@@ -95,7 +95,9 @@ describe('analytics batches', () => {
     const app = start();
     await flush();
     const onBus = jest.fn();
-    app.store.getState().emitter && app.store.getState().emitter.on('sendEvents', onBus);
+    const emitter = app.store.getState().emitter;
+    if (!emitter) throw new Error('the bus is in the store');
+    emitter.on('sendEvents', onBus);
     act(() => app.plugin.emit('onUsageStatsPermissionSuccess', undefined));
     expect(onBus).not.toHaveBeenCalled();
     act(() => app.plugin.emit('onDeviceDataReady', fakeDeviceRecord()));

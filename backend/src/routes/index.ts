@@ -1,6 +1,8 @@
 // Every HTTP route of the server, registered in one place. Static files of the web build are served
 // for every address no route claims.
 import type { AppContext } from '../context.ts';
+import { demoIdentityRoutes } from '../demo/identity.ts';
+import { resetPasswordRoutes } from '../domain/accountsResetPage.ts';
 import { sendJson, type Router } from '../http.ts';
 
 export type RouteModule = (router: Router, app: AppContext) => void;
@@ -18,7 +20,7 @@ const health: RouteModule = (router, app) => {
   });
 };
 
-export const ROUTE_MODULES: readonly RouteModule[] = [health];
+export const ROUTE_MODULES: readonly RouteModule[] = [health, resetPasswordRoutes, demoIdentityRoutes];
 
 export function registerRoutes(
   router: Router,

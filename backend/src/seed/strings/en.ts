@@ -47,4 +47,70 @@ export const en = {
   avatarText7: 'Mystic always seems to know the next move.',
   avatarText8: 'Steel never gives up, however hard the level.',
   avatarText9: 'Ember keeps the fire burning, play after play.',
+
+  alreadySignedUp: 'Already signed up?',
+  login: 'Log in',
+  joinNowToPlayGamesEarnRewards: 'Join now to play games and earn rewards!',
+  continueWithGoogle: 'Continue with Google',
+  continueWithFacebook: 'Continue with Facebook',
+  orSignupWithEmail: 'Or sign up with e-mail',
+  youAlreadyHaveAnAccount: 'You already have an account',
+  youAlreadyHaveAnAccountText:
+    'This device is already registered to the Brinzel account {{username}}. Only one account per device is allowed, so please log in with it.',
+  pleaseLoginViaEmail:
+    'An account with this e-mail address already exists. Please log in with your username and password.',
+  pleaseLoginViaFaacebook: 'An account with this e-mail address already exists. Please log in with Facebook.',
+  pleaseLoginViaGoogle: 'An account with this e-mail address already exists. Please log in with Google.',
+  username: 'Username',
+  password: 'Password',
+  continue: 'Continue',
+  usernameCannotBeEmpty: 'Please enter your username.',
+  usernameOrPasswordIsWrong: 'The username or password is wrong. Please try again.',
+  socialLoginOnlyGoogle:
+    'This account signs in with Google. Please tap "Continue with Google" on the start screen.',
+  socialLoginOnlyFb:
+    'This account signs in with Facebook. Please tap "Continue with Facebook" on the start screen.',
+  forgotPassword: 'Forgot password',
+  email: 'E-mail',
+  send: 'Send',
+  emailIsNotValid: 'Please enter a valid e-mail address.',
+  success: 'Success',
+  ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions:
+    'If a Brinzel account exists for {{email}}, an e-mail will be sent with further instructions.',
+
+  pickAUniqueUsername: 'Pick a unique username',
+  whatSYourEmail: "What's your e-mail?",
+  bySigningUpYouAgreeTo: 'By signing up you agree to our',
+  termsAndConditions: 'Terms and Conditions',
+  privacyPolicy: 'Privacy Policy',
+  whitespacesAndSpecialCharactersAreNotAlowedInUsername:
+    'Spaces and special characters are not allowed in usernames. Use 3 to 30 letters, digits, "_", "." or "-".',
+  usernameAlreadyExists: 'This username is already taken. Please choose another one.',
+  passwordMustHaveBothNumbersAndLettersAndAtLeast6Characters:
+    'Your password needs at least 6 characters, with both letters and numbers and no spaces.',
+  emailIsNotValid2: 'This e-mail address is not valid. Please check it and try again.',
+  emailIsAlreadyTaken: 'This e-mail address is already used by another account.',
+  whenSYourBirthday: "When's your birthday?",
+  select: 'Select',
+  whatSYourGender: "What's your gender?",
+  male: 'Male',
+  female: 'Female',
+  other: 'Other',
+  pleaseSelectBirthday: 'Please select your birthday.',
+  pleaseSelectGender: 'Please select your gender.',
+  youMustHaveBeAtLeast16YearOld: 'You must be at least 16 years old to join Brinzel.',
+  accept: 'Accept',
+  decline: 'Decline',
+  pickYourAvatar: 'Pick your avatar',
+
+  allowDisplayOverOtherApps: 'Allow display over other apps',
+  inOrderToEarnRewardsAndTrackYourGameTimePleaseAllowDisplayOverOtherApps:
+    'To earn rewards and track your game time, please allow Brinzel to display over other apps.',
+  allowUsageAccess: 'Allow usage access',
+  inOrderToEarnRewardsAndTrackYourGameTimePleaseAllowUsageAccess:
+    'To earn rewards and track your game time, please allow usage access for Brinzel.',
+  takeMeThere: 'Take me there',
+
+  privacy: 'Privacy',
+  faqSupport: 'FAQ & Support',
 } as const satisfies Record<UiStringKey, string>;

@@ -1,0 +1,275 @@
+// Signing up, in and out: sessions, the password login with its limits, password recovery, the checks
+// of the sign-up wizard, account creation and Google or Facebook sign-in.
+import { z } from 'zod';
+
+import { USER_BANNED, type DeviceRecord } from '../../../src/server/protocol.ts';
+import { isValidEmail, isValidUsername } from '../../../src/store/rules.ts';
+import { SESSION_INVALID, type AppContext } from '../context.ts';
+import {
+  ACCOUNT_ERRORS,
+  GENDERS,
+  buildUserRecord,
+  createAccount,
+  findUserByDevice,
+  findUserByEmail,
+  findUserBySocialId,
+  isUsernameTaken,
+  loadUserRecord,
+  makeFreeUsername,
+  normalizeEmail,
+  signInMethodOf,
+  type SocialProvider,
+} from '../domain/accounts.ts';
+import { LOGIN_ERRORS, checkLogin } from '../domain/accountsLogin.ts';
+import { requestPasswordReset } from '../domain/accountsRecovery.ts';
+import { checkSession, createSession, revokeSession } from '../domain/sessions.ts';
+import {
+  MAX_PROVIDER_TOKEN_LENGTH,
+  verifyProviderToken,
+  type VerifiedIdentity,
+} from '../domain/social/identity.ts';
+import { defineHandler, sessionToken, type HandlerContext } from './framework.ts';
+
+export const SOCIAL_ERRORS = {
+  oneProvider: 'Please sign in with either Google or Facebook.',
+  unverified: 'We could not verify your sign-in. Please try again.',
+  mismatch: 'This sign-in does not belong to the account it was sent for. Please try again.',
+} as const;
+
+/** The device record the plugin reports; fields beyond these two travel along unchecked. */
+export const deviceSchema = z
+  .object({ gaid: z.string().max(200), device_osversion: z.number() })
+  .catchall(z.unknown());
+
+/** Where people reach this server; reset links in mails point there. */
+export function publicUrlOf(app: AppContext): string {
+  return app.settings.PUBLIC_URL ?? `http://localhost:${app.settings.PORT}`;
+}
+
+/** Opens a session for the user on this connection and joins the user's room for pushes. */
+async function startSession(ctx: HandlerContext, userId: string, device?: DeviceRecord) {
+  const token = createSession(ctx.app.db, userId, device?.gaid);
+  await ctx.app.realtime.joinUserRoom(ctx.socket, userId);
+  return token;
+}
+
+/** The verified identity behind a provider token, only when it is the account named. */
+async function verifiedIdentity(
+  ctx: HandlerContext,
+  provider: SocialProvider,
+  token: string | undefined,
+  expectedId: string,
+): Promise<VerifiedIdentity | { error: string }> {
+  const result = await verifyProviderToken(ctx.app.db, ctx.app.settings, provider, token);
+  if (!result.ok) {
+    ctx.log.info({ provider, reason: result.reason }, 'provider token refused');
+    return { error: SOCIAL_ERRORS.unverified };
+  }
+  if (result.identity.subject !== expectedId) {
+    ctx.log.info({ provider }, 'provider token is for another account');
+    return { error: SOCIAL_ERRORS.mismatch };
+  }
+  return result.identity;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sessions
+
+export const isLogged = defineHandler(
+  'isLogged',
+  z.object({ token: sessionToken, device: deviceSchema }),
+  async (ctx, { token }) => {
+    const check = checkSession(ctx.app.db, token);
+    // At start-up an expired session just leads to the sign-up screen; a ban is worth saying.
+    if (check.status === 'invalid') return { error: SESSION_INVALID, errorShow: false };
+    if (check.status === 'banned') return { error: USER_BANNED, errorShow: true };
+    const user = loadUserRecord(ctx.app.db, check.user.id);
+    if (!user) return { error: SESSION_INVALID, errorShow: false };
+    await ctx.app.realtime.joinUserRoom(ctx.socket, user._id);
+    return { user };
+  },
+);
+
+export const logout = defineHandler('logout', z.object({ token: sessionToken }), async (ctx, { token }) => {
+  const check = checkSession(ctx.app.db, token);
+  if (check.status === 'invalid' || token === null) return { error: SESSION_INVALID };
+  revokeSession(ctx.app.db, token);
+  await ctx.app.realtime.leaveUserRoom(ctx.socket);
+  return true;
+});
+
+export const loginUser = defineHandler(
+  'loginUser',
+  z.object({
+    user: z.object({ username: z.string().max(320), password: z.string().max(1024) }),
+    device: deviceSchema,
+  }),
+  async (ctx, { user: credentials, device }) => {
+    const result = await checkLogin(ctx.app.db, credentials, ctx.conn.id);
+    if ('error' in result) return { error: result.error };
+    const token = await startSession(ctx, result.user.id, device);
+    ctx.log.info({ userId: result.user.id }, 'logged in');
+    return { token, user: buildUserRecord(ctx.app.db, result.user) };
+  },
+);
+
+// ---------------------------------------------------------------------------------------------
+// Password recovery
+
+export const forgotPassword = defineHandler(
+  'forgotPassword',
+  z.object({ email: z.string().max(320) }),
+  ({ app, log }, { email }) => {
+    const address = normalizeEmail(email);
+    if (!isValidEmail(address)) return { error: ACCOUNT_ERRORS.emailInvalid };
+    requestPasswordReset(
+      { db: app.db, databasePath: app.settings.DATABASE_PATH, log, publicUrl: publicUrlOf(app) },
+      address,
+    );
+    // The same answer whether or not the address has an account.
+    return true;
+  },
+);
+
+// ---------------------------------------------------------------------------------------------
+// Checks of the sign-up wizard
+
+export const checkEmail = defineHandler(
+  'checkEmail',
+  z.object({ email: z.string().max(320) }),
+  ({ app }, { email }) => {
+    const address = normalizeEmail(email);
+    if (!isValidEmail(address)) return { error: ACCOUNT_ERRORS.emailInvalid };
+    const owner = findUserByEmail(app.db, address);
+    return owner ? { emailTaken: true as const, account: signInMethodOf(owner) } : null;
+  },
+);
+
+export const checkUsername = defineHandler(
+  'checkUsername',
+  z.object({ username: z.string().max(320) }),
+  ({ app }, { username }) => {
+    const name = username.trim();
+    // A name the rule refuses can never be had: it counts as taken.
+    return !isValidUsername(name) || isUsernameTaken(app.db, name);
+  },
+  { fallback: true },
+);
+
+export const canRegister = defineHandler(
+  'canRegister',
+  z.object({ gaid: z.string().min(1).max(200) }),
+  ({ app }, { gaid }) => {
+    const registered = findUserByDevice(app.db, gaid);
+    return registered ? { username: registered.username } : true;
+  },
+  // Without a usable device id nothing can be said here; createUser refuses such a device itself.
+  { fallback: true },
+);
+
+export const makeUsername = defineHandler(
+  'makeUsername',
+  z.object({ name: z.string().max(500) }),
+  ({ app }, { name }) => ({
+    username: makeFreeUsername(name, (username) => !isUsernameTaken(app.db, username)),
+  }),
+);
+
+// ---------------------------------------------------------------------------------------------
+// New accounts and social sign-in
+
+const providerToken = z.string().max(MAX_PROVIDER_TOKEN_LENGTH).optional();
+/** An absent, null or empty provider id all mean "none". */
+const providerId = z
+  .string()
+  .max(200)
+  .nullish()
+  .transform((id) => id || undefined);
+
+const signupSchema = z.object({
+  username: z.string().max(320),
+  password: z.string().max(1024).nullable(),
+  email: z.string().max(320),
+  fbid: z
+    .string()
+    .max(200)
+    .nullish()
+    .transform((id) => id || null),
+  googleId: z
+    .string()
+    .max(200)
+    .nullish()
+    .transform((id) => id || null),
+  birthday: z.string().max(64),
+  gender: z.enum(GENDERS),
+  Terms: z.boolean().default(false),
+  Privacy: z.boolean().default(false),
+  editable: z.boolean().optional(),
+  avatarId: z.number(),
+});
+
+export const createUser = defineHandler(
+  'createUser',
+  z.object({ user: signupSchema, device: deviceSchema, idToken: providerToken, accessToken: providerToken }),
+  async (ctx, { user, device, idToken, accessToken }) => {
+    let verified: VerifiedIdentity | null = null;
+    if (user.googleId && user.fbid) return { error: ACCOUNT_ERRORS.socialBoth };
+    if (user.googleId || user.fbid) {
+      const provider: SocialProvider = user.googleId ? 'google' : 'facebook';
+      const expected = user.googleId ?? user.fbid ?? '';
+      const identity = await verifiedIdentity(
+        ctx,
+        provider,
+        provider === 'google' ? idToken : accessToken,
+        expected,
+      );
+      if ('error' in identity) return identity;
+      verified = identity;
+    }
+    const created = await createAccount(ctx.app.db, user, device, verified);
+    if ('error' in created) return created;
+    const token = await startSession(ctx, created.id, device);
+    const record = loadUserRecord(ctx.app.db, created.id);
+    if (!record) throw new Error('The new account could not be read back');
+    ctx.log.info({ userId: created.id, social: verified?.provider ?? null }, 'account created');
+    return { id: created.id, token, user: record };
+  },
+);
+
+export const checkSocial = defineHandler(
+  'checkSocial',
+  z.object({
+    fbid: providerId,
+    googleId: providerId,
+    idToken: providerToken,
+    accessToken: providerToken,
+    device: deviceSchema,
+  }),
+  async (ctx, { fbid, googleId, idToken, accessToken, device }) => {
+    if ((fbid === undefined) === (googleId === undefined)) return { error: SOCIAL_ERRORS.oneProvider };
+    const provider: SocialProvider = googleId !== undefined ? 'google' : 'facebook';
+    const id = googleId ?? fbid ?? '';
+    const identity = await verifiedIdentity(ctx, provider, provider === 'google' ? idToken : accessToken, id);
+    if ('error' in identity) return identity;
+
+    const account = findUserBySocialId(ctx.app.db, provider, identity.subject);
+    if (!account) return false;
+    if (account.banned) return { error: LOGIN_ERRORS.banned };
+    const token = await startSession(ctx, account.id, device);
+    ctx.log.info({ userId: account.id, provider }, 'logged in');
+    return { token, user: buildUserRecord(ctx.app.db, account) };
+  },
+);
+
+export const authHandlers = [
+  isLogged,
+  logout,
+  loginUser,
+  forgotPassword,
+  checkEmail,
+  checkUsername,
+  canRegister,
+  makeUsername,
+  createUser,
+  checkSocial,
+];

@@ -1,0 +1,14 @@
+// The content documents (terms, privacy, FAQ), served without a session so that they work before
+// login.
+import { z } from 'zod';
+
+import { DOCUMENT_NAMES, readDocument } from '../domain/documents.ts';
+import { defineHandler } from './framework.ts';
+
+export const generalFilesGet = defineHandler(
+  'generalFilesGet',
+  z.object({ name: z.enum(DOCUMENT_NAMES) }),
+  ({ app }, { name }) => ({ content: readDocument(app.db, name) }),
+);
+
+export const documentHandlers = [generalFilesGet];

@@ -1,0 +1,26 @@
+// The content documents as shipped (terms, privacy policy, FAQ): HTML files beside this module, read
+// once. An operator's version in the `documents` table takes their place.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const cache = new Map<string, string>();
+
+/**
+ * The files are laid out for people; the app gets them without the layout: white space becomes one
+ * blank, and none is left next to block tags (a blank beside an inline tag is part of the text).
+ */
+export function compactHtml(html: string): string {
+  return html
+    .replace(/\s+/g, ' ')
+    .replace(/\s*(<\/?(?:h2|p|ul|li)>)\s*/g, '$1')
+    .trim();
+}
+
+export function shippedDocument(name: 'terms' | 'privacy' | 'faq'): string {
+  let content = cache.get(name);
+  if (content === undefined) {
+    content = compactHtml(readFileSync(join(__dirname, `${name}.html`), 'utf8'));
+    cache.set(name, content);
+  }
+  return content;
+}
