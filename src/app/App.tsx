@@ -27,9 +27,11 @@ export default function App() {
   return (
     <PlatformProvider services={platform}>
       <Provider store={appStore}>
-        <View style={styles.root}>
-          {fontsLoaded ? <AppRoot openSession={createSession} createPlugin={createPlugin} /> : null}
-          <AlertHost />
+        <View style={styles.page}>
+          <View style={styles.root}>
+            {fontsLoaded ? <AppRoot openSession={createSession} createPlugin={createPlugin} /> : null}
+            <AlertHost />
+          </View>
         </View>
       </Provider>
     </PlatformProvider>
@@ -38,5 +40,6 @@ export default function App() {
 
 // In a desktop browser the app keeps a phone's width, centred.
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, alignSelf: 'center' },
+  page: { flex: 1, alignItems: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined },
 });

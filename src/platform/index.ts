@@ -2,9 +2,14 @@
 // (index.ts) or its Android build (index.native.ts), so this file serves both.
 import { createAlerts } from './alerts';
 import { createAppState } from './appState';
+import { createDatePicker } from './datePicker';
+import { createHtml } from './html';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
+import { createPager } from './pager';
+import { createPicker } from './picker';
 import { createSecureStorage } from './secureStorage';
+import { createSocialSignIn } from './socialSignIn';
 import type { PlatformServices } from './services';
 import { createStorage } from './storage';
 
@@ -30,5 +35,10 @@ export function createPlatformServices(): PlatformServices {
     appState: createAppState(),
     linking: createLinking(),
     localizedStrings: createLocalizedStrings(),
+    datePicker: createDatePicker(),
+    picker: createPicker(),
+    pager: createPager(),
+    html: createHtml(),
+    socialSignIn: createSocialSignIn(),
   };
 }

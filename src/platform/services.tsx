@@ -4,6 +4,11 @@
 // a line in createPlatformServices and a fake in createFakePlatform.
 import React, { createContext, useContext } from 'react';
 
+import type { DatePickerAdapter } from './datePicker/types';
+import type { HtmlAdapter } from './html/types';
+import type { PagerAdapter } from './pager/types';
+import type { PickerAdapter } from './picker/types';
+import type { SocialSignIn } from './socialSignIn/types';
 import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
 
 export interface PlatformServices {
@@ -14,6 +19,13 @@ export interface PlatformServices {
   appState: AppStateAdapter;
   linking: Linking;
   localizedStrings: LocalizedStringsFactory;
+  /** Input controls and the mark-up renderer, as components. */
+  datePicker: DatePickerAdapter;
+  picker: PickerAdapter;
+  pager: PagerAdapter;
+  html: HtmlAdapter;
+  /** Facebook and Google sign-in (a demo provider in the browser). */
+  socialSignIn: SocialSignIn;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

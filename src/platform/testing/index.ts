@@ -1,15 +1,24 @@
 // Fakes of the platform adapters for tests: each records what the code asked of it and lets the
 // test answer (press an alert's button, move the app state, make storage fail).
+import { createHtml } from '../html';
 import type { PlatformServices } from '../services';
 import type { AppStateStatus } from '../types';
 import { FakeAlerts } from './fakeAlerts';
 import { FakeAppState } from './fakeAppState';
+import { FakeDatePicker } from './fakeDatePicker';
 import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
+import { FakePager } from './fakePager';
+import { FakePicker } from './fakePicker';
+import { FakeSocialSignIn } from './fakeSocialSignIn';
 import { MemoryStorage } from './memoryStorage';
 
 export { FakeAlerts, type RecordedAlert } from './fakeAlerts';
 export { FakeAppState } from './fakeAppState';
+export { FakeDatePicker } from './fakeDatePicker';
+export { FakePager } from './fakePager';
+export { FakePicker } from './fakePicker';
+export { FakeFacebookSignIn, FakeGoogleSignIn, FakeSocialSignIn } from './fakeSocialSignIn';
 export { FakeLinking } from './fakeLinking';
 export { FakeLocalizedStrings } from './fakeLocalizedStrings';
 export { MemoryStorage } from './memoryStorage';
@@ -21,6 +30,10 @@ export interface FakePlatform extends PlatformServices {
   appState: FakeAppState;
   linking: FakeLinking;
   localizedStrings: FakeLocalizedStrings;
+  datePicker: FakeDatePicker;
+  picker: FakePicker;
+  pager: FakePager;
+  socialSignIn: FakeSocialSignIn;
 }
 
 export interface FakePlatformOptions {
@@ -41,5 +54,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appState: new FakeAppState(options.appState),
     linking: new FakeLinking(),
     localizedStrings: new FakeLocalizedStrings(options.language),
+    datePicker: new FakeDatePicker(),
+    picker: new FakePicker(),
+    pager: new FakePager(),
+    // the real renderer: it draws with React Native's own views and needs no device
+    html: createHtml(),
+    socialSignIn: new FakeSocialSignIn(),
   };
 }

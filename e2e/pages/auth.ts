@@ -1,0 +1,112 @@
+// Page objects of the sign-up and sign-in screens, the alert host and the demo device's settings page.
+import type { Page } from 'playwright-core';
+
+const id = (page: Page, testId: string) => page.getByTestId(testId);
+
+export const alertHost = {
+  async waitFor(page: Page) {
+    await id(page, 'alert.title').waitFor({ timeout: 15_000 });
+    return { title: await id(page, 'alert.title').innerText(), message: await id(page, 'alert.message').innerText() };
+  },
+  async press(page: Page, index = 0) {
+    await id(page, `alert.button.${index}`).click();
+  },
+  async pressText(page: Page, text: string) {
+    await page.locator('[data-testid^="alert.button."]', { hasText: new RegExp(`^${text}$`, 'i') }).click();
+  },
+};
+
+export const signupScreen = {
+  async waitFor(page: Page) {
+    await id(page, 'signup.page').waitFor({ timeout: 30_000 });
+  },
+  async signUpWithEmail(page: Page) {
+    await id(page, 'signup.main.email').click();
+  },
+  async openLogin(page: Page) {
+    await id(page, 'signup.header.login').click();
+  },
+};
+
+export const createAccountScreen = {
+  async fill(page: Page, user: { username: string; password: string; email: string }) {
+    await id(page, 'createAccount.page').waitFor();
+    await id(page, 'createAccount.form.username').fill(user.username);
+    await id(page, 'createAccount.form.password').fill(user.password);
+    await id(page, 'createAccount.form.email').fill(user.email);
+  },
+  async continue(page: Page) {
+    await id(page, 'createAccount.form.continue').click();
+  },
+};
+
+export const detailsScreen = {
+  async fill(page: Page, birthday: { year: number; month: number; day: number }, gender: string) {
+    await id(page, 'createAccountDetails.page').waitFor();
+    await id(page, 'createAccountDetails.form.birthday').click();
+    const picker = 'createAccountDetails.birthdayPicker';
+    await id(page, `${picker}.year`).selectOption(String(birthday.year));
+    await id(page, `${picker}.month`).selectOption(String(birthday.month - 1));
+    await id(page, `${picker}.day`).selectOption(String(birthday.day));
+    await id(page, `${picker}.confirm`).click();
+    await id(page, 'createAccountDetails.form.gender').selectOption(gender);
+  },
+  async continue(page: Page) {
+    await id(page, 'createAccountDetails.form.continue').click();
+  },
+};
+
+export const termsScreen = {
+  async accept(page: Page) {
+    await id(page, 'terms.page').waitFor();
+    await id(page, 'terms.main.accept').click();
+  },
+};
+
+export const avatarScreen = {
+  async continue(page: Page) {
+    await id(page, 'createAccountAvatar.page').waitFor();
+    await id(page, 'createAccountAvatar.main.continue').click();
+  },
+};
+
+export const overlayDrawScreen = {
+  async waitFor(page: Page) {
+    await id(page, 'overlayDraw.page').waitFor({ timeout: 15_000 });
+  },
+  async takeMeThere(page: Page) {
+    await id(page, 'overlayDraw.main.takeMeThere').click();
+  },
+};
+
+/** The demo device's simulated system settings page. */
+export const demoSettings = {
+  async grant(page: Page) {
+    await id(page, 'demo.settings').waitFor();
+    const toggle = id(page, 'demo.settings.toggle');
+    if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="demo.settings.toggle"]')?.getAttribute('aria-checked') === 'true',
+    );
+    await id(page, 'demo.settings.back').click();
+  },
+};
+
+export const loginScreen = {
+  async logIn(page: Page, username: string, password: string) {
+    await id(page, 'login.page').waitFor();
+    await id(page, 'login.form.username').fill(username);
+    await id(page, 'login.form.password').fill(password);
+    await id(page, 'login.form.continue').click();
+  },
+};
+
+export const dashboardPlaceholder = {
+  async waitFor(page: Page) {
+    await id(page, 'dashboard.placeholder').waitFor({ timeout: 15_000 });
+  },
+  username: (page: Page) => id(page, 'dashboard.placeholder.username').innerText(),
+  async logout(page: Page) {
+    await id(page, 'dashboard.placeholder.logout').click();
+  },
+};

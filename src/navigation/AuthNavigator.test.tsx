@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { device, testDictionary, testMedals } from '@/screens/auth/shared/authTestHarness';
+import { USER_BANNED } from '@/server/protocol';
+import { setDevice } from '@/store/actions';
+import { userRecord } from '@/store/testFixtures';
+import { flush, renderWithApp } from '@/testing/renderWithApp';
+
+import { AuthNavigator } from './AuthNavigator';
+
+const player = userRecord({ _id: 'u-7', username: 'maya' });
+
+function show(token?: string) {
+  return renderWithApp(<AuthNavigator />, {
+    state: { device },
+    platform: { secureStorage: token ? { token } : {} },
+  });
+}
+
+type App = ReturnType<typeof show>;
+
+const answerStrings = (app: App) =>
+  app.session.answer('localeTexts', { localeTexts: testDictionary(), medals: testMedals });
+const answerRestore = (app: App) => app.session.answer('isLogged', { user: player });
+
+/** Redraws the navigator without changing what it shows. */
+const redraw = (app: App) => act(() => void app.store.dispatch(setDevice({ ...device })));
+
+describe('start-up of the root navigator', () => {
+  test.each([
+    // one request on showing, one per redraw; the restore's result is one more redraw without strings
+    ['the strings first', [answerStrings, answerRestore], 3],
+    ['the restore first', [answerRestore, answerStrings], 4],
+  ] as const)('with %s it logs in once and opens the logged-in area', async (_, answers, stringRequests) => {
+    const app = show('tok-1');
+    await flush();
+    expect(screen.getByTestId('authNavigator.loader')).toBeOnTheScreen();
+    redraw(app);
+    redraw(app);
+
+    for (const answer of answers) {
+      answer(app);
+      await flush();
+    }
+    redraw(app);
+    await flush();
+
+    expect(app.session.sent('isLogged')).toEqual([{ token: 'tok-1', device }]);
+    expect(app.session.sent('localeTexts')).toHaveLength(stringRequests);
+    expect(screen.getByTestId('dashboard.placeholder')).toBeOnTheScreen();
+    expect(app.store.getState().credentials).toMatchObject({ username: 'maya' });
+    expect(app.store.getState().medalTexts).toEqual(testMedals);
+    expect(app.store.getState().localeTexts).toMatchObject({ ok: 'ok', warning: 'warning' });
+    expect(app.session.sent('setLang')).toEqual([{ lang: 'en' }]);
+  });
+
+  test('while no strings have arrived every redraw asks again; each answer is applied, the last winning', async () => {
+    const app = show();
+    await flush();
+    redraw(app);
+    expect(app.session.sent('localeTexts')).toHaveLength(3);
+
+    app.session.answer('localeTexts', { localeTexts: { en: { ok: 'First' } }, medals: [] });
+    await flush();
+    app.session.answer('localeTexts', { localeTexts: { en: { ok: 'Second' } }, medals: testMedals });
+    await flush();
+
+    expect(app.store.getState().localeTexts).toEqual({ ok: 'Second' });
+    expect(app.store.getState().medalTexts).toEqual(testMedals);
+    expect(app.session.sent('setLang')).toEqual([{ lang: 'en' }, { lang: 'en' }]);
+    expect(app.session.pending('localeTexts')).toHaveLength(1);
+  });
+
+  test('without a stored token nothing is restored and the stack starts at the sign-up start', async () => {
+    const app = show();
+    await flush();
+    answerStrings(app);
+    await flush();
+    expect(app.session.sent('isLogged')).toEqual([]);
+    expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+    expect(app.store.getState().user).toBe(false);
+  });
+
+  test('a valid token points the widget at the user before logging the user in', async () => {
+    const app = show('tok-2');
+    const order: string[] = [];
+    app.store.subscribe(() => {
+      if (app.store.getState().user && !order.includes('login')) order.push('login');
+    });
+    jest.spyOn(app.plugin, 'refreshWidget').mockImplementation(async () => void order.push('widget'));
+    await flush();
+    answerRestore(app);
+    answerStrings(app);
+    await flush();
+
+    expect(order).toEqual(['widget', 'login']);
+    expect(app.plugin.refreshWidget).toHaveBeenCalledWith(expect.any(String), 'tok-2', 'u-7', 'maya');
+  });
+
+  test.each([
+    ['shown when the server asks for it', { error: USER_BANNED, errorShow: true }, [USER_BANNED]],
+    ['silent otherwise', { error: USER_BANNED }, []],
+  ])('a failed restore is %s, keeps the token and starts at the sign-up start', async (_, answer, shown) => {
+    const app = show('tok-banned');
+    await flush();
+    app.session.answer('isLogged', answer);
+    await flush();
+    expect(app.platform.alerts.shown).toEqual([]);
+    answerStrings(app);
+    await flush();
+
+    expect(app.platform.alerts.shown.map((alert) => alert.message)).toEqual(shown);
+    if (shown.length > 0)
+      expect(app.platform.alerts.last()).toMatchObject({ title: 'error', buttons: [{ text: 'ok' }] });
+    expect(app.platform.secureStorage.data.get('token')).toBe('tok-banned');
+    expect(app.plugin.callsTo('refreshWidget')).toEqual([]);
+    expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+  });
+});

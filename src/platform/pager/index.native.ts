@@ -1,0 +1,9 @@
+// Android pager: react-native-pager-view.
+import { AndroidPager } from './AndroidPager';
+import type { PagerAdapter } from './types';
+
+export type { PagerAdapter, PagerProps } from './types';
+
+export function createPager(): PagerAdapter {
+  return { Pager: AndroidPager };
+}

@@ -1,0 +1,9 @@
+// Browser sign-in: both providers are played by the backend's demo identity provider.
+import { createDemoSocialSignIn } from './demoIdentity';
+import type { SocialSignIn } from './types';
+
+export * from './types';
+
+export function createSocialSignIn(): SocialSignIn {
+  return createDemoSocialSignIn();
+}

@@ -1,0 +1,115 @@
+// Asks the server to send password-reset instructions to an e-mail address.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Text } from '@/components/atoms';
+import type { RootStackParamList } from '@/navigation/types';
+import { isErrorAck, socketAsync } from '@/server/socketAsync';
+import { useAppSelector } from '@/store/hooks';
+import { isValidEmail } from '@/store/rules';
+import { selectSockets } from '@/store/selectors';
+import { colors, fonts, hp, wp } from '@/theme';
+
+import { AuthInput } from './shared/AuthInput';
+import { AuthPage } from './shared/AuthPage';
+import { useOkAlert, useTexts } from './shared/useTexts';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
+
+/** One entry per check, true once it passed; the order is the order problems are reported in. */
+interface Checks {
+  email: boolean;
+}
+
+const checkAlerts = { email: 'emailIsNotValid' } as const;
+
+export function ForgotPassword() {
+  const navigation = useNavigation<Navigation>();
+  const session = useAppSelector(selectSockets);
+  const t = useTexts();
+  const alert = useOkAlert();
+
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  // Nothing draws the checks, and a press may follow the end of editing at once: a ref serves both.
+  const checked = useRef<Checks>({ email: false });
+  const sendingRef = useRef(false);
+
+  const updateChecks = (change: Partial<Checks>) => {
+    checked.current = { ...checked.current, ...change };
+  };
+
+  const checkEmail = () => {
+    updateChecks({ email: false });
+    if (isValidEmail(email)) updateChecks({ email: true });
+    else alert(t('warning'), t('emailIsNotValid'));
+  };
+
+  const send = async () => {
+    if (sendingRef.current || !session) return;
+    const failed = (Object.keys(checkAlerts) as (keyof Checks)[]).find((check) => !checked.current[check]);
+    if (failed) {
+      alert(t('warning'), t(checkAlerts[failed]));
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    const address = email;
+    const answer = await socketAsync(session, 'forgotPassword', { email: address });
+    sendingRef.current = false;
+    setSending(false);
+    if (answer === true) {
+      alert(
+        t('success'),
+        t('ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions').replace('{{email}}', address),
+        () => navigation.navigate('Login'),
+      );
+    } else {
+      alert(isErrorAck(answer) ? answer.error : '');
+    }
+  };
+
+  return (
+    <AuthPage testID="forgotPassword.page">
+      <Text style={styles.title} testID="forgotPassword.main.title">
+        {t('forgotPassword')}
+      </Text>
+      <AuthInput
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text.trim());
+          // A changed address has to pass the check again.
+          if (checked.current.email) updateChecks({ email: false });
+        }}
+        onBlur={checkEmail}
+        placeholder={t('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="forgotPassword.form.email"
+      />
+      <Button
+        text={t('send')}
+        indicator={sending}
+        onPress={() => void send()}
+        wrapperStyle={styles.button}
+        testID="forgotPassword.form.send"
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: hp(4),
+    marginBottom: hp(5),
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: wp(5.5),
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+  },
+  button: { marginTop: hp(1.5) },
+});
