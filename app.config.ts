@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 const API = process.env.API ?? '';
 const SHARE_URL = process.env.SHARE_URL ?? 'https://brinzel.app/invite/';
 const ADJUST_APP_TOKEN = process.env.ADJUST_APP_TOKEN ?? 'qa4k2wzp7r1n';
+// Social sign-in on Android: the app's ids at the providers, given when building for a store.
+const FACEBOOK_APP_ID = process.env.FACEBOOK_APP_ID ?? '';
+const FACEBOOK_CLIENT_TOKEN = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
 
 const config: ExpoConfig = {
   name: 'Brinzel',
@@ -37,7 +40,28 @@ const config: ExpoConfig = {
     themeColor: '#0b6cef',
     favicon: './src/assets/images/brand/favicon.png',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    '@react-native-community/datetimepicker',
+    '@react-native-google-signin/google-signin',
+    // The Facebook SDK's native set-up needs the app id: included when building with one.
+    ...(FACEBOOK_APP_ID
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: FACEBOOK_APP_ID,
+              clientToken: FACEBOOK_CLIENT_TOKEN,
+              displayName: 'Brinzel',
+              scheme: `fb${FACEBOOK_APP_ID}`,
+              isAutoInitEnabled: true,
+            },
+          ] as [string, Record<string, unknown>],
+        ]
+      : []),
+  ],
   extra: { API, SHARE_URL, ADJUST_APP_TOKEN },
 };
 
