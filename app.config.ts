@@ -19,7 +19,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.brinzel.app',
-    adaptiveIcon: { foregroundImage: './src/assets/images/brand/adaptiveIcon.png', backgroundColor: '#0b6cef' },
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/brand/adaptiveIcon.png',
+      backgroundColor: '#0b6cef',
+    },
     permissions: [
       'android.permission.INTERNET',
       // play tracking reads which app is in the foreground and for how long

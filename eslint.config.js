@@ -64,7 +64,12 @@ module.exports = [
         'error',
         {
           paths: platformLibraries,
-          patterns: [{ group: ['@/screens/*', '@/components/*', '../screens/*', '../components/*'], message: 'The store imports no screens or components.' }],
+          patterns: [
+            {
+              group: ['@/screens/*', '@/components/*', '../screens/*', '../components/*'],
+              message: 'The store imports no screens or components.',
+            },
+          ],
         },
       ],
     },

@@ -13,9 +13,8 @@ if (Platform.OS === 'web') {
   const Gallery = GalleryScreen;
   if (Gallery && shouldShowGallery()) {
     // Development builds only: the kit's gallery at /gallery.
-    AppRegistry.registerComponent('BrinzelGallery', () => () =>
-      React.createElement(Suspense, { fallback: null }, React.createElement(Gallery)),
-    );
+    const GalleryApp = () => React.createElement(Suspense, { fallback: null }, React.createElement(Gallery));
+    AppRegistry.registerComponent('BrinzelGallery', () => GalleryApp);
     AppRegistry.runApplication('BrinzelGallery', { rootTag });
   } else {
     AppRegistry.runApplication('Brinzel', { rootTag });

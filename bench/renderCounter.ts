@@ -17,9 +17,11 @@ let lastCount = 0;
 let lastNames: string[] = [];
 
 function nameOf(type: unknown): string {
-  if (typeof type === 'function') return (type as { displayName?: string; name?: string }).displayName || type.name || 'anonymous';
+  if (typeof type === 'function')
+    return (type as { displayName?: string; name?: string }).displayName || type.name || 'anonymous';
   if (type && typeof type === 'object') {
-    const inner = (type as { type?: unknown; render?: unknown }).type ?? (type as { render?: unknown }).render;
+    const inner =
+      (type as { type?: unknown; render?: unknown }).type ?? (type as { render?: unknown }).render;
     return `wrapped(${nameOf(inner)})`;
   }
   return String(type);
@@ -32,7 +34,8 @@ function onCommit(root: FiberRoot) {
   while (stack.length) {
     const fiber = stack.pop() as Fiber;
     seen.add(fiber);
-    const isComponent = typeof fiber.type === 'function' || (typeof fiber.type === 'object' && fiber.type !== null);
+    const isComponent =
+      typeof fiber.type === 'function' || (typeof fiber.type === 'object' && fiber.type !== null);
     if (isComponent && fiber.flags & PerformedWork && !previous.has(fiber)) names.push(nameOf(fiber.type));
     if (fiber.sibling) stack.push(fiber.sibling);
     if (fiber.child) stack.push(fiber.child);

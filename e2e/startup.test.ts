@@ -22,7 +22,10 @@ test('the loader gives way to the app once the demo device reports its record', 
   await appShell.waitForStarted(page);
   // The session is open on the backend's Socket.IO path.
   await page.waitForFunction(() => document.body.innerText.length > 0);
-  assert.ok(sockets.some((url) => url.includes('/socketsio/')), `socket opened: ${sockets.join(', ')}`);
+  assert.ok(
+    sockets.some((url) => url.includes('/socketsio/')),
+    `socket opened: ${sockets.join(', ')}`,
+  );
   const gaid = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gaid')).length);
   assert.ok(gaid >= 1, 'the demo device keeps its gaid');
   await page.screenshot({ path: artifact('startup.png') });

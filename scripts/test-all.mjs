@@ -11,7 +11,10 @@ mkdirSync(work, { recursive: true });
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -67,9 +70,14 @@ if (backend.code !== 0) broken = true;
 if (process.env.SKIP_E2E !== '1') {
   // One fresh web build (with the development gallery) for every browser test.
   const webRoot = join(work, 'web');
-  const build = await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
-    EXPO_PUBLIC_GALLERY: '1',
-  });
+  const build = await run(
+    'web build',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot],
+    {
+      EXPO_PUBLIC_GALLERY: '1',
+    },
+  );
   if (build.code !== 0) broken = true;
   const e2e = await run('browser', 'npm', ['run', '--silent', 'test:e2e'], { E2E_WEB_ROOT: webRoot });
   const e = nodeCounts(e2e.out);

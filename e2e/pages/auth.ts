@@ -6,7 +6,10 @@ const id = (page: Page, testId: string) => page.getByTestId(testId);
 export const alertHost = {
   async waitFor(page: Page) {
     await id(page, 'alert.title').waitFor({ timeout: 15_000 });
-    return { title: await id(page, 'alert.title').innerText(), message: await id(page, 'alert.message').innerText() };
+    return {
+      title: await id(page, 'alert.title').innerText(),
+      message: await id(page, 'alert.message').innerText(),
+    };
   },
   async press(page: Page, index = 0) {
     await id(page, `alert.button.${index}`).click();
@@ -86,7 +89,9 @@ export const demoSettings = {
     const toggle = id(page, 'demo.settings.toggle');
     if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="demo.settings.toggle"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document.querySelector('[data-testid="demo.settings.toggle"]')?.getAttribute('aria-checked') ===
+        'true',
     );
     await id(page, 'demo.settings.back').click();
   },

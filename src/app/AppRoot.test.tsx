@@ -56,7 +56,9 @@ describe('start-up', () => {
   test('the loader stays while the plugin never finishes starting', async () => {
     const harness = createAppHarness({ bare: true });
     harness.plugin.holdInit();
-    render(harness.wrap(<AppRoot openSession={() => new FakeSession()} createPlugin={() => harness.plugin} />));
+    render(
+      harness.wrap(<AppRoot openSession={() => new FakeSession()} createPlugin={() => harness.plugin} />),
+    );
     await advanceTimers(60_000);
     expect(harness.store.getState().brinzel).toBe(false);
     expect(screen.getByTestId('appRoot.loader')).toBeOnTheScreen();

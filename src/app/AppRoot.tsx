@@ -96,7 +96,9 @@ export function AppRoot({ openSession, createPlugin, sendEvents = () => undefine
           dispatch(setDevice(record));
           if (first) {
             subscriptions.push(
-              ready.addListener('onUsageStatsPermissionSuccess', () => emitter.emit('sendEvents', permissionGivenBatch)),
+              ready.addListener('onUsageStatsPermissionSuccess', () =>
+                emitter.emit('sendEvents', permissionGivenBatch),
+              ),
             );
           }
         }),

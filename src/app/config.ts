@@ -6,7 +6,10 @@ import { z } from 'zod';
 const extraSchema = z.object({
   API: z.string().default(''),
   SHARE_URL: z.string().default('https://brinzel.app/invite/'),
-  ADJUST_APP_TOKEN: z.string().regex(/^[a-z0-9]{12}$/).default('qa4k2wzp7r1n'),
+  ADJUST_APP_TOKEN: z
+    .string()
+    .regex(/^[a-z0-9]{12}$/)
+    .default('qa4k2wzp7r1n'),
 });
 
 const extra = extraSchema.parse(Constants.expoConfig?.extra ?? {});
@@ -14,7 +17,8 @@ const extra = extraSchema.parse(Constants.expoConfig?.extra ?? {});
 /** On the web an empty API means the server that served the page. */
 function resolveApi(value: string): string {
   if (value) return value.replace(/\/+$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
+    return window.location.origin;
   return 'http://localhost:8080';
 }
 

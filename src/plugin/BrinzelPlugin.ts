@@ -41,7 +41,12 @@ export interface BrinzelPlugin {
   init(): Promise<void>;
   getWidgetResult(): Promise<WidgetResult>;
   resetWidgetResult(): Promise<void>;
-  refreshWidget(api: string, token: string | undefined, userId: string | undefined, username: string | undefined): Promise<void>;
+  refreshWidget(
+    api: string,
+    token: string | undefined,
+    userId: string | undefined,
+    username: string | undefined,
+  ): Promise<void>;
   resetWidget(): Promise<void>;
   install(packageName: string, downloadUrl: string): Promise<void>;
   openAndTrack(packageName: string, api: string, token: string | undefined, username: string): Promise<void>;
@@ -51,5 +56,8 @@ export interface BrinzelPlugin {
   hasOverlayDrawPermissionPromise(): Promise<BooleanResult>;
   requestOverlayDrawPermission(): Promise<void>;
   manageOverlayDrawPermission(): Promise<void>;
-  addListener<E extends PluginEventName>(event: E, handler: (payload: PluginEvents[E]) => void): PluginSubscription;
+  addListener<E extends PluginEventName>(
+    event: E,
+    handler: (payload: PluginEvents[E]) => void,
+  ): PluginSubscription;
 }

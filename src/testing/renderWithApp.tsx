@@ -52,7 +52,10 @@ export function createAppHarness(options: AppHarnessOptions = {}): AppHarness {
   };
 }
 
-export function renderWithApp(ui: React.ReactElement, options: AppHarnessOptions = {}): AppHarness & RenderResult {
+export function renderWithApp(
+  ui: React.ReactElement,
+  options: AppHarnessOptions = {},
+): AppHarness & RenderResult {
   const harness = createAppHarness(options);
   const result = render(harness.wrap(ui));
   return { ...harness, ...result };
