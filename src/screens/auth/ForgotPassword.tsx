@@ -64,7 +64,7 @@ export function ForgotPassword() {
       alert(
         t('success'),
         t('ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions').replace('{{email}}', address),
-        () => navigation.navigate('Login'),
+        () => navigation.popTo('Login'),
       );
     } else {
       alert(isErrorAck(answer) ? answer.error : '');

@@ -1,0 +1,86 @@
+// Sign-up through the demo Google provider on a second device, the other sign-in screens, and the
+// terms sheet before any login.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { artifact, startStack, type Stack } from './harness.ts';
+import { alertHost, avatarScreen, detailsScreen, overlayDrawScreen, signupScreen, termsScreen } from './pages/auth.ts';
+
+let stack: Stack;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+  ({ context, page } = await stack.newPage());
+});
+after(async () => {
+  await context?.close();
+  await stack?.close();
+});
+
+const shot = (name: string) => page.screenshot({ path: artifact(`social-${name}.png`) });
+
+test('a Google account signs up through the demo provider and lands in the wizard at the details step', async () => {
+  await page.goto(stack.url);
+  await signupScreen.waitFor(page);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.main.google').click()]);
+  await popup.getByTestId('demoIdentity.name').waitFor();
+  await popup.screenshot({ path: artifact('social-01-provider.png') });
+  await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
+  await popup.getByTestId('demoIdentity.email').fill('ada.quill@example.com');
+  await popup.getByTestId('demoIdentity.continue').click();
+
+  const today = new Date();
+  await detailsScreen.fill(page, { year: today.getFullYear() - 30, month: 7, day: 2 }, 'other');
+  await shot('02-details');
+  await detailsScreen.continue(page);
+  await termsScreen.accept(page);
+  await avatarScreen.continue(page);
+  await overlayDrawScreen.waitFor(page);
+});
+
+test('the same Google account signs in at once from the start screen', async () => {
+  await context.clearCookies();
+  await page.evaluate(() => {
+    // a fresh start of the app, logged out, on the same device
+    for (const key of Object.keys(localStorage)) if (key.startsWith('brinzel.secure.')) localStorage.removeItem(key);
+  });
+  await page.goto(stack.url);
+  await signupScreen.waitFor(page);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.main.google').click()]);
+  await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
+  await popup.getByTestId('demoIdentity.email').fill('ada.quill@example.com');
+  await popup.getByTestId('demoIdentity.continue').click();
+  await page.getByTestId('dashboard.placeholder').waitFor({ timeout: 15_000 });
+});
+
+test('login, forgot password and the terms sheet look finished', async () => {
+  const { context: fresh, page: other } = await stack.newPage();
+  await other.goto(stack.url);
+  await signupScreen.waitFor(other);
+  await signupScreen.openLogin(other);
+  await other.getByTestId('login.page').waitFor();
+  await other.screenshot({ path: artifact('social-03-login.png') });
+  await other.getByTestId('login.form.forgotPassword').click();
+  await other.getByTestId('forgotPassword.page').waitFor();
+  await other.getByTestId('forgotPassword.form.email').fill('nobody@example.com');
+  await other.getByTestId('forgotPassword.form.email').blur();
+  await other.getByTestId('forgotPassword.form.send').click();
+  const alert = await alertHost.waitFor(other);
+  assert.match(alert.message, /nobody@example\.com/);
+  await other.screenshot({ path: artifact('social-04-forgot-password.png') });
+  await alertHost.press(other);
+  await other.getByTestId('login.page').waitFor();
+
+  await other.goBack();
+  await signupScreen.waitFor(other);
+  await signupScreen.signUpWithEmail(other);
+  await other.getByTestId('createAccount.footer.agreement.terms').click();
+  await other.getByTestId('termsSheet.content').waitFor();
+  assert.match(await other.getByTestId('termsSheet.content').innerText(), /Brinzel/);
+  await other.screenshot({ path: artifact('social-05-terms-sheet.png') });
+  await fresh.close();
+});
