@@ -7,6 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { log } from '@/app/log';
 import { Button, Text } from '@/components/atoms';
 import type { RootStackParamList, SignupRecord } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
@@ -46,7 +47,6 @@ const googleColors: Gradient = ['#ea4335', '#b3261e'];
 const facebookColors: Gradient = ['#1877f2', '#0b4fb3'];
 
 /** The provider failures are only written to the log. */
-const log = (...parts: unknown[]) => console.log(...parts);
 
 export function Signup() {
   const navigation = useNavigation<Navigation>();
