@@ -113,8 +113,8 @@ export class BodyError extends Error {
   }
 }
 
-/** Reads a JSON request body of at most `limit` bytes; throws `BodyError` when it is not one. */
-export async function readJsonBody(req: IncomingMessage, limit = 1024 * 1024): Promise<unknown> {
+/** Reads a request body of at most `limit` bytes as text; throws `BodyError` when it is larger. */
+export async function readTextBody(req: IncomingMessage, limit: number): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -123,8 +123,14 @@ export async function readJsonBody(req: IncomingMessage, limit = 1024 * 1024): P
     if (size > limit) throw new BodyError(413, 'Request body too large');
     chunks.push(buffer);
   }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Reads a JSON request body of at most `limit` bytes; throws `BodyError` when it is not one. */
+export async function readJsonBody(req: IncomingMessage, limit = 1024 * 1024): Promise<unknown> {
+  const text = await readTextBody(req, limit);
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new BodyError(400, 'Request body is not JSON');
   }

@@ -1,23 +1,18 @@
 // Route names and parameters of the root stack.
-import type { GameRecord } from '@/server/protocol';
+import type { GameRecord, Gender, SignupRecord as WireSignupRecord } from '@/server/protocol';
 
-/** The growing record the sign-up steps hand to each other. */
-export interface SignupRecord {
-  username: string;
-  password: string | null;
-  email: string;
-  fbid: string | null;
-  googleId: string | null;
+/**
+ * The growing record the sign-up steps hand to each other: what `createUser` sends, while its
+ * birthday, gender and avatar are still being chosen.
+ */
+export type SignupRecord = Omit<WireSignupRecord, 'birthday' | 'gender' | 'avatarId'> & {
   birthday: string | false;
-  gender: 'male' | 'female' | 'other' | '' | false;
-  Terms: boolean;
-  Privacy: boolean;
-  editable?: boolean;
+  gender: Gender | '' | false;
   avatarId?: number;
   /** The provider's proof of identity for a social sign-up, checked again by the server. */
   idToken?: string;
   accessToken?: string;
-}
+};
 
 /** One entry per named check of the sign-up steps, true once it passed; the order is the report order. */
 export type SignupChecks = Record<string, boolean>;

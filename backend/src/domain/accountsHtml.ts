@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { BodyError } from '../http.ts';
+import { BodyError, readTextBody } from '../http.ts';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -87,13 +87,5 @@ export async function readFormBody(req: IncomingMessage, limit = 16 * 1024): Pro
   if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
     throw new BodyError(415, 'Expected a form');
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    size += buffer.length;
-    if (size > limit) throw new BodyError(413, 'Request body too large');
-    chunks.push(buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  return new URLSearchParams(await readTextBody(req, limit));
 }
