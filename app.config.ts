@@ -44,6 +44,7 @@ const config: ExpoConfig = {
     favicon: './src/assets/images/brand/favicon.png',
   },
   plugins: [
+    './plugins/withMainComponentName',
     'expo-font',
     'expo-secure-store',
     'expo-localization',
