@@ -81,6 +81,7 @@ test('login, forgot password and the terms sheet look finished', async () => {
   await other.getByTestId('createAccount.footer.agreement.terms').click();
   await other.getByTestId('termsSheet.content').waitFor();
   assert.match(await other.getByTestId('termsSheet.content').innerText(), /Brinzel/);
+  await other.waitForTimeout(800); // the sheet fades in
   await other.screenshot({ path: artifact('social-05-terms-sheet.png') });
   await fresh.close();
 });
