@@ -86,6 +86,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     listening = true;
     const port = (httpServer.address() as AddressInfo).port;
+    // Addresses made from the port (reset links, the demo sign-in origins) need the one bound, also
+    // when 0 asked for a free one.
+    settings.PORT = port;
     const url = settings.PUBLIC_URL ?? `http://${settings.HOST ?? 'localhost'}:${port}`;
     log.info({ url, webRoot: settings.WEB_ROOT }, 'listening');
 

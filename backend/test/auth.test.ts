@@ -13,10 +13,15 @@ import {
   wholeYears,
   type CalendarDate,
 } from '../src/domain/accounts.ts';
-import { LOGIN_ERRORS, LOGIN_WINDOW_MS, checkLogin } from '../src/domain/accountsLogin.ts';
+import {
+  LOGIN_ERRORS,
+  LOGIN_WINDOW_MS,
+  MAX_LOGIN_FAILURES,
+  checkLogin,
+} from '../src/domain/accountsLogin.ts';
 import { memoryOutbox } from '../src/domain/accountsOutbox.ts';
 import { sessionTokenResolver } from '../src/domain/sessions.ts';
-import { INVALID_REQUEST } from '../src/handlers/framework.ts';
+import { INVALID_REQUEST, SERVER_ERROR } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
 import { AnswerLog, device, isRecord, signup, utcDate } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -212,6 +217,25 @@ describe('accounts over the socket', () => {
     );
   });
 
+  test('a sign-up whose session cannot be opened leaves no account and no device registration', async () => {
+    const gaid = 'phone-without-sessions';
+    const fields = { username: 'allOrNothing', email: 'all.or.nothing@example.com' };
+    db().exec(
+      "CREATE TEMP TRIGGER refuse_sessions BEFORE INSERT ON sessions BEGIN SELECT RAISE(ABORT, 'no sessions'); END",
+    );
+    try {
+      assert.deepEqual(await log.ask(socket, 'createUser', { user: signup(fields), device: device(gaid) }), {
+        error: SERVER_ERROR,
+      });
+    } finally {
+      db().exec('DROP TRIGGER refuse_sessions');
+    }
+    assert.equal(await log.ask(socket, 'checkUsername', { username: fields.username }), false);
+    assert.equal(await log.ask(socket, 'canRegister', { gaid }), true);
+    // Trying again works once sessions can be opened.
+    await create(fields, gaid);
+  });
+
   test('after 10 failures per username or per connection, logins wait 15 minutes', async () => {
     await create({ username: 'targeted', email: 'targeted@example.com' });
     await create({ username: 'bystander', email: 'bystander@example.com' });
@@ -242,6 +266,20 @@ describe('accounts over the socket', () => {
     assert.ok('user' in result, 'the limit ends with the window');
   });
 
+  test('failures sent all at once are limited like failures sent one by one', async () => {
+    await create({ username: 'rushed', email: 'rushed@example.com' });
+    const attacker = await server.connect();
+    const answers = await Promise.all(
+      Array.from({ length: MAX_LOGIN_FAILURES + 5 }, (_, i) => login(attacker, 'rushed', `guess${i}x`)),
+    );
+    const tally = (error: string) => answers.filter((answer) => isRecord(answer) && answer.error === error);
+    assert.equal(tally('wrongCredentials').length, MAX_LOGIN_FAILURES);
+    assert.equal(tally(LOGIN_ERRORS.tooManyAttempts).length, 5);
+    assert.deepEqual(await login(await server.connect(), 'rushed', 'secret123'), {
+      error: LOGIN_ERRORS.tooManyAttempts,
+    });
+  });
+
   test('forgotPassword answers true either way and mails only a known address', async () => {
     await create({ username: 'forgetful', email: 'forgetful@example.com' });
     const outbox = join(dirname(server.databasePath), 'outbox');
@@ -258,6 +296,10 @@ describe('accounts over the socket', () => {
     assert.match(mail, /^To: forgetful@example\.com$/m);
     const token = /reset-password\?token=([A-Za-z0-9_-]{43})/.exec(mail)?.[1];
     assert.ok(token, 'the mail carries a reset link');
+    const link = /^http\S+$/m.exec(mail)?.[0];
+    assert.ok(link);
+    // The server was started on port 0, i.e. on a free one: the link leads to that one.
+    assert.equal(new URL(link).port, String(server.server.port));
     const stored = db().prepare('SELECT token_hash FROM password_resets').all() as { token_hash: string }[];
     assert.equal(stored.length, 1);
     assert.notEqual(stored[0].token_hash, token);

@@ -16,6 +16,7 @@ import type {
 } from '../../../src/server/protocol.ts';
 import { isValidEmail, isValidPassword, isValidUsername } from '../../../src/store/rules.ts';
 import type { Db } from '../db/index.ts';
+import { createSession } from './sessions.ts';
 import type { VerifiedIdentity } from './social/identity.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -368,7 +369,8 @@ export function randomInviteCode(): string {
   return code;
 }
 
-export type NewAccountResult = { id: string } | { error: string };
+/** The new account and the token of its first session. */
+export type NewAccountResult = { id: string; token: string } | { error: string };
 
 interface ValidSignup {
   username: string;
@@ -444,8 +446,9 @@ function uniqueViolation(error: unknown): string | null {
 }
 
 /**
- * Creates the account of a sign-up record: every rule is checked again here, whatever the app
- * checked. A social sign-up needs the identity its provider verified.
+ * Creates the account of a sign-up record with its device registration and first session, all or
+ * nothing: every rule is checked again here, whatever the app checked. A social sign-up needs the
+ * identity its provider verified.
  */
 export async function createAccount(
   db: Db,
@@ -489,7 +492,7 @@ export async function createAccount(
       lang: typeof device.device_language === 'string' ? device.device_language.slice(0, 35) : null,
     });
     registerDevice.run(device.gaid, id);
-    return { id };
+    return { id, token: createSession(db, id, device.gaid) };
   });
 
   for (let attempt = 0; attempt < 5; attempt += 1) {

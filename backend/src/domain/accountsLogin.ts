@@ -36,27 +36,32 @@ function failureKey(name: string, account: UserRow | undefined): string {
   return account ? account.username_key : usernameKey(name.trim()).slice(0, 320);
 }
 
-function isLoginBlocked(db: Db, key: string, connectionId: string, now: number): boolean {
+/**
+ * Counts an attempt as a failure before its password is checked, so that attempts sent at once cannot
+ * all pass the limit while the slow check runs; a success takes it back. Null when the limit is
+ * reached, else the id of the counted attempt.
+ */
+function beginAttempt(db: Db, key: string, connectionId: string, now: number): number | null {
   const since = now - LOGIN_WINDOW_MS;
-  const count = db
-    .prepare(
-      `SELECT
-         (SELECT count(*) FROM login_failures WHERE username_key = ? AND at_ms > ?) AS byName,
-         (SELECT count(*) FROM login_failures WHERE connection_id = ? AND at_ms > ?) AS byConnection`,
-    )
-    .get(key, since, connectionId, since) as { byName: number; byConnection: number };
-  return count.byName >= MAX_LOGIN_FAILURES || count.byConnection >= MAX_LOGIN_FAILURES;
+  return db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE at_ms <= ?').run(since);
+    const count = db
+      .prepare(
+        `SELECT
+           (SELECT count(*) FROM login_failures WHERE username_key = ? AND at_ms > ?) AS byName,
+           (SELECT count(*) FROM login_failures WHERE connection_id = ? AND at_ms > ?) AS byConnection`,
+      )
+      .get(key, since, connectionId, since) as { byName: number; byConnection: number };
+    if (count.byName >= MAX_LOGIN_FAILURES || count.byConnection >= MAX_LOGIN_FAILURES) return null;
+    const row = db
+      .prepare('INSERT INTO login_failures (username_key, connection_id, at_ms) VALUES (?, ?, ?)')
+      .run(key, connectionId, now);
+    return Number(row.lastInsertRowid);
+  })();
 }
 
-function recordLoginFailure(db: Db, key: string, connectionId: string, now: number): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE at_ms <= ?').run(now - LOGIN_WINDOW_MS);
-    db.prepare('INSERT INTO login_failures (username_key, connection_id, at_ms) VALUES (?, ?, ?)').run(
-      key,
-      connectionId,
-      now,
-    );
-  })();
+function forgetAttempt(db: Db, attempt: number): void {
+  db.prepare('DELETE FROM login_failures WHERE id = ?').run(attempt);
 }
 
 export function clearLoginFailures(db: Db, username: string): void {
@@ -74,20 +79,18 @@ export async function checkLogin(
   const { username, password } = credentials;
   const user = findAccount(db, username);
   const key = failureKey(username, user);
-  if (isLoginBlocked(db, key, connectionId, now)) return { error: LOGIN_ERRORS.tooManyAttempts };
+  const attempt = beginAttempt(db, key, connectionId, now);
+  if (attempt === null) return { error: LOGIN_ERRORS.tooManyAttempts };
 
   if (!user) {
     await spendPasswordCheck(password);
-    recordLoginFailure(db, key, connectionId, now);
     return { error: LOGIN_ERRORS.wrongCredentials };
   }
   if (user.password_hash === null) {
+    forgetAttempt(db, attempt);
     return { error: user.google_id !== null ? LOGIN_ERRORS.socialGoogle : LOGIN_ERRORS.socialFb };
   }
-  if (!(await verifyPassword(user.password_hash, password))) {
-    recordLoginFailure(db, key, connectionId, now);
-    return { error: LOGIN_ERRORS.wrongCredentials };
-  }
+  if (!(await verifyPassword(user.password_hash, password))) return { error: LOGIN_ERRORS.wrongCredentials };
   clearLoginFailures(db, user.username);
   if (user.banned) return { error: LOGIN_ERRORS.banned };
   return { user };

@@ -228,11 +228,11 @@ export const createUser = defineHandler(
     }
     const created = await createAccount(ctx.app.db, user, device, verified);
     if ('error' in created) return created;
-    const token = await startSession(ctx, created.id, device);
+    await ctx.app.realtime.joinUserRoom(ctx.socket, created.id);
     const record = loadUserRecord(ctx.app.db, created.id);
     if (!record) throw new Error('The new account could not be read back');
     ctx.log.info({ userId: created.id, social: verified?.provider ?? null }, 'account created');
-    return { id: created.id, token, user: record };
+    return { id: created.id, token: created.token, user: record };
   },
 );
 
