@@ -110,6 +110,19 @@ describe('analytics batches', () => {
     expect(app.sendEvents).toHaveBeenCalledTimes(2);
   });
 
+  test('a root shown again over a known device record reports usage access once per grant', async () => {
+    const app = start({ bare: false, state: { device: fakeDeviceRecord() } });
+    await flush();
+    act(() => app.plugin.emit('onUsageStatsPermissionSuccess', undefined));
+    expect(app.sendEvents).toHaveBeenCalledTimes(1);
+    expect(app.sendEvents).toHaveBeenCalledWith(permissionGivenBatch);
+
+    // A later device record does not add a second listener.
+    act(() => app.plugin.emit('onDeviceDataReady', fakeDeviceRecord({ gaid: 'g-2' })));
+    act(() => app.plugin.emit('onUsageStatsPermissionSuccess', undefined));
+    expect(app.sendEvents).toHaveBeenCalledTimes(2);
+  });
+
   test('batches pushed by the server reach the relay', async () => {
     const app = start();
     const batch: EventBatch = { events: [{ type: 'firebase', event: 'level_up' }] };

@@ -18,6 +18,7 @@ import { selectDevice } from '@/store/selectors';
 import { createStorageHelpers } from '@/store/storage';
 
 import { config } from './config';
+import { log } from './log';
 import { StartedApp } from './StartedApp';
 import { createPlayResultPoll } from './summary/playResultPoll';
 
@@ -54,7 +55,7 @@ export function AppRoot({ openSession, createPlugin, sendEvents = () => undefine
   }, [sendEvents]);
 
   useEffect(() => {
-    const storage = createStorageHelpers(platform);
+    const storage = createStorageHelpers({ ...platform, log });
     const relay = (batch: EventBatch) => sendEventsRef.current(batch);
     const subscriptions: PluginSubscription[] = [];
     let closed = false;
@@ -90,19 +91,25 @@ export function AppRoot({ openSession, createPlugin, sendEvents = () => undefine
         plugin = created;
       }
       const ready = plugin;
+      // Usage access is reported once the device record is known: from its first arrival while this
+      // root is shown, or at once when the store already holds it (a root shown again).
+      let listensForUsageAccess = false;
+      const listenForUsageAccess = () => {
+        if (listensForUsageAccess) return;
+        listensForUsageAccess = true;
+        subscriptions.push(
+          ready.addListener('onUsageStatsPermissionSuccess', () =>
+            emitter.emit('sendEvents', permissionGivenBatch),
+          ),
+        );
+      };
       subscriptions.push(
         ready.addListener('onDeviceDataReady', (record) => {
-          const first = !store.getState().device;
           dispatch(setDevice(record));
-          if (first) {
-            subscriptions.push(
-              ready.addListener('onUsageStatsPermissionSuccess', () =>
-                emitter.emit('sendEvents', permissionGivenBatch),
-              ),
-            );
-          }
+          listenForUsageAccess();
         }),
       );
+      if (store.getState().device) listenForUsageAccess();
     };
     startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
 

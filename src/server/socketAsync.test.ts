@@ -1,5 +1,6 @@
 import { FakeSession } from '@/testing/FakeSession';
 
+import { sessionOver, type ClientSocket } from './createSession';
 import type { DeviceRecord } from './protocol';
 import { emitNoAck, isErrorAck, socketAsync } from './socketAsync';
 
@@ -47,6 +48,23 @@ describe('socketAsync', () => {
     expect(order).toEqual(['connect after 1 sent']);
     session.answer('localeTexts', { localeTexts: { en: { ok: 'OK' } }, medals: [] });
     await expect(answer).resolves.toEqual({ localeTexts: { en: { ok: 'OK' } }, medals: [] });
+  });
+
+  it('neither rejects nor resolves when the session cannot send the message', async () => {
+    const socket: ClientSocket = {
+      emit: () => {
+        throw new TypeError('Converting circular structure to JSON');
+      },
+      on: () => undefined,
+      off: () => undefined,
+      hasListeners: () => false,
+      connected: true,
+    };
+    const settled = jest.fn();
+    socketAsync(sessionOver(socket), 'getContests', { token: 't' }).then(settled, settled);
+
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('emits the no-acknowledgement messages without a callback', () => {

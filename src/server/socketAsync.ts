@@ -5,13 +5,21 @@ import type { Session } from './session';
 /**
  * Emits `name` with `payload` and yields the acknowledgement once it arrives. It never fails and has
  * no time-out: a failure is an answer (`{ error }`), and an answer that never comes leaves it waiting.
+ * A message the session cannot send (its emit throws, say on a payload it cannot encode) gets no
+ * answer either, so it too leaves the caller waiting instead of rejecting.
  */
 export function socketAsync<K extends AckMessageName>(
   session: Session,
   name: K,
   payload: PayloadOf<K>,
 ): Promise<AckOf<K>> {
-  return new Promise((resolve) => session.emit<K>(name, payload, resolve));
+  return new Promise((resolve) => {
+    try {
+      session.emit<K>(name, payload, resolve);
+    } catch {
+      // never sent, so never answered
+    }
+  });
 }
 
 /** Emits one of the messages that the server does not acknowledge. */

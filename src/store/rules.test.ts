@@ -50,6 +50,7 @@ describe('isValidEmail', () => {
     'üser@example.de',
     '"john doe"@example.com',
     '"a@b"@example.com',
+    '"two\nlines"@example.com',
     'user@10.0.0.1',
     'user@[192.168.1.20]',
     "o'brien!#$%&*{}|~`^=?/@example.org",

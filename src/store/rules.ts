@@ -19,16 +19,16 @@ export function isValidPassword(password: string): boolean {
 /*
  * E-mail addresses, tested lower-cased: local part "@" domain.
  * - Local part: runs joined by single full stops, a run being one or more characters other than
- *   < > ( ) [ ] \ , ; : " @ . and white space; or any text of at least one character (no line
- *   break) between double quotes. An opening square bracket is not accepted in an unquoted local
- *   part: it is not an address character there, and allowing only one of the two brackets would
- *   be arbitrary.
+ *   < > ( ) [ ] \ , ; : " @ . and white space; or any text of at least one character, line
+ *   breaks included, between double quotes. An opening square bracket is not accepted in an
+ *   unquoted local part: it is not an address character there, and allowing only one of the two
+ *   brackets would be arbitrary.
  * - Domain: labels of ASCII letters, digits and hyphens, each followed by a full stop, then a last
  *   label of at least two ASCII letters; or an IPv4 literal of four groups of one to three digits,
  *   accepted both bare (user@10.0.0.1) and enclosed in square brackets (user@[10.0.0.1]).
  */
 const localRun = '[^<>()[\\]\\\\,;:\\s@".]+';
-const localPart = `(?:${localRun}(?:\\.${localRun})*|".+")`;
+const localPart = `(?:${localRun}(?:\\.${localRun})*|"[\\s\\S]+")`;
 const ipv4 = '[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}';
 const domain = `(?:(?:[a-z0-9-]+\\.)+[a-z]{2,}|${ipv4}|\\[${ipv4}\\])`;
 const emailPattern = new RegExp(`^${localPart}@${domain}$`);
