@@ -18,6 +18,7 @@ describe('web addresses of the root stack', () => {
     ['/signup', false, undefined],
     ['/', false, undefined],
     ['/dashboard', false, undefined],
+    ['/create-account', false, undefined],
     ['/create-account/details', false, undefined],
     ['/my-rewards', true, ['Dashboard', 'MyRewards']],
     ['/login', true, undefined],

@@ -29,8 +29,11 @@ export const routePaths: Record<RootRouteName, string> = {
   Buy: 'buy',
 };
 
-/** Routes an address may open, for a person signed out and signed in. */
-const openableSignedOut: readonly RootRouteName[] = ['Signup', 'Login', 'ForgotPassword', 'CreateAccount'];
+/**
+ * Routes an address may open, for a person signed out and signed in. The e-mail sign-up is not one of
+ * them: it is entered from the sign-up start, once the server has said that this device may register.
+ */
+const openableSignedOut: readonly RootRouteName[] = ['Signup', 'Login', 'ForgotPassword'];
 const openableSignedIn: readonly RootRouteName[] = ['Dashboard', 'MyRewards'];
 
 type AnyState = NavigationState | PartialState<NavigationState>;

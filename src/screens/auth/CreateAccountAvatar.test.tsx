@@ -75,6 +75,43 @@ describe('the avatar step', () => {
     expect(app.stack()).toEqual([{ name: 'OverlayDraw', params: undefined }]);
   });
 
+  test('success runs in order: the token written, the widget, the login, the tutorial, the permission, the reset', async () => {
+    const app = start();
+    const order: string[] = [];
+    let finishWrite: () => void = () => undefined;
+    const write = app.platform.secureStorage.setItem.bind(app.platform.secureStorage);
+    jest.spyOn(app.platform.secureStorage, 'setItem').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () =>
+            void write(key, value).then(() => {
+              order.push(`stored ${key}`);
+              resolve();
+            });
+        }),
+    );
+    jest.spyOn(app.plugin, 'refreshWidget').mockImplementation(async () => void order.push('widget'));
+    jest.spyOn(app.plugin, 'hasOverlayDrawPermissionPromise').mockImplementation(async () => {
+      order.push('permission');
+      return { result: true };
+    });
+    app.store.subscribe(() => {
+      const { user, tutorial } = app.store.getState();
+      if (user && !order.includes('login')) order.push('login');
+      if (tutorial && !order.includes('tutorial')) order.push('tutorial');
+    });
+    app.navigation.addListener('state', () => order.push(`stack ${app.stack().map((r) => r.name)}`));
+
+    pressContinue();
+    await act(async () => app.session.answer('createUser', { id: 'u-new', token: 't', user: userRecord() }));
+    await flush();
+    expect(order).toEqual([]); // nothing before the token is written
+    await act(async () => finishWrite());
+    await flush();
+
+    expect(order).toEqual(['stored token', 'widget', 'login', 'tutorial', 'permission', 'stack Dashboard']);
+  });
+
   test('with the overlay permission, only the logged-in area is left', async () => {
     const app = start();
     pressContinue();

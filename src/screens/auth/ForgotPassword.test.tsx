@@ -68,6 +68,16 @@ describe('forgot password', () => {
     expect(screen.getByTestId('login.page')).toBeOnTheScreen();
   });
 
+  test('an address with dollar signs appears in the success text as typed', async () => {
+    const app = await openForgotPassword();
+    type('forgotPassword.form.email', "a$&b$'c@example.com");
+    await leave('forgotPassword.form.email');
+    await press('forgotPassword.form.send');
+    app.session.answer('forgotPassword', true);
+    await flush();
+    expect(app.platform.alerts.last()?.message).toBe("Instructions go to a$&b$'c@example.com");
+  });
+
   test('a refusal shows the server’s text and keeps the user on the screen with the address', async () => {
     const app = await openForgotPassword();
     type('forgotPassword.form.email', 'maya@example.com');

@@ -14,6 +14,7 @@ import { colors, fonts, hp, wp } from '@/theme';
 
 import { AuthInput } from './shared/AuthInput';
 import { AuthPage } from './shared/AuthPage';
+import { fillPlaceholder } from './shared/fillPlaceholder';
 import { useOkAlert, useTexts } from './shared/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
@@ -63,7 +64,11 @@ export function ForgotPassword() {
     if (answer === true) {
       alert(
         t('success'),
-        t('ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions').replace('{{email}}', address),
+        fillPlaceholder(
+          t('ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions'),
+          'email',
+          address,
+        ),
         () => navigation.popTo('Login'),
       );
     } else {

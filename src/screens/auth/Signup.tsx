@@ -20,6 +20,7 @@ import { colors, fonts, hp, opacities, sizes, wp, type Gradient } from '@/theme'
 
 import { AuthLogo } from './shared/AuthLogo';
 import { AvatarFan } from './shared/AvatarFan';
+import { fillPlaceholder } from './shared/fillPlaceholder';
 import { useOkAlert, useTexts } from './shared/useTexts';
 import { useCompleteLogin } from './useCompleteLogin';
 
@@ -72,7 +73,7 @@ export function Signup() {
       typeof answer === 'object' && answer !== null && 'username' in answer ? String(answer.username) : '';
     platform.alerts.alert(
       t('youAlreadyHaveAnAccount'),
-      t('youAlreadyHaveAnAccountText').replace('{{username}}', username),
+      fillPlaceholder(t('youAlreadyHaveAnAccountText'), 'username', username),
       [
         { text: t('forgotPassword'), onPress: () => navigation.navigate('ForgotPassword') },
         { text: t('ok') },
