@@ -6,7 +6,14 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { artifact, startStack, type Stack } from './harness.ts';
-import { alertHost, avatarScreen, detailsScreen, overlayDrawScreen, signupScreen, termsScreen } from './pages/auth.ts';
+import {
+  alertHost,
+  avatarScreen,
+  detailsScreen,
+  overlayDrawScreen,
+  signupScreen,
+  termsScreen,
+} from './pages/auth.ts';
 
 let stack: Stack;
 let context: BrowserContext;
@@ -26,7 +33,10 @@ const shot = (name: string) => page.screenshot({ path: artifact(`social-${name}.
 test('a Google account signs up through the demo provider and lands in the wizard at the details step', async () => {
   await page.goto(stack.url);
   await signupScreen.waitFor(page);
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.main.google').click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('signup.main.google').click(),
+  ]);
   await popup.getByTestId('demoIdentity.name').waitFor();
   await popup.screenshot({ path: artifact('social-01-provider.png') });
   await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
@@ -46,11 +56,15 @@ test('the same Google account signs in at once from the start screen', async () 
   await context.clearCookies();
   await page.evaluate(() => {
     // a fresh start of the app, logged out, on the same device
-    for (const key of Object.keys(localStorage)) if (key.startsWith('brinzel.secure.')) localStorage.removeItem(key);
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('brinzel.secure.')) localStorage.removeItem(key);
   });
   await page.goto(stack.url);
   await signupScreen.waitFor(page);
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.main.google').click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('signup.main.google').click(),
+  ]);
   await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
   await popup.getByTestId('demoIdentity.email').fill('ada.quill@example.com');
   await popup.getByTestId('demoIdentity.continue').click();
