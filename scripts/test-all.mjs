@@ -29,8 +29,9 @@ function run(label, command, args, env = {}) {
 }
 
 function nodeCounts(out) {
-  const pass = [...out.matchAll(/^ℹ pass (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
-  const fail = [...out.matchAll(/^ℹ fail (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  // Node's test runner closes with "ℹ pass N" (human reporter) or "# pass N" (TAP).
+  const pass = [...out.matchAll(/^(?:ℹ|#) pass (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...out.matchAll(/^(?:ℹ|#) fail (\d+)$/gm)].reduce((n, m) => n + Number(m[1]), 0);
   return { pass, fail };
 }
 
