@@ -27,6 +27,17 @@ export type OkAck = true | ErrorAck;
 /** A request without fields. */
 export type EmptyPayload = Record<string, never>;
 
+/**
+ * Every request the app emits carries, beside its own fields, a client-made UUID under this name.
+ * A request resent after a dropped connection keeps its id, so the server answers a repeated write
+ * from its memory of that id instead of applying it twice. The server takes the field off before
+ * it checks the payload.
+ */
+export const REQUEST_ID_FIELD = 'requestId';
+
+/** What actually travels: the message's payload plus its request id. */
+export type WirePayload<P> = P & { [REQUEST_ID_FIELD]: string };
+
 interface WithToken {
   token: SessionToken;
 }
