@@ -71,6 +71,29 @@ test('the same Google account signs in at once from the start screen', async () 
   await page.getByTestId('dashboard.placeholder').waitFor({ timeout: 15_000 });
 });
 
+test('the demo sign-in pop-up shows its errors inside its 420×720 window', async () => {
+  const popup = await stack.browser.newPage({ viewport: { width: 420, height: 720 } });
+  await popup.goto(
+    `${stack.url}/demo/identity/authorize?provider=google&origin=${encodeURIComponent(stack.url)}`,
+  );
+  const status = popup.getByTestId('demoIdentity.status');
+  const inView = async () => {
+    const box = await status.boundingBox();
+    assert.ok(box, 'the status line is laid out');
+    assert.ok(box.y >= 0 && box.y + box.height <= 720, `status line at y=${box.y}`);
+  };
+  await popup.getByTestId('demoIdentity.continue').click();
+  assert.equal(await status.innerText(), 'Please enter your name.');
+  await inView();
+  assert.equal(await popup.evaluate(() => document.activeElement?.id), 'demoIdentity.name');
+  await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
+  await popup.getByTestId('demoIdentity.continue').click();
+  assert.equal(await status.innerText(), 'Please enter a valid e-mail address.');
+  await inView();
+  await popup.screenshot({ path: artifact('social-06-provider-error.png') });
+  await popup.close();
+});
+
 test('login, forgot password and the terms sheet look finished', async () => {
   const { context: fresh, page: other } = await stack.newPage();
   await other.goto(stack.url);

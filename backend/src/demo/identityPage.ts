@@ -37,34 +37,35 @@ html,body{margin:0;background:#eef2fa}
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#02123f;min-height:100vh;
 display:flex;justify-content:center}
 main{width:100%;max-width:420px;min-height:100vh;background:#fff;display:flex;flex-direction:column}
-header{background:${ACCENT[provider]};color:#fff;padding:28px 24px 24px}
+header{background:${ACCENT[provider]};color:#fff;padding:18px 20px 16px}
 .badge{display:inline-block;font-size:12px;font-weight:700;letter-spacing:1px;text-transform:uppercase;
-background:rgba(255,255,255,.2);border-radius:999px;padding:4px 10px;margin-bottom:14px}
-h1{font-size:22px;margin:0 0 6px}
+background:rgba(255,255,255,.2);border-radius:999px;padding:3px 10px;margin-bottom:8px}
+h1{font-size:20px;margin:0 0 4px}
 header p{margin:0;opacity:.9;line-height:1.4;font-size:15px}
-section{padding:20px 24px}
+section{padding:12px 20px}
 .people{list-style:none;margin:0;padding:0}
-.person{width:100%;display:flex;align-items:center;gap:14px;padding:12px;margin:0 0 8px;border:1px solid #dfe5f2;
+.person{width:100%;display:flex;align-items:center;gap:12px;padding:8px 12px;margin:0 0 6px;border:1px solid #dfe5f2;
 border-radius:14px;background:#fff;font:inherit;color:inherit;text-align:left;cursor:pointer}
 .person:hover,.person:focus{border-color:${ACCENT[provider]};outline:none;background:#f7f9fd}
-.avatar{flex:none;width:42px;height:42px;border-radius:50%;color:#fff;font-weight:700;display:flex;
+.avatar{flex:none;width:36px;height:36px;border-radius:50%;color:#fff;font-weight:700;display:flex;
 align-items:center;justify-content:center}
 .who{display:flex;flex-direction:column;min-width:0}
 .who strong{font-size:16px}
 .who span{font-size:13px;color:#6b7592;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.or{display:flex;align-items:center;gap:10px;color:#6b7592;font-size:13px;margin:8px 0 4px}
+.or{display:flex;align-items:center;gap:10px;color:#6b7592;font-size:13px;margin:6px 0 0}
 .or::before,.or::after{content:"";flex:1;height:1px;background:#dfe5f2}
-label{display:block;font-weight:600;font-size:14px;margin:14px 0 6px}
-input{width:100%;padding:12px 14px;border:1px solid #dfe5f2;border-radius:12px;font-size:16px;background:#eef2fa}
+label{display:block;font-weight:600;font-size:14px;margin:8px 0 4px}
+input{width:100%;padding:10px 14px;border:1px solid #dfe5f2;border-radius:12px;font-size:16px;background:#eef2fa}
 input:focus{outline:2px solid ${ACCENT[provider]};background:#fff}
-.continue{width:100%;margin-top:20px;padding:14px;border:0;border-radius:28px;font:inherit;font-size:16px;
+input[aria-invalid=true]{border-color:#d70938}
+.continue{width:100%;margin-top:14px;padding:12px;border:0;border-radius:28px;font:inherit;font-size:16px;
 font-weight:700;color:#fff;background:${ACCENT[provider]};cursor:pointer}
 .continue:disabled,.person:disabled{opacity:.6;cursor:default}
-.cancel{display:block;margin:16px auto 0;background:none;border:0;color:#6b7592;font:inherit;font-size:14px;
+.cancel{display:block;margin:8px auto 0;background:none;border:0;color:#6b7592;font:inherit;font-size:14px;
 cursor:pointer;text-decoration:underline}
-.status{min-height:20px;margin:14px 0 0;font-size:14px;text-align:center;color:#6b7592}
+.status{min-height:20px;margin:8px 0 0;font-size:14px;text-align:center;color:#6b7592}
 .status.error{color:#d70938}
-footer{margin-top:auto;padding:16px 24px 24px;font-size:12px;color:#6b7592;line-height:1.4}
+footer{margin-top:auto;padding:12px 20px 16px;font-size:12px;color:#6b7592;line-height:1.4}
 ${AVATAR_COLOURS.map((colour, n) => `.c${n}{background:${colour}}`).join('\n')}
 `;
 }
@@ -99,9 +100,9 @@ ${people}
 <label for="demoIdentity.email">E-mail</label>
 <input id="demoIdentity.email" data-testid="demoIdentity.email" name="email" type="email" autocomplete="email" maxlength="254" placeholder="you@example.com">
 <button type="submit" class="continue" id="demoIdentity.continue" data-testid="demoIdentity.continue">Continue</button>
+<p class="status" id="demoIdentity.status" data-testid="demoIdentity.status" role="status" aria-live="polite"></p>
 </form>
 <button type="button" class="cancel" id="demoIdentity.cancel" data-testid="demoIdentity.cancel">Cancel</button>
-<p class="status" id="demoIdentity.status" role="status" aria-live="polite"></p>
 </section>
 <footer>This is a demonstration of ${label} sign-in run by the Brinzel server. No ${label} account is used and nothing leaves this machine.</footer>
 </main>`;
@@ -117,10 +118,22 @@ export const IDENTITY_SCRIPT = `(function () {
   var origin = root.getAttribute('data-origin');
   var tokenUrl = root.getAttribute('data-token-url');
   var status = document.getElementById('demoIdentity.status');
+  var nameField = document.getElementById('demoIdentity.name');
+  var emailField = document.getElementById('demoIdentity.email');
   var buttons = Array.prototype.slice.call(document.querySelectorAll('button'));
   function say(text, isError) {
     status.textContent = text;
     status.className = isError ? 'status error' : 'status';
+    // the line sits under the pressed button; on a short window it is brought into view
+    if (text && status.scrollIntoView) status.scrollIntoView({ block: 'nearest' });
+  }
+  function fieldError(field, text) {
+    nameField.removeAttribute('aria-invalid');
+    emailField.removeAttribute('aria-invalid');
+    field.setAttribute('aria-invalid', 'true');
+    field.setAttribute('aria-describedby', 'demoIdentity.status');
+    say(text, true);
+    field.focus({ preventScroll: true });
   }
   function busy(on) {
     buttons.forEach(function (button) { button.disabled = on; });
@@ -137,8 +150,10 @@ export const IDENTITY_SCRIPT = `(function () {
   function signIn(name, email) {
     name = name.trim();
     email = email.trim();
-    if (!name) { say('Please enter your name.', true); return; }
-    if (!/^[^\\s@]+@[^\\s@]+\\.[^\\s@]{2,}$/.test(email)) { say('Please enter a valid e-mail address.', true); return; }
+    if (!name) { fieldError(nameField, 'Please enter your name.'); return; }
+    if (!/^[^\\s@]+@[^\\s@]+\\.[^\\s@]{2,}$/.test(email)) { fieldError(emailField, 'Please enter a valid e-mail address.'); return; }
+    nameField.removeAttribute('aria-invalid');
+    emailField.removeAttribute('aria-invalid');
     busy(true);
     say('Signing in...', false);
     fetch(tokenUrl, {
@@ -157,14 +172,14 @@ export const IDENTITY_SCRIPT = `(function () {
   }
   document.querySelectorAll('.person').forEach(function (button) {
     button.addEventListener('click', function () {
-      document.getElementById('demoIdentity.name').value = button.getAttribute('data-name');
-      document.getElementById('demoIdentity.email').value = button.getAttribute('data-email');
+      nameField.value = button.getAttribute('data-name');
+      emailField.value = button.getAttribute('data-email');
       signIn(button.getAttribute('data-name'), button.getAttribute('data-email'));
     });
   });
   document.getElementById('demoIdentity.form').addEventListener('submit', function (event) {
     event.preventDefault();
-    signIn(document.getElementById('demoIdentity.name').value, document.getElementById('demoIdentity.email').value);
+    signIn(nameField.value, emailField.value);
   });
   document.getElementById('demoIdentity.cancel').addEventListener('click', function () {
     if (window.opener && !window.opener.closed) window.opener.postMessage({ provider: provider, cancelled: true }, origin);
