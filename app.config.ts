@@ -8,6 +8,9 @@ const ADJUST_APP_TOKEN = process.env.ADJUST_APP_TOKEN ?? 'qa4k2wzp7r1n';
 // Social sign-in on Android: the app's ids at the providers, given when building for a store.
 const FACEBOOK_APP_ID = process.env.FACEBOOK_APP_ID ?? '';
 const FACEBOOK_CLIENT_TOKEN = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
+// The OAuth client id of the web application the server checks Google identity tokens against
+// (the backend's GOOGLE_CLIENT_ID); without it Google Sign-In hands the app no identity token.
+const GOOGLE_WEB_CLIENT_ID = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
 
 const config: ExpoConfig = {
   name: 'Brinzel',
@@ -66,7 +69,7 @@ const config: ExpoConfig = {
         ]
       : []),
   ],
-  extra: { API, SHARE_URL, ADJUST_APP_TOKEN },
+  extra: { API, SHARE_URL, ADJUST_APP_TOKEN, GOOGLE_WEB_CLIENT_ID },
 };
 
 export default config;

@@ -11,12 +11,14 @@ import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
 
 import { AppRoot } from './AppRoot';
+import { config } from './config';
+import { log } from './log';
 
 // One store and one set of platform services for the life of the process.
 let services: PlatformServices | undefined;
 let store: AppStore | undefined;
 function appServices() {
-  services ??= createPlatformServices();
+  services ??= createPlatformServices({ api: config.api, googleWebClientId: config.googleWebClientId, log });
   store ??= createAppStore({ platform: services });
   return { services, store };
 }

@@ -10,6 +10,7 @@ const extraSchema = z.object({
     .string()
     .regex(/^[a-z0-9]{12}$/)
     .default('qa4k2wzp7r1n'),
+  GOOGLE_WEB_CLIENT_ID: z.string().default(''),
 });
 
 const extra = extraSchema.parse(Constants.expoConfig?.extra ?? {});
@@ -32,6 +33,7 @@ export const config = {
   gameImage: '',
   shareurlendpoint: extra.SHARE_URL,
   adjustAppToken: extra.ADJUST_APP_TOKEN,
+  googleWebClientId: extra.GOOGLE_WEB_CLIENT_ID,
 } as const;
 
 export type Config = typeof config;

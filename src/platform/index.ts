@@ -9,7 +9,7 @@ import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
 import { createPicker } from './picker';
 import { createSecureStorage } from './secureStorage';
-import { createSocialSignIn } from './socialSignIn';
+import { createSocialSignIn, type SocialSignInSettings } from './socialSignIn';
 import type { PlatformServices } from './services';
 import { createStorage } from './storage';
 
@@ -27,7 +27,10 @@ export type {
   StringsDictionary,
 } from './types';
 
-export function createPlatformServices(): PlatformServices {
+/** What the adapters take from the build's configuration (passed in: they never read it). */
+export type PlatformSettings = SocialSignInSettings;
+
+export function createPlatformServices(settings: PlatformSettings = {}): PlatformServices {
   return {
     alerts: createAlerts(),
     storage: createStorage(),
@@ -39,6 +42,6 @@ export function createPlatformServices(): PlatformServices {
     picker: createPicker(),
     pager: createPager(),
     html: createHtml(),
-    socialSignIn: createSocialSignIn(),
+    socialSignIn: createSocialSignIn(settings),
   };
 }

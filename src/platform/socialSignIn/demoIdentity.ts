@@ -3,8 +3,6 @@
 // window and hands the chosen account back with `postMessage`; the app trusts only a message from
 // that pop-up and from the server's origin. The Facebook access token is kept in memory for the life
 // of the page, as the SDK keeps the granted one on a phone.
-import { config } from '@/app/config';
-
 import { graphMeUrl, readGraphMe } from './graph';
 import {
   SocialSignInError,
@@ -20,7 +18,7 @@ type Provider = 'google' | 'facebook';
 type DemoAnswer = { cancelled: true } | { cancelled: false; token: string; user: ProviderProfile };
 
 export interface DemoSocialSignInOptions {
-  /** The server that runs the demo identity provider. */
+  /** The server that runs the demo identity provider; empty or absent: the page's own origin. */
   api?: string;
   win?: Window;
   /** How often to look whether the person closed the pop-up. */
@@ -49,7 +47,7 @@ function readAnswer(data: unknown, provider: Provider): DemoAnswer | null {
 }
 
 export function createDemoSocialSignIn(options: DemoSocialSignInOptions = {}): SocialSignIn {
-  const api = (options.api ?? config.api).replace(/\/+$/, '');
+  const api = (options.api || (options.win ?? window).location.origin).replace(/\/+$/, '');
   const serverOrigin = new URL(api).origin;
   const closedPollMs = options.closedPollMs ?? 500;
   const win = () => options.win ?? window;

@@ -1,6 +1,12 @@
 // Android sign-in: thin wrappers of the Facebook SDK and Google Sign-In.
 import { graphMeUrl, readGraphMe } from './graph';
-import { SocialSignInError, type SignInFailure, type GoogleSignInResult, type SocialSignIn } from './types';
+import {
+  SocialSignInError,
+  type GoogleSignInResult,
+  type SignInFailure,
+  type SocialSignIn,
+  type SocialSignInSettings,
+} from './types';
 
 export * from './types';
 
@@ -22,7 +28,8 @@ function failureReason(code: string, codes: Record<string, string>): SignInFailu
   return 'other';
 }
 
-export function createSocialSignIn(): SocialSignIn {
+export function createSocialSignIn(settings: SocialSignInSettings = {}): SocialSignIn {
+  const log = settings.log ?? (() => undefined);
   let googleConfigured = false;
   return {
     facebook: {
@@ -40,7 +47,14 @@ export function createSocialSignIn(): SocialSignIn {
         return { cancelled: false, accessToken: current.accessToken };
       },
       async graphMe(accessToken) {
-        return readGraphMe(await fetch(graphMeUrl(GRAPH_HOST, accessToken)));
+        try {
+          return await readGraphMe(await fetch(graphMeUrl(GRAPH_HOST, accessToken)));
+        } catch (error) {
+          // The SDK keeps a token the Graph no longer accepts (expired, revoked, password changed):
+          // forget it, or every later press would reuse it and fail the same way.
+          facebookSdk().LoginManager.logOut();
+          throw error;
+        }
       },
     },
     google: {
@@ -48,13 +62,20 @@ export function createSocialSignIn(): SocialSignIn {
         const { GoogleSignin, isErrorWithCode, statusCodes } = googleSdk();
         try {
           if (!googleConfigured) {
-            GoogleSignin.configure();
+            // The web client id makes the library hand over an identity token for our server.
+            if (settings.googleWebClientId)
+              GoogleSignin.configure({ webClientId: settings.googleWebClientId });
+            else GoogleSignin.configure();
             googleConfigured = true;
           }
           await GoogleSignin.hasPlayServices();
           const response = await GoogleSignin.signIn();
           if (response.type !== 'success') throw new SocialSignInError('cancelled');
           const { idToken, user } = response.data;
+          if (!idToken) {
+            log('Google sign-in returned no idToken; is GOOGLE_WEB_CLIENT_ID set for this build?');
+            throw new SocialSignInError('noIdToken');
+          }
           return { idToken, user: { id: user.id, email: user.email, name: user.name ?? '' } };
         } catch (error) {
           if (error instanceof SocialSignInError) throw error;

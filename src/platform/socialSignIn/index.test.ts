@@ -5,7 +5,7 @@ import { createSocialSignIn } from '.';
 
 jest.mock('react-native-fbsdk-next', () => ({
   AccessToken: { getCurrentAccessToken: jest.fn() },
-  LoginManager: { logInWithPermissions: jest.fn() },
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
 }));
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
@@ -40,8 +40,25 @@ describe('the Android sign-in', () => {
     expect(LoginManager.logInWithPermissions).toHaveBeenLastCalledWith(['public_profile', 'email']);
   });
 
-  test('Google: configured once with its defaults, Play services required, the account mapped', async () => {
-    const { google } = createSocialSignIn();
+  test('Facebook: a Graph request that fails logs the stored token out of the SDK', async () => {
+    const fetchMock = jest.spyOn(global, 'fetch');
+    const answer = (status: number, body: unknown) =>
+      ({ ok: status === 200, status, json: async () => body }) as Response;
+    const { facebook } = createSocialSignIn();
+    fetchMock.mockResolvedValueOnce(answer(200, { id: '42', email: 'f@x.co', name: 'Fay' }));
+    await expect(facebook.graphMe('good')).resolves.toEqual({ id: '42', email: 'f@x.co', name: 'Fay' });
+    expect(LoginManager.logOut).not.toHaveBeenCalled();
+
+    fetchMock.mockResolvedValueOnce(answer(400, { error: { message: 'Session has expired' } }));
+    await expect(facebook.graphMe('stale')).rejects.toThrow(/expired/);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(facebook.graphMe('stale')).rejects.toThrow(/Network/);
+    expect(LoginManager.logOut).toHaveBeenCalledTimes(2);
+    fetchMock.mockRestore();
+  });
+
+  test('Google: configured once with the web client id, Play services required, the account mapped', async () => {
+    const { google } = createSocialSignIn({ googleWebClientId: 'web-client.apps.example' });
     jest.mocked(GoogleSignin.signIn).mockResolvedValue({
       type: 'success',
       data: {
@@ -57,7 +74,7 @@ describe('the Android sign-in', () => {
       user: { id: 'g1', email: 'g@x.co', name: '' },
     });
     expect(GoogleSignin.configure).toHaveBeenCalledTimes(1);
-    expect(GoogleSignin.configure).toHaveBeenCalledWith();
+    expect(GoogleSignin.configure).toHaveBeenCalledWith({ webClientId: 'web-client.apps.example' });
     expect(GoogleSignin.hasPlayServices).toHaveBeenCalledTimes(2);
   });
 
@@ -79,5 +96,21 @@ describe('the Android sign-in', () => {
   ])('Google failure reported as %s', async (reason, arrange) => {
     arrange();
     await expect(createSocialSignIn().google.signIn()).rejects.toMatchObject({ reason });
+  });
+
+  test('Google without an idToken: a failed sign-in with a log line naming the missing setting', async () => {
+    const log = jest.fn();
+    jest.mocked(GoogleSignin.signIn).mockResolvedValue({
+      type: 'success',
+      data: {
+        idToken: null,
+        serverAuthCode: null,
+        scopes: [],
+        user: { id: 'g1', email: 'g@x.co', name: 'G', photo: null, familyName: null, givenName: null },
+      },
+    });
+    await expect(createSocialSignIn({ log }).google.signIn()).rejects.toMatchObject({ reason: 'noIdToken' });
+    expect(GoogleSignin.configure).toHaveBeenCalledWith();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('GOOGLE_WEB_CLIENT_ID'));
   });
 });
