@@ -30,6 +30,10 @@ export interface AppStateAdapter {
 
 /** Opens an address with the system (browser, store, another app). */
 export interface Linking {
+  /**
+   * Opens http, https and mailto addresses (on Android also `market:`); rejects with a
+   * `LinkRefusedError` for any other scheme, without opening anything.
+   */
   openURL(url: string): Promise<void>;
 }
 

@@ -104,3 +104,34 @@ describe('parsing document mark-up', () => {
     expect(isOpenableLink(href)).toBe(expected);
   });
 });
+
+describe('addresses and long sources', () => {
+  test.each<[string, string | undefined]>([
+    ['<a href="https://x.io/?a=1&amp;b=2">l</a>', 'https://x.io/?a=1&b=2'],
+    ['<a href="&#104;ttps://x.io">l</a>', 'https://x.io'],
+    ['<a href="javascript&colon;alert(1)">l</a>', undefined],
+    ['<a href="&#106;avascript:alert(1)">l</a>', undefined],
+    ['<a href="jav&#x09;ascript:alert(1)">l</a>', undefined],
+  ])('entities in %s are decoded before the check: %s', (source, href) => {
+    expect(parseHtml(source)).toEqual([a(href, t('l'))]);
+  });
+
+  test('a dropped element after a character that lower-cases longer ends where it ends', () => {
+    expect(parseHtml('<p>İİİ</p><SCRIPT>x</SCRIPT><p>after</p>')).toEqual([
+      el('p', t('İİİ')),
+      el('p', t('after')),
+    ]);
+  });
+
+  test('tags left open beyond the nesting limit are unwrapped, their text kept', () => {
+    const nodes = parseHtml(`${'<em>'.repeat(5000)}deep`);
+    let depth = 0;
+    let node: HtmlNode | undefined = nodes[0];
+    while (node?.kind === 'element') {
+      depth += 1;
+      node = node.children[0];
+    }
+    expect(depth).toBeLessThanOrEqual(100);
+    expect(node).toEqual(t('deep'));
+  });
+});

@@ -1,8 +1,10 @@
 // A parser for the simple mark-up of the server's documents and descriptions. It keeps paragraphs,
 // headings, lists, emphasis, line breaks and links, and nothing else: other tags are unwrapped
 // (their text stays), and scripts, styles and embedded content are dropped with what they hold.
-// Only http(s) and mailto links keep their address. The result is plain data; nothing of the
-// mark-up ever reaches the page as mark-up.
+// Only http(s) and mailto links keep their address (entities decoded). The result is plain data;
+// nothing of the mark-up ever reaches the page as mark-up. One pass over the source: the cost grows
+// with its length only.
+import { isAllowedUrl, WEB_SCHEMES } from '../linking/schemes';
 
 export type BlockTag = 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'ul' | 'ol' | 'li';
 export type InlineTag = 'strong' | 'em' | 'a' | 'br';
@@ -103,9 +105,7 @@ const namedEntities: Readonly<Record<string, string>> = {
 
 /** Whether an address may be opened from a document: http, https and mailto only. */
 export function isOpenableLink(href: string): boolean {
-  // control characters and blanks inside a scheme are ignored by browsers; strip them before judging
-  const compact = href.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
-  return /^(https?:\/\/[^/]|mailto:.)/.test(compact);
+  return isAllowedUrl(href, WEB_SCHEMES);
 }
 
 function decodeEntities(text: string): string {
@@ -145,6 +145,12 @@ function tagEnd(source: string, from: number): number {
   return source.length;
 }
 
+/**
+ * How deep elements may nest; deeper tags are unwrapped (their text stays). Keeps every close-tag
+ * search short, however many tags a source leaves open.
+ */
+const MAX_DEPTH = 100;
+
 class TreeBuilder {
   readonly root: HtmlElement = { kind: 'element', tag: 'p', children: [] };
   private readonly open: HtmlElement[] = [this.root];
@@ -170,8 +176,11 @@ class TreeBuilder {
       if (tag === 'li') this.closeThrough('li', ['ul', 'ol']);
     }
     if (tag === 'a') this.closeThrough('a', []);
+    if (tag !== 'br' && this.open.length >= MAX_DEPTH) return;
     const element: HtmlElement = { kind: 'element', tag, children: [] };
-    if (tag === 'a' && href !== undefined && isOpenableLink(href)) element.href = href.trim();
+    // an attribute's entities are part of its value: "?a=1&amp;b=2" is the address "?a=1&b=2"
+    const address = href === undefined ? undefined : decodeEntities(href).trim();
+    if (tag === 'a' && address !== undefined && isOpenableLink(address)) element.href = address;
     this.current.children.push(element);
     if (tag !== 'br') this.open.push(element);
   }
@@ -198,6 +207,9 @@ class TreeBuilder {
 }
 
 function tokenize(source: string, builder: TreeBuilder): void {
+  // lower-cased once, for finding the closing tags of dropped elements; ASCII only, so that every
+  // index stays the same as in the source ("İ" lower-cases to two characters)
+  let lower: string | null = null;
   let index = 0;
   let textStart = 0;
   const flushText = (end: number) => {
@@ -236,7 +248,8 @@ function tokenize(source: string, builder: TreeBuilder): void {
     textStart = index;
 
     if (!closing && droppedWithContent.has(name)) {
-      const closeAt = source.toLowerCase().indexOf(`</${name}`, index);
+      lower ??= source.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+      const closeAt = lower.indexOf(`</${name}`, index);
       index = closeAt === -1 ? source.length : tagEnd(source, closeAt + name.length + 2) + 1;
       textStart = index;
       continue;

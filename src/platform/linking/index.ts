@@ -1,10 +1,15 @@
-// Browser linking: addresses open in a new tab, without access back to this page.
+// Browser linking: web and mail addresses open in a new tab, without access back to this page;
+// any other address is refused.
 import type { Linking } from '../types';
+import { isAllowedUrl, LinkRefusedError, WEB_SCHEMES } from './schemes';
+
+export { isAllowedUrl, LinkRefusedError, WEB_SCHEMES, ANDROID_SCHEMES, type LinkScheme } from './schemes';
 
 export function createLinking(): Linking {
   return {
     async openURL(url) {
-      window.open(url, '_blank', 'noopener');
+      if (!isAllowedUrl(url, WEB_SCHEMES)) throw new LinkRefusedError(url);
+      window.open(url.trim(), '_blank', 'noopener');
     },
   };
 }
