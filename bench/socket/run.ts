@@ -1,0 +1,546 @@
+// `npm run bench:socket`: the backend against a bare Socket.IO server of the same version, each pinned
+// to the same single core, driven by the same client processes (on other cores) with the same message
+// mix. Prints acks/s at saturation, p50/p99 at a fixed rate and the heap of idle signed-in sockets.
+// Everything runs on loopback with a temporary database and stops by itself.
+//
+//   npm run bench:socket -- [--rate 15000] [--seconds 5] [--clients 6] [--sockets 5000]
+//                           [--core N] [--only backend|bare] [--backend-root DIR]
+//
+// `--backend-root` runs the backend of another checkout (for example an export of an older commit
+// with node_modules linked in), to measure a change against what came before.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { pathToFileURL } from 'node:url';
+
+import { io } from 'socket.io-client';
+
+import {
+  HEAP_LINE_PREFIX,
+  MIX,
+  SOCKET_PATH,
+  isExpectedAnswer,
+  request,
+  type BenchAccount,
+  type Command,
+  type Report,
+} from './messages';
+import { formatMs, percentile } from './stats';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+/** At the fixed rate, an answer later than this counts as timed out (the server is overloaded). */
+const ANSWER_TIMEOUT_MS = 2000;
+
+interface Options {
+  rate: number;
+  seconds: number;
+  warmupSeconds: number;
+  clients: number;
+  connectionsPerClient: number;
+  inFlight: number;
+  sockets: number;
+  core: number;
+  only?: 'backend' | 'bare';
+  backendRoot: string;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const cores = availableParallelism();
+  const options: Options = {
+    rate: 15_000,
+    seconds: 5,
+    warmupSeconds: 1,
+    clients: Math.max(1, Math.min(6, cores - 1)),
+    connectionsPerClient: 10,
+    inFlight: 16,
+    sockets: 5_000,
+    core: cores - 1,
+    backendRoot: ROOT,
+  };
+  const numeric: Record<string, keyof Options> = {
+    '--rate': 'rate',
+    '--seconds': 'seconds',
+    '--warmup': 'warmupSeconds',
+    '--clients': 'clients',
+    '--connections': 'connectionsPerClient',
+    '--in-flight': 'inFlight',
+    '--sockets': 'sockets',
+    '--core': 'core',
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (flag === '--only' && (value === 'backend' || value === 'bare')) {
+      options.only = value;
+      i += 1;
+    } else if (flag === '--backend-root' && value !== undefined) {
+      options.backendRoot = resolve(value);
+      i += 1;
+    } else if (
+      flag in numeric &&
+      value !== undefined &&
+      Number.isFinite(Number(value)) &&
+      Number(value) >= 0
+    ) {
+      (options[numeric[flag]] as number) = Number(value);
+      i += 1;
+    } else {
+      throw new Error(`Unknown or invalid option ${flag}${value === undefined ? '' : ` ${value}`}`);
+    }
+  }
+  return options;
+}
+
+const hasTaskset = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
+
+/** The command line, pinned to `cores` when taskset is there. */
+function pinned(cores: string, args: string[]): [string, string[]] {
+  return hasTaskset ? ['taskset', ['-c', cores, ...args]] : [process.execPath, args.slice(1)];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+const children = new Set<ChildProcess>();
+function track(child: ChildProcess): ChildProcess {
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The servers
+
+interface ServerProcess {
+  url: string;
+  child: ChildProcess;
+  /** The server's heap in use after a full collection. */
+  heapUsed(): Promise<number>;
+  /** User and system CPU seconds so far. */
+  cpuSeconds(): number;
+  stop(): Promise<void>;
+}
+
+async function startServerProcess(
+  kind: 'backend' | 'bare',
+  options: Options,
+  dir: string,
+): Promise<ServerProcess> {
+  const port = await freePort();
+  const entry =
+    kind === 'backend'
+      ? join(options.backendRoot, 'backend/src/main.ts')
+      : join(ROOT, 'bench/socket/bareServer.ts');
+  const [command, args] = pinned(String(options.core), [
+    process.execPath,
+    '--expose-gc',
+    '--import',
+    'tsx',
+    '--import',
+    pathToFileURL(join(ROOT, 'bench/socket/heapProbe.ts')).href,
+    entry,
+  ]);
+  const child = track(
+    spawn(command, args, {
+      cwd: kind === 'backend' ? options.backendRoot : ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: join(dir, `${kind}.db`),
+        WEB_ROOT: join(dir, 'no-web-build'),
+        LOG_LEVEL: 'error',
+        NODE_ENV: 'production',
+      },
+    }),
+  );
+  const output: string[] = [];
+  const heapWaiters: ((bytes: number) => void)[] = [];
+  const onLine = (line: string) => {
+    if (line.startsWith(HEAP_LINE_PREFIX)) {
+      const { heapUsed } = JSON.parse(line.slice(HEAP_LINE_PREFIX.length)) as { heapUsed: number };
+      heapWaiters.shift()?.(heapUsed);
+      return;
+    }
+    output.push(line);
+    if (output.length > 40) output.shift();
+  };
+  createInterface({ input: child.stdout! }).on('line', onLine);
+  createInterface({ input: child.stderr! }).on('line', onLine);
+
+  let exited = false;
+  const exit = new Promise<void>((done) => child.once('exit', () => ((exited = true), done())));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  while (!(await canConnect(url))) {
+    if (exited || Date.now() > deadline)
+      throw new Error(`The ${kind} server did not start:\n${output.join('\n')}`);
+    await sleep(200);
+  }
+  return {
+    url,
+    child,
+    heapUsed() {
+      return new Promise((done, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no heap figure from the ${kind} server`)), 10_000);
+        heapWaiters.push((bytes) => {
+          clearTimeout(timer);
+          done(bytes);
+        });
+        child.kill('SIGUSR2');
+      });
+    },
+    cpuSeconds() {
+      const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      // utime and stime, fields 14 and 15 of the line, in clock ticks of 1/100 s.
+      return (Number(fields[11]) + Number(fields[12])) / 100;
+    },
+    async stop() {
+      if (!exited) child.kill('SIGTERM');
+      const forced = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exit;
+      clearTimeout(forced);
+    },
+  };
+}
+
+function canConnect(url: string): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = io(url, {
+      path: SOCKET_PATH,
+      transports: ['websocket'],
+      reconnection: false,
+      timeout: 1000,
+    });
+    const finish = (ok: boolean) => {
+      socket.disconnect();
+      done(ok);
+    };
+    socket.once('connect', () => finish(true));
+    socket.once('connect_error', () => finish(false));
+  });
+}
+
+/** Signs up through the real messages and checks that the mix answers as a working server does. */
+async function prepareAccount(url: string, bare: boolean): Promise<BenchAccount> {
+  const socket = io(url, { path: SOCKET_PATH, transports: ['websocket'], reconnection: false });
+  const askServer = (name: string, payload: unknown) =>
+    socket.timeout(10_000).emitWithAck(name, payload) as Promise<unknown>;
+  try {
+    await new Promise<void>((done, reject) => {
+      socket.once('connect', done);
+      socket.once('connect_error', reject);
+    });
+    const device = {
+      gaid: `bench-device-${process.pid}`,
+      device_osversion: 14,
+      device_language: 'en-GB',
+      demo: true,
+    };
+    const created = await askServer('createUser', {
+      user: {
+        username: 'bench.player',
+        password: 'bench1234',
+        email: 'bench.player@example.com',
+        fbid: null,
+        googleId: null,
+        birthday: new Date(Date.UTC(new Date().getUTCFullYear() - 25, 0, 15)).toISOString().slice(0, 10),
+        gender: 'female',
+        Terms: true,
+        Privacy: true,
+        editable: false,
+        avatarId: 3,
+      },
+      device,
+      requestId: crypto.randomUUID(),
+    });
+    const token = (created as { token?: unknown } | null)?.token;
+    if (!bare && typeof token !== 'string') throw new Error(`createUser answered ${JSON.stringify(created)}`);
+    const account: BenchAccount = {
+      token: typeof token === 'string' ? token : 'bare',
+      username: 'bench.player',
+      device,
+    };
+    for (const name of MIX) {
+      const { payload } = request(name, account);
+      const answer = await askServer(name, payload);
+      if (!isExpectedAnswer(name, answer, bare))
+        throw new Error(`${name} answered ${JSON.stringify(answer).slice(0, 200)}`);
+    }
+    return account;
+  } finally {
+    socket.disconnect();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The client processes
+
+interface ClientProcess {
+  run(command: Command): Promise<Report>;
+}
+
+function startClient(core: number): Promise<ClientProcess> {
+  const [command, args] = pinned(String(core), [
+    process.execPath,
+    '--import',
+    'tsx',
+    'bench/socket/client.ts',
+  ]);
+  const child = track(spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }));
+  const waiting: { done: (report: Report) => void; fail: (err: Error) => void }[] = [];
+  child.on('message', (report: Report) => waiting.shift()?.done(report));
+  child.once('exit', (code) => {
+    for (const waiter of waiting.splice(0)) waiter.fail(new Error(`a client process ended (${code})`));
+  });
+  const next = () => new Promise<Report>((done, fail) => waiting.push({ done, fail }));
+  return next().then(() => ({
+    run(commandToRun) {
+      const answer = next();
+      child.send(commandToRun);
+      return answer.then((report) => {
+        if (report.kind === 'failed') throw new Error(`client: ${report.message}`);
+        return report;
+      });
+    },
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// One server's figures
+
+interface Figures {
+  acksPerSecond: number;
+  serverCpu: number;
+  p50: number;
+  p99: number;
+  answeredRate: number;
+  /** Requests of the fixed rate answered after ANSWER_TIMEOUT_MS or not at all. */
+  timedOut: number;
+  heapPerSocket: number;
+  wrong: number;
+}
+
+function only<K extends Report['kind']>(reports: Report[], kind: K): Extract<Report, { kind: K }>[] {
+  return reports.map((report) => {
+    if (report.kind !== kind) throw new Error(`expected ${kind}, got ${report.kind}`);
+    return report as Extract<Report, { kind: K }>;
+  });
+}
+
+async function measure(
+  kind: 'backend' | 'bare',
+  options: Options,
+  clients: ClientProcess[],
+  dir: string,
+): Promise<Figures> {
+  const all = (command: Command | ((index: number) => Command)) =>
+    Promise.all(clients.map((client, i) => client.run(typeof command === 'function' ? command(i) : command)));
+  const bare = kind === 'bare';
+  const server = await startServerProcess(kind, options, dir);
+  try {
+    const account = await prepareAccount(server.url, bare);
+    await all({
+      kind: 'connect',
+      target: { url: server.url, bare, account },
+      sockets: options.connectionsPerClient,
+    });
+
+    const warmupMs = options.warmupSeconds * 1000;
+    const durationMs = options.seconds * 1000;
+    const cpuBefore = server.cpuSeconds();
+    const saturated = only(
+      await all({ kind: 'saturate', warmupMs, durationMs, inFlight: options.inFlight }),
+      'saturated',
+    );
+    const serverCpu = (server.cpuSeconds() - cpuBefore) / ((warmupMs + durationMs) / 1000);
+    const acks = saturated.reduce((sum, report) => sum + report.acks, 0);
+
+    await sleep(500);
+    const graceMs = 3000;
+    const paced = only(
+      await all({
+        kind: 'paced',
+        warmupMs,
+        durationMs,
+        ratePerSecond: options.rate / clients.length,
+        graceMs,
+      }),
+      'paced',
+    );
+    const sent = paced.reduce((sum, report) => sum + report.sent, 0);
+    const unanswered = paced.reduce((sum, report) => sum + report.unanswered, 0);
+    // A request answered too late, or not at all, has timed out: slower than any answered in time.
+    const latencies = paced
+      .flatMap((report) => report.latencies)
+      .map((ms) => (ms > ANSWER_TIMEOUT_MS ? Infinity : ms))
+      .sort((a, b) => a - b);
+    for (let i = 0; i < unanswered; i += 1) latencies.push(Infinity);
+    const timedOut = latencies.filter((ms) => ms === Infinity).length;
+
+    await all({ kind: 'disconnect' });
+    await sleep(1000);
+    const heapBefore = await server.heapUsed();
+    const perClient = (i: number) =>
+      Math.floor(options.sockets / clients.length) + (i < options.sockets % clients.length ? 1 : 0);
+    const signedIn = only(await all((i) => ({ kind: 'signIn', sockets: perClient(i) })), 'signedIn');
+    await sleep(1000);
+    const heapAfter = await server.heapUsed();
+    await all({ kind: 'disconnect' });
+
+    const wrong =
+      saturated.reduce((sum, r) => sum + r.wrong, 0) +
+      paced.reduce((sum, r) => sum + r.wrong, 0) +
+      signedIn.reduce((sum, r) => sum + r.wrong, 0);
+    return {
+      acksPerSecond: acks / options.seconds,
+      serverCpu,
+      p50: percentile(latencies, 0.5),
+      p99: percentile(latencies, 0.99),
+      answeredRate: (sent - unanswered) / options.seconds,
+      timedOut,
+      heapPerSocket: options.sockets > 0 ? (heapAfter - heapBefore) / options.sockets : NaN,
+      wrong,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+        .join('   '),
+    )
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const cores = availableParallelism();
+  const clientCores = Array.from({ length: cores }, (_, core) => core).filter(
+    (core) => core !== options.core,
+  );
+  const dir = mkdtempSync(join(tmpdir(), 'brinzel-bench-'));
+  // Whatever happens, the run ends: the phases take well under this.
+  const watchdog = setTimeout(
+    () => {
+      process.stderr.write('bench:socket took too long; stopping\n');
+      shutdown(1);
+    },
+    (60 + 4 * (options.warmupSeconds + options.seconds + 10)) * 1000,
+  );
+  const shutdown = (code: number) => {
+    for (const child of children) child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(code);
+  };
+  process.on('SIGINT', () => shutdown(130));
+
+  console.log(
+    hasTaskset
+      ? `Servers pinned to core ${options.core} (taskset); ${options.clients} client processes on cores ${clientCores.slice(0, options.clients).join(', ')}.`
+      : `taskset is not available: servers and clients are NOT pinned to cores; figures are less comparable.`,
+  );
+  console.log(
+    `Mix ${MIX.join(', ')}; saturation with ${options.clients * options.connectionsPerClient} connections × ` +
+      `${options.inFlight} in flight; fixed rate ${options.rate.toLocaleString('en')}/s; ` +
+      `${options.seconds} s per phase after ${options.warmupSeconds} s warm-up; heap at ${options.sockets.toLocaleString('en')} signed-in sockets.`,
+  );
+
+  try {
+    const clients = await Promise.all(
+      Array.from({ length: options.clients }, (_, i) => startClient(clientCores[i % clientCores.length])),
+    );
+    const results: Partial<Record<'backend' | 'bare', Figures>> = {};
+    for (const kind of ['backend', 'bare'] as const) {
+      if (options.only && options.only !== kind) continue;
+      process.stdout.write(`measuring ${kind}…\n`);
+      results[kind] = await measure(kind, options, clients, dir);
+    }
+    await Promise.all(clients.map((client) => client.run({ kind: 'exit' }).catch(() => undefined)));
+
+    const { backend, bare } = results;
+    const ratio = (a: number | undefined, b: number | undefined, digits = 2) =>
+      a !== undefined && b !== undefined && Number.isFinite(a) && Number.isFinite(b) && b !== 0
+        ? (a / b).toFixed(digits)
+        : '—';
+    const cell = (figures: Figures | undefined, pick: (f: Figures) => string) =>
+      figures ? pick(figures) : '—';
+    const rate = options.rate.toLocaleString('en');
+    console.log();
+    console.log(
+      table([
+        ['', 'backend', 'bare', 'ratio'],
+        [
+          'acks/s at saturation',
+          cell(backend, (f) => Math.round(f.acksPerSecond).toLocaleString('en')),
+          cell(bare, (f) => Math.round(f.acksPerSecond).toLocaleString('en')),
+          ratio(backend?.acksPerSecond, bare?.acksPerSecond),
+        ],
+        [
+          '  server CPU meanwhile',
+          cell(backend, (f) => `${Math.round(f.serverCpu * 100)}%`),
+          cell(bare, (f) => `${Math.round(f.serverCpu * 100)}%`),
+          '',
+        ],
+        [
+          `p50 at ${rate}/s`,
+          cell(backend, (f) => formatMs(f.p50)),
+          cell(bare, (f) => formatMs(f.p50)),
+          ratio(backend?.p50, bare?.p50),
+        ],
+        [
+          `p99 at ${rate}/s`,
+          cell(backend, (f) => formatMs(f.p99)),
+          cell(bare, (f) => formatMs(f.p99)),
+          ratio(backend?.p99, bare?.p99),
+        ],
+        [
+          '  answered/s (timed out > 2 s)',
+          cell(backend, (f) => `${Math.round(f.answeredRate).toLocaleString('en')} (${f.timedOut})`),
+          cell(bare, (f) => `${Math.round(f.answeredRate).toLocaleString('en')} (${f.timedOut})`),
+          '',
+        ],
+        [
+          'heap per idle signed-in socket',
+          cell(backend, (f) => `${(f.heapPerSocket / 1024).toFixed(1)} KiB`),
+          cell(bare, (f) => `${(f.heapPerSocket / 1024).toFixed(1)} KiB`),
+          ratio(backend?.heapPerSocket, bare?.heapPerSocket),
+        ],
+      ]),
+    );
+    for (const [kind, figures] of Object.entries(results))
+      if (figures.wrong > 0)
+        console.log(`warning: ${figures.wrong} answers of the ${kind} were not what a working server gives`);
+    clearTimeout(watchdog);
+    shutdown(0);
+  } catch (err) {
+    process.stderr.write(`bench:socket failed: ${err instanceof Error ? err.message : String(err)}\n`);
+    clearTimeout(watchdog);
+    shutdown(1);
+  }
+}
+
+void main();
