@@ -1,0 +1,109 @@
+// Daily play: seconds played today and the days of the current streak on which the goal was reached,
+// both counted in the user's time zone. A streak runs in weeks: the seventh day completes the week
+// and the next day starts a new one at 0; a day without the goal ends the streak.
+import type { DailyPlayRecord } from '../../../src/server/protocol.ts';
+
+/** Seconds a day needs to count. */
+export const DAILY_GOAL_SECONDS = 300;
+export const DAYS_IN_WEEK = 7;
+export const DEFAULT_TIME_ZONE = 'UTC';
+/** How far back plays are read: a streak longer than this counts as if it began then. */
+export const STREAK_LOOKBACK_DAYS = 53 * DAYS_IN_WEEK;
+
+/** A stretch of play: when it started and how long it lasted. */
+export interface PlaySpan {
+  startedAt: string;
+  seconds: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+/** An IANA time zone name this runtime knows ("Europe/Madrid"). */
+export function isTimeZone(name: unknown): name is string {
+  if (typeof name !== 'string' || name.length === 0 || name.length > 64) return false;
+  try {
+    formatterFor(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
+export function localDay(ms: number, timeZone: string): string {
+  const parts = formatterFor(timeZone).formatToParts(new Date(ms));
+  const get = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}
+
+/** The calendar day before a "YYYY-MM-DD" day. */
+export function previousDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
+}
+
+/** The first instant, in whole seconds after `fromMs`, whose local day differs from that of `fromMs`. */
+function nextDayStart(fromMs: number, toMs: number, timeZone: string): number {
+  const day = localDay(fromMs, timeZone);
+  // Invariant: the day at `low` seconds is `day`, at `high` seconds it is not.
+  let low = 0;
+  let high = Math.ceil((toMs - fromMs) / 1000);
+  while (high - low > 1) {
+    const mid = Math.floor((low + high) / 2);
+    if (localDay(fromMs + mid * 1000, timeZone) === day) low = mid;
+    else high = mid;
+  }
+  return fromMs + high * 1000;
+}
+
+/** Seconds played per local day; a play across midnight counts on both sides of it. */
+export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<string, number> {
+  const days = new Map<string, number>();
+  const add = (day: string, seconds: number) => days.set(day, (days.get(day) ?? 0) + seconds);
+  for (const play of plays) {
+    const seconds = Math.max(0, Math.floor(play.seconds));
+    let start = Date.parse(play.startedAt);
+    if (!Number.isFinite(start) || seconds === 0) continue;
+    const end = start + seconds * 1000;
+    while (localDay(start, timeZone) !== localDay(end - 1, timeZone)) {
+      const boundary = nextDayStart(start, end - 1, timeZone);
+      add(localDay(start, timeZone), Math.round((boundary - start) / 1000));
+      start = boundary;
+    }
+    add(localDay(start, timeZone), Math.round((end - start) / 1000));
+  }
+  return days;
+}
+
+/** Today's seconds and the streak's success days (0 to 7; 7 only once today's goal is reached). */
+export function dailyPlay(plays: readonly PlaySpan[], timeZone: string, now: Date): DailyPlayRecord {
+  const zone = isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE;
+  const days = secondsByDay(plays, zone);
+  const today = localDay(now.getTime(), zone);
+  const todaySeconds = days.get(today) ?? 0;
+  const reached = todaySeconds >= DAILY_GOAL_SECONDS;
+
+  // Consecutive days with the goal, ending today when today counts, else yesterday.
+  let streak = 0;
+  let day = reached ? today : previousDay(today);
+  while (streak < STREAK_LOOKBACK_DAYS && (days.get(day) ?? 0) >= DAILY_GOAL_SECONDS) {
+    streak += 1;
+    day = previousDay(day);
+  }
+  const successDays = reached ? ((streak - 1) % DAYS_IN_WEEK) + 1 : streak % DAYS_IN_WEEK;
+  return { today: todaySeconds, successDays };
+}
