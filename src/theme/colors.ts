@@ -7,6 +7,8 @@ export type Gradient = readonly [string, string, ...string[]];
 export const colors = {
   /** The loader, the user's own chat messages, accented texts and links, switches that are on. */
   main: config.mainColor,
+  /** A pressed control on white (the alert's buttons). */
+  mainLight: config.mainColorLight,
   /** Dark texts, round icon badges, other users' chat messages; start of the dark gradient. */
   darkBlue: '#03237E',
   /** End of the dark gradient. */

@@ -1,9 +1,11 @@
 // Draws the browser's alerts: the first alert of the queue as a centred card over a dimmed
 // backdrop. Tapping the backdrop and pressing Escape do nothing; only a button closes the alert.
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The alert is a modal layer of its own, opened when it is asked for: it lies above every layer
+// already open (a content sheet, the date picker) and takes the keyboard focus from them.
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { colors } from '@/theme/colors';
 
 import { alertHost, type AlertQueue } from './alertHost';
 
@@ -15,48 +17,63 @@ export interface AlertHostProps {
 export function AlertHost({ queue = alertHost }: AlertHostProps) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const lastButton = useRef<View>(null);
+  // Whether the alert's layer has become the top one; before that the layer below still holds the
+  // focus and would take it back.
+  const [layerShown, setLayerShown] = useState(false);
+  if (!alert && layerShown) setLayerShown(false);
 
   // Keyboard users land on the last button (the confirming one), as in a system dialog.
   useEffect(() => {
-    if (alert) lastButton.current?.focus?.();
-  }, [alert]);
+    if (alert && layerShown) lastButton.current?.focus?.();
+  }, [alert, layerShown]);
 
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
 
   return (
-    <View style={styles.backdrop} testID="alert.backdrop">
-      <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
-        {alert.title ? (
-          <Text style={styles.title} nativeID={titleId} testID="alert.title">
-            {alert.title}
-          </Text>
-        ) : null}
-        {alert.message ? (
-          <ScrollView style={styles.messageScroll}>
-            <Text style={styles.message} testID="alert.message">
-              {alert.message}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={ignore}
+      onShow={() => setLayerShown(true)}
+    >
+      <View style={styles.backdrop} testID="alert.backdrop">
+        <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
+          {alert.title ? (
+            <Text style={styles.title} nativeID={titleId} testID="alert.title">
+              {alert.title}
             </Text>
-          </ScrollView>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === alert.buttons.length - 1 ? lastButton : undefined}
-              role="button"
-              testID={`alert.button.${index}`}
-              onPress={() => queue.press(alert.id, index)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+          ) : null}
+          {alert.message ? (
+            <ScrollView style={styles.messageScroll}>
+              <Text style={styles.message} testID="alert.message">
+                {alert.message}
+              </Text>
+            </ScrollView>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === alert.buttons.length - 1 ? lastButton : undefined}
+                role="button"
+                testID={`alert.button.${index}`}
+                onPress={() => queue.press(alert.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+/** Escape and the back button leave an alert open. */
+function ignore(): void {}
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -115,13 +132,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   buttonPressed: {
-    backgroundColor: config.mainColorLight,
+    backgroundColor: colors.mainLight,
   },
   buttonText: {
     fontSize: 14,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: config.mainColor,
+    color: colors.main,
   },
 });

@@ -1,5 +1,6 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Modal, Pressable, Text } from 'react-native';
 
 import type { AlertButton } from '../types';
 import { AlertHost } from './AlertHost';
@@ -15,15 +16,36 @@ afterEach(() => {
   container.remove();
 });
 
-/** Mounts the host in the page, as the app root does, over a queue of its own. */
-function mountHost() {
+/** A content sheet: a modal layer of its own with a control in it. */
+function Sheet() {
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <Pressable role="button" testID="sheet.close">
+        <Text>Close</Text>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/**
+ * Mounts the host in the page, as the app root does, over a queue of its own; `withSheet` opens a
+ * content sheet first. The alert draws in a layer of its own, so lookups search the whole page.
+ */
+function mountHost({ withSheet = false } = {}) {
   const queue = createAlertQueue();
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() => root.render(<AlertHost queue={queue} />));
+  act(() =>
+    root.render(
+      <>
+        {withSheet ? <Sheet /> : null}
+        <AlertHost queue={queue} />
+      </>,
+    ),
+  );
 
-  const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     queue,
     show: (title: string, message?: string, buttons?: AlertButton[]) =>
@@ -32,7 +54,7 @@ function mountHost() {
     title: () => byTestId('alert.title')?.textContent ?? null,
     buttonTexts: () =>
       Array.from(
-        container.querySelectorAll<HTMLElement>('[data-testid^="alert.button."]'),
+        document.querySelectorAll<HTMLElement>('[data-testid^="alert.button."]'),
         (b) => b.textContent,
       ),
     click: (id: string) => act(() => byTestId(id)!.click()),
@@ -55,7 +77,7 @@ describe('AlertHost in the browser', () => {
       'You increased your XP from 100 to 120.\n\nYou earn 10 units.',
     );
     expect(host.buttonTexts()).toEqual(['OK']);
-    expect(container.querySelector('[role="alertdialog"]')).not.toBeNull();
+    expect(document.querySelector('[role="alertdialog"]')).not.toBeNull();
   });
 
   test('shows the buttons as given, in order, and focuses the last one', () => {
@@ -64,6 +86,25 @@ describe('AlertHost in the browser', () => {
 
     expect(host.buttonTexts()).toEqual(['Cancel', 'Leave']);
     expect(document.activeElement).toBe(host.byTestId('alert.button.1'));
+  });
+
+  test('an alert raised over an open sheet lies above it and holds the focus until pressed', () => {
+    const host = mountHost({ withSheet: true });
+    const sheetButton = host.byTestId('sheet.close')!;
+    act(() => sheetButton.focus());
+    host.show('Error', 'Wrong password', [{ text: 'Cancel' }, { text: 'OK' }]);
+
+    const alert = host.byTestId('alert.backdrop')!;
+    // later in the page at the same level, so drawn on top of the sheet and hit first
+    expect(sheetButton.compareDocumentPosition(alert) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(alert.contains(sheetButton)).toBe(false);
+    expect(document.activeElement).toBe(host.byTestId('alert.button.1'));
+    act(() => host.byTestId('alert.button.0')!.focus());
+    expect(document.activeElement).toBe(host.byTestId('alert.button.0'));
+
+    host.click('alert.button.1');
+    expect(host.title()).toBeNull();
+    expect(document.activeElement).toBe(sheetButton);
   });
 
   test('a press closes the alert before its handler runs', () => {
@@ -86,7 +127,8 @@ describe('AlertHost in the browser', () => {
 
     host.click('alert.backdrop');
     act(() => {
-      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      for (const type of ['keydown', 'keyup'])
+        document.activeElement?.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', bubbles: true }));
     });
 
     expect(host.title()).toBe('Error');
@@ -99,7 +141,7 @@ describe('AlertHost in the browser', () => {
     host.show('Second', 'two', [{ text: 'Yes', onPress: () => pressed.push('second') }]);
     host.show('Third');
 
-    expect(container.querySelectorAll('[data-testid="alert.title"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="alert.title"]')).toHaveLength(1);
     expect(host.title()).toBe('First');
     host.click('alert.button.0');
     expect([host.title(), host.buttonTexts()]).toEqual(['Second', ['Yes']]);
