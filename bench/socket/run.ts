@@ -4,7 +4,10 @@
 // Everything runs on loopback with a temporary database and stops by itself.
 //
 //   npm run bench:socket -- [--rate 15000] [--seconds 5] [--clients 6] [--sockets 5000]
-//                           [--core N] [--only backend|bare] [--backend-root DIR]
+//                           [--core N] [--only backend|bare] [--backend-root DIR] [--profile DIR]
+//
+// `--profile` writes CPU profiles of each server (`node --cpu-prof`) into DIR/backend and DIR/bare;
+// summarise one with `npx tsx bench/socket/profileSummary.ts DIR/backend`.
 //
 // `--backend-root` runs the backend of another checkout (for example an export of an older commit
 // with node_modules linked in), to measure a change against what came before.
@@ -46,6 +49,7 @@ interface Options {
   core: number;
   only?: 'backend' | 'bare';
   backendRoot: string;
+  profileDir?: string;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -76,6 +80,9 @@ function parseOptions(argv: readonly string[]): Options {
     const value = argv[i + 1];
     if (flag === '--only' && (value === 'backend' || value === 'bare')) {
       options.only = value;
+      i += 1;
+    } else if (flag === '--profile' && value !== undefined) {
+      options.profileDir = resolve(value);
       i += 1;
     } else if (flag === '--backend-root' && value !== undefined) {
       options.backendRoot = resolve(value);
@@ -149,6 +156,10 @@ async function startServerProcess(
   const [command, args] = pinned(String(options.core), [
     process.execPath,
     '--expose-gc',
+    ...(options.profileDir
+      ? // One file per thread (the loader has its own); the main thread's is the big one.
+        ['--cpu-prof', '--cpu-prof-dir', join(options.profileDir, kind)]
+      : []),
     '--import',
     'tsx',
     '--import',
@@ -531,6 +542,7 @@ async function main(): Promise<void> {
         ],
       ]),
     );
+    if (options.profileDir) console.log(`\nCPU profiles in ${options.profileDir}`);
     for (const [kind, figures] of Object.entries(results))
       if (figures.wrong > 0)
         console.log(`warning: ${figures.wrong} answers of the ${kind} were not what a working server gives`);
