@@ -12,6 +12,33 @@ const FACEBOOK_CLIENT_TOKEN = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
 // (the backend's GOOGLE_CLIENT_ID); without it Google Sign-In hands the app no identity token.
 const GOOGLE_WEB_CLIENT_ID = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
 
+/**
+ * Whether this configuration is read for a release build of the Android app: the release bundle
+ * (`export:embed` in production), a build for the Android platform in production, or a store build.
+ */
+export function isAndroidRelease(env: Record<string, string | undefined>, argv: readonly string[]): boolean {
+  if (env.EAS_BUILD_PLATFORM === 'android') return env.EAS_BUILD_PROFILE !== 'development';
+  if (env.NODE_ENV !== 'production') return false;
+  const platform = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return argv.includes('export:embed') || (platform >= 0 && argv[platform + 1] === 'android');
+}
+
+/**
+ * Why a release build for Android cannot use this server address, or null when it can. A phone
+ * has no page origin to fall back on, and its traffic must be encrypted.
+ */
+export function releaseApiProblem(api: string): string | null {
+  if (!api) return 'API is empty: a release build for Android needs the https address of the server.';
+  if (!/^https:\/\/[^/\s]+/.test(api))
+    return `API must be an https address for a release build, not "${api}".`;
+  return null;
+}
+
+if (isAndroidRelease(process.env, process.argv)) {
+  const problem = releaseApiProblem(API);
+  if (problem) throw new Error(problem);
+}
+
 const config: ExpoConfig = {
   name: 'Brinzel',
   slug: 'brinzel',
