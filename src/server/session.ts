@@ -15,8 +15,9 @@ export type Handler = (...args: never[]) => void;
 
 export interface Session {
   /**
-   * Emits a message; with `ack`, the server's answer is handed to it. A message emitted while the
-   * session is down is held and sent once it connects.
+   * Emits a message under a fresh request id; with `ack`, the server's answer is handed to it once.
+   * A message emitted while the session is down is held and sent once it connects; a request whose
+   * answer has not come when the connection drops is sent again, same id, on reconnection.
    */
   emit<K extends MessageName>(name: K, payload: PayloadOf<K>, ack?: AckCallback<K>): void;
   on<E extends SessionEventName>(event: E, handler: SessionHandler<E>): void;

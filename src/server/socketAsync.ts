@@ -4,7 +4,8 @@ import type { Session } from './session';
 
 /**
  * Emits `name` with `payload` and yields the acknowledgement once it arrives. It never fails and has
- * no time-out: a failure is an answer (`{ error }`), and an answer that never comes leaves it waiting.
+ * no time-out: a failure is an answer (`{ error }`); an answer lost to a dropped connection comes
+ * after reconnection, when the session sends the request again; one that never comes leaves it waiting.
  * A message the session cannot send (its emit throws, say on a payload it cannot encode) gets no
  * answer either, so it too leaves the caller waiting instead of rejecting.
  */

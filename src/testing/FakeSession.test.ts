@@ -52,4 +52,19 @@ describe('FakeSession', () => {
     expect(session.sent('setLang')).toEqual([{ lang: 'de' }]);
     expect(events).toEqual(['disconnect', 'connect']);
   });
+
+  it('loses a waiting request with the connection and delivers it again, same id, on reconnection', async () => {
+    const session = new FakeSession();
+    const answer = socketAsync(session, 'getContests', { token: 't' });
+    const [sent] = session.messages;
+
+    session.disconnect();
+    expect(() => session.answer('getContests', [])).toThrow(/no "getContests"/);
+    session.connect();
+    session.answer('getContests', []);
+
+    await expect(answer).resolves.toEqual([]);
+    expect(session.messages).toEqual([expect.objectContaining({ requestId: sent.requestId, deliveries: 2 })]);
+    expect(() => session.answer('getContests', [])).toThrow(/no "getContests"/);
+  });
 });

@@ -1,6 +1,8 @@
 // A session for tests. It records every message, lets the test answer requests in any order and push
-// server events, and behaves like the real session while disconnected: messages emitted then are
-// held, and reach the "server" (become answerable) when it connects, before "connect" is delivered.
+// server events, and behaves like the real session across the connection's changes: messages emitted
+// while disconnected are held, and reach the "server" (become answerable) when it connects, before
+// "connect" is delivered; a request that reached the server and was not answered when the connection
+// dropped is lost with it and reaches the server again, under the same request id, on connection.
 import type {
   AckMessageName,
   AckOf,
@@ -9,11 +11,16 @@ import type {
   ServerEventName,
   ServerEvents,
 } from '@/server/protocol';
+import { newRequestId } from '@/server/requestId';
 import type { AckCallback, Session, SessionEventName, SessionHandler } from '@/server/session';
 
 export interface SentMessage<K extends MessageName = MessageName> {
   name: K;
+  /** Kept as it is by a resend; the payload holds only the message's own fields. */
   payload: PayloadOf<K>;
+  requestId: string;
+  /** How many times it reached the server: more than once after a dropped connection. */
+  deliveries: number;
   /** Emitted with an acknowledgement callback. */
   hasAck: boolean;
   /** Reached the server: emitted while connected, or held until the next connection. */
@@ -57,6 +64,8 @@ export class FakeSession implements Session {
     const message: SentMessage = {
       name,
       payload,
+      requestId: newRequestId(),
+      deliveries: 0,
       hasAck: ack !== undefined,
       delivered: false,
       answered: false,
@@ -140,10 +149,13 @@ export class FakeSession implements Session {
     this.fire('connect');
   }
 
-  /** Loses the connection and delivers "disconnect". */
+  /** Loses the connection, and with it the requests waiting for their answer, and delivers "disconnect". */
   disconnect(): void {
     if (!this.isConnected) return;
     this.isConnected = false;
+    this.entries
+      .filter((entry) => this.isAnswerable(entry))
+      .forEach((entry) => (entry.message.delivered = false));
     this.fire('disconnect', 'transport close');
   }
 
@@ -154,6 +166,7 @@ export class FakeSession implements Session {
 
   private deliver(entry: Entry): void {
     entry.message.delivered = true;
+    entry.message.deliveries += 1;
     if (this.responders.has(entry.message.name)) this.autoAnswer(entry);
   }
 
