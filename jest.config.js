@@ -13,6 +13,11 @@ const shared = {
 };
 
 module.exports = {
+  // On a loaded machine the first render of a file (cold module load, fonts, navigation) can take
+  // well over Jest's 5 s default; a test that hangs still fails, after 30 s.
+  testTimeout: 30_000,
+  // Half the cores: the suite shares the machine with the backend tests, the builds and a browser.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,

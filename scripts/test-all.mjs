@@ -1,7 +1,7 @@
 // npm test: every runner in turn (app unit tests, backend tests, browser tests), then one line
 // "N passed, N failed" summing them all. Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,31 @@ for (const [label, args] of [
   const r = await run(label, 'npm', args);
   if (r.code === 0) passed += 1;
   else failed += 1;
+}
+
+// The Android JavaScript bundle (Hermes), built as a release would build it: an Android-only import
+// that does not resolve fails here. One check; its size is printed.
+{
+  const out = join(work, 'android');
+  const r = await run(
+    'android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    {
+      EXPO_OFFLINE: '1',
+    },
+  );
+  const bundles =
+    r.code === 0
+      ? readdirSync(out, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(hbc|js)$/.test(file))
+      : [];
+  if (bundles.length > 0) {
+    passed += 1;
+    for (const file of bundles)
+      console.log(`Android bundle: ${file} ${(statSync(join(out, file)).size / 1024 / 1024).toFixed(2)} MB`);
+  } else {
+    failed += 1;
+  }
 }
 
 // Jest writes its own summary as JSON so the counts are exact.
