@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { createStorageHelpers } from '@/store/storage';
 
+import { useAnalyticsRelay } from './analytics/useAnalyticsRelay';
 import { config } from './config';
 import { log } from './log';
 import { StartedApp } from './StartedApp';
@@ -37,15 +38,17 @@ export interface AppRootProps {
   openSession: (api: string, path: string) => Session;
   /** Makes the device plugin; the store's plugin is reused when it holds one. */
   createPlugin: () => BrinzelPlugin;
-  /** Relays an analytics event batch (pushed by the server or emitted on the bus). */
+  /** Relays an analytics event batch (pushed by the server or emitted on the bus); the analytics relay by default. */
   sendEvents?: (batch: EventBatch) => void;
 }
 
-export function AppRoot({ openSession, createPlugin, sendEvents = () => undefined }: AppRootProps) {
+export function AppRoot({ openSession, createPlugin, sendEvents: givenSendEvents }: AppRootProps) {
   const platform = usePlatform();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const device = useAppSelector(selectDevice);
+  const relayEvents = useAnalyticsRelay();
+  const sendEvents = givenSendEvents ?? relayEvents;
 
   // Kept for the life of the root; created before the first effect runs.
   const appState = useRef<AppStateStatus>(platform.appState.current());

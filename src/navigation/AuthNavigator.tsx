@@ -24,7 +24,6 @@ import { Signup } from '@/screens/auth/Signup';
 import { Terms } from '@/screens/auth/Terms';
 import { UsageAccess } from '@/screens/auth/UsageAccess';
 import { Buy } from '@/screens/placeholders/Buy';
-import { Dashboard } from '@/screens/placeholders/Dashboard';
 import { GameDetail } from '@/screens/placeholders/GameDetail';
 import { MyRewards } from '@/screens/placeholders/MyRewards';
 import { loginAction, setMedals, setStrings } from '@/store/actions';
@@ -34,6 +33,7 @@ import type { UiStrings } from '@/store/types';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { stackHeaderOptions } from '@/theme';
 
+import { AppNavigator } from './AppNavigator';
 import { rootLinking } from './linking';
 import type { RootRouteName, RootStackParamList } from './types';
 
@@ -144,7 +144,7 @@ export function AuthNavigator() {
         <Stack.Screen name="UsageAccess" component={UsageAccess} />
         <Stack.Screen name="OverlayDraw" component={OverlayDraw} />
         <Stack.Screen name="Terms" component={Terms} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="Dashboard" component={AppNavigator} />
         <Stack.Screen name="GameDetail" component={GameDetail} />
         <Stack.Screen name="MyRewards" component={MyRewards} />
         <Stack.Screen name="Buy" component={Buy} />

@@ -1,7 +1,10 @@
 // The platform's adapters, assembled. Each facility folder resolves to its browser build
 // (index.ts) or its Android build (index.native.ts), so this file serves both.
 import { createAlerts } from './alerts';
+import { createAnalytics } from './analytics';
 import { createAppState } from './appState';
+import { createBackButton } from './backButton';
+import { createBanner } from './banner';
 import { createDatePicker } from './datePicker';
 import { createHtml } from './html';
 import { createLinking } from './linking';
@@ -43,5 +46,8 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     pager: createPager(),
     html: createHtml(),
     socialSignIn: createSocialSignIn(settings),
+    analytics: createAnalytics(),
+    banner: createBanner(),
+    backButton: createBackButton(),
   };
 }

@@ -4,6 +4,9 @@
 // a line in createPlatformServices and a fake in createFakePlatform.
 import React, { createContext, useContext } from 'react';
 
+import type { AnalyticsAdapter } from './analytics/types';
+import type { BackButtonAdapter } from './backButton/types';
+import type { BannerAdapter } from './banner/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { HtmlAdapter } from './html/types';
 import type { PagerAdapter } from './pager/types';
@@ -26,6 +29,12 @@ export interface PlatformServices {
   html: HtmlAdapter;
   /** Facebook and Google sign-in (a demo provider in the browser). */
   socialSignIn: SocialSignIn;
+  /** Firebase Analytics, Adjust and Facebook app events (the developer event log in the browser). */
+  analytics: AnalyticsAdapter;
+  /** The drop-down banner. */
+  banner: BannerAdapter;
+  /** The hardware back button and closing the application. */
+  backButton: BackButtonAdapter;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -108,6 +108,30 @@ export const UI_STRING_KEYS = [
   // Content pages
   'privacy',
   'faqSupport',
+
+  // Logged-in area: tabs, menu pages, contests, offline notice, interstitial
+  'games',
+  'shop',
+  'bonus',
+  'profile',
+  'chat',
+  'menu',
+  'editProfile',
+  'leaderboard',
+  'settings',
+  'phoneVerification',
+  'comingSoon',
+  'logout',
+  'close',
+  'youWinContest',
+  'youEarnedUnitsDiamonds',
+  'countdownDays',
+  'countdownHours',
+  'countdownMinutes',
+  'countdownSeconds',
+  'youAreOffline',
+  'brinzelCanNotWorkWithoutInternet',
+  'installGame',
 ] as const;
 
 export type UiStringKey = (typeof UI_STRING_KEYS)[number];

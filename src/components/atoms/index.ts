@@ -1,6 +1,7 @@
 export { Bubble, type BubbleProps } from './Bubble';
 export { Button, type ButtonProps, type IconName } from './Button';
 export { Card, type CardProps } from './Card';
+export { CountdownAtom, countdownParts, type CountdownAtomProps } from './CountdownAtom';
 export { CircleImage, type CircleImageProps, type CircleResizeMode } from './CircleImage';
 export { IconsLine, filledMarks, type IconsLineProps } from './IconsLine';
 export { Image, guardImageSource, missingImageAddress, type ImageProps, type ImageSourceProp } from './Image';

@@ -4,6 +4,9 @@ import { createHtml } from '../html';
 import type { PlatformServices } from '../services';
 import type { AppStateStatus } from '../types';
 import { FakeAlerts } from './fakeAlerts';
+import { FakeAnalytics } from './fakeAnalytics';
+import { FakeBackButton } from './fakeBackButton';
+import { FakeBanner } from './fakeBanner';
 import { FakeAppState } from './fakeAppState';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeLinking } from './fakeLinking';
@@ -14,7 +17,10 @@ import { FakeSocialSignIn } from './fakeSocialSignIn';
 import { MemoryStorage } from './memoryStorage';
 
 export { FakeAlerts, type RecordedAlert } from './fakeAlerts';
+export { FakeAnalytics, type ReportedEvent } from './fakeAnalytics';
 export { FakeAppState } from './fakeAppState';
+export { FakeBackButton } from './fakeBackButton';
+export { FakeBanner } from './fakeBanner';
 export { FakeDatePicker } from './fakeDatePicker';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
@@ -34,6 +40,9 @@ export interface FakePlatform extends PlatformServices {
   picker: FakePicker;
   pager: FakePager;
   socialSignIn: FakeSocialSignIn;
+  analytics: FakeAnalytics;
+  banner: FakeBanner;
+  backButton: FakeBackButton;
 }
 
 export interface FakePlatformOptions {
@@ -60,5 +69,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     // the real renderer: it draws with React Native's own views and needs no device
     html: createHtml(),
     socialSignIn: new FakeSocialSignIn(),
+    analytics: new FakeAnalytics(),
+    banner: new FakeBanner(),
+    backButton: new FakeBackButton(),
   };
 }

@@ -1,0 +1,2 @@
+export { CheckConnection } from './CheckConnection';
+export { CheckWhitelisted } from './CheckWhitelisted';

@@ -1,0 +1,211 @@
+// The logged-in area behind the root route "Dashboard": a fixed header bar, the scene of the
+// selected tab, and the tab bar; over them the menu's pages, the contest-winner pop-up and the
+// interstitial. Every scene is mounted with the area, so a hidden tab still answers the store's
+// requests. The keeping of shared data lives in `useAreaKeeper`.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Loader } from '@/components/atoms';
+import {
+  ContestWinner,
+  Faq,
+  Interstitial,
+  Privacy,
+  Terms,
+  type InterstitialNavigation,
+} from '@/components/sections';
+import { contestsText } from '@/flows/loggedInArea';
+import { usePlatform } from '@/platform/services';
+import { useAppSelector } from '@/store/hooks';
+import {
+  selectCredentials,
+  selectInterstitial,
+  selectLocaleTexts,
+  selectSockets,
+  selectTab,
+} from '@/store/selectors';
+import { colors } from '@/theme';
+
+import { ComingSoonScene } from './app/ComingSoonScene';
+import { DashboardScene } from './app/DashboardScene';
+import { HeaderBar } from './app/HeaderBar';
+import { PlaceholderSheet } from './app/PlaceholderSheet';
+import { TabBar } from './app/TabBar';
+import { indicatorOffset, TABS, type TabKey } from './app/tabs';
+import { useAreaKeeper, type KeeperNavigation } from './app/useAreaKeeper';
+import { useTabs } from './app/useTabs';
+import type { RootStackParamList } from './types';
+
+type AreaNavigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
+
+/** The modal pages of the user menu, one open flag each. */
+export type ModalPage = 'submenu' | 'Leaderboard' | 'EditProfile' | 'Terms' | 'Privacy' | 'Faq' | 'Settings';
+type ModalFlags = Record<ModalPage | 'modal', boolean>;
+
+const noModal: ModalFlags = {
+  submenu: false,
+  Leaderboard: false,
+  EditProfile: false,
+  Terms: false,
+  Privacy: false,
+  Faq: false,
+  Settings: false,
+  modal: false,
+};
+
+const SMS_REQUIRED = 'required';
+
+export function AppNavigator() {
+  const navigation = useNavigation<AreaNavigation>();
+  const { backButton } = usePlatform();
+  const credentials = useAppSelector(selectCredentials);
+  const smsRequired = useAppSelector((state) => !!state.user && state.user.smsVerification === SMS_REQUIRED);
+  const requestedTab = useAppSelector(selectTab);
+  const interstitialGame = useAppSelector(selectInterstitial);
+  const localeTexts = useAppSelector(selectLocaleTexts);
+  const session = useAppSelector(selectSockets);
+  const tabs = useTabs();
+  const { setKey, back: backInHistory } = tabs;
+
+  // The titles are read once, when the area is created.
+  const [titles] = useState(() => TABS.map((tab) => (localeTexts && localeTexts[tab.title]) || ''));
+
+  const keeperNavigation = useMemo<KeeperNavigation>(
+    () => ({
+      navigate: (route, params) => navigation.navigate(route, params),
+      reset: (state) => navigation.reset(state),
+    }),
+    [navigation],
+  );
+  const navigateByName = useCallback(
+    (route: string, params?: Record<string, unknown>) =>
+      (navigation.navigate as (name: string, routeParams?: object) => void)(route, params),
+    [navigation],
+  );
+  const { contest, winner, hideWinner } = useAreaKeeper(keeperNavigation, navigateByName);
+
+  const interstitialNavigation = useMemo<InterstitialNavigation>(
+    () => ({
+      navigate: (route, params) => navigation.navigate(route, params),
+      getState: () => navigation.getState(),
+      addListener: (event, listener) => navigation.addListener(event, listener),
+    }),
+    [navigation],
+  );
+
+  // A tab switch asked for through the store.
+  useEffect(() => {
+    if (requestedTab !== false) setKey(requestedTab);
+  }, [requestedTab, setKey]);
+
+  // The back button: the root stack first, then the tab history; the area is never left by it.
+  useEffect(() => {
+    const subscription = backButton.addListener(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else backInHistory();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [backButton, navigation, backInHistory]);
+
+  const [modals, setModals] = useState<ModalFlags>(noModal);
+  // The document sheets are mounted when first opened and kept, with the document they loaded.
+  const [mounted, setMounted] = useState<ReadonlySet<ModalPage>>(() => new Set());
+  const showModal = useCallback((page: ModalPage) => {
+    setMounted((pages) => (pages.has(page) ? pages : new Set([...pages, page])));
+    setModals((flags) => ({ ...flags, [page]: true, modal: true }));
+  }, []);
+  const hideModal = useCallback(
+    (page: ModalPage) => setModals((flags) => ({ ...flags, [page]: false, modal: false })),
+    [],
+  );
+  const logout = useCallback(() => navigation.replace('Logout'), [navigation]);
+
+  if (!credentials) return null;
+  if (contest === false) return <Loader testID="appNavigator.loader" />;
+  if (smsRequired) return <ComingSoonScene titleKey="phoneVerification" testID="appNavigator.smsVerify" />;
+
+  const sheet = { localeTexts, session };
+  const selectedKey: TabKey = TABS[tabs.index].key;
+  const scene = (key: TabKey, content: React.ReactNode) => (
+    <View
+      key={key}
+      style={[styles.scene, selectedKey === key ? null : styles.hidden]}
+      testID={`appNavigator.scene.${key}`}
+    >
+      {content}
+    </View>
+  );
+
+  return (
+    <View style={styles.area} testID="appNavigator">
+      <HeaderBar contestsText={contestsText(contest)} contest={contest} />
+      <View style={styles.scenes}>
+        {scene('dashboard', <DashboardScene logout={logout} />)}
+        {scene('shop', <ComingSoonScene titleKey="shop" testID="shop.placeholder" />)}
+        {scene('bonus', <ComingSoonScene titleKey="bonus" testID="bonus.placeholder" />)}
+        {scene(
+          'profile',
+          <ComingSoonScene titleKey="profile" testID="profile.placeholder">
+            <Button
+              text={(localeTexts && localeTexts.menu) || ''}
+              onPress={() => showModal('submenu')}
+              testID="profile.placeholder.menu"
+            />
+          </ComingSoonScene>,
+        )}
+        {scene('chat', <ComingSoonScene titleKey="chat" testID="chat.placeholder" />)}
+      </View>
+      <TabBar
+        index={tabs.index}
+        left={indicatorOffset(tabs.index)}
+        titles={titles}
+        onSelect={tabs.setIndex}
+      />
+
+      <PlaceholderSheet
+        isVisible={modals.submenu}
+        hide={() => hideModal('submenu')}
+        titleKey="menu"
+        testID="userSubmenu"
+      />
+      <PlaceholderSheet
+        isVisible={modals.EditProfile}
+        hide={() => hideModal('EditProfile')}
+        titleKey="editProfile"
+        testID="editProfile"
+      />
+      <PlaceholderSheet
+        isVisible={modals.Leaderboard}
+        hide={() => hideModal('Leaderboard')}
+        titleKey="leaderboard"
+        testID="leaderboard"
+      />
+      <PlaceholderSheet
+        isVisible={modals.Settings}
+        hide={() => hideModal('Settings')}
+        titleKey="settings"
+        testID="settings"
+      />
+      {mounted.has('Terms') ? (
+        <Terms {...sheet} isVisible={modals.Terms} hide={() => hideModal('Terms')} />
+      ) : null}
+      {mounted.has('Privacy') ? (
+        <Privacy {...sheet} isVisible={modals.Privacy} hide={() => hideModal('Privacy')} />
+      ) : null}
+      {mounted.has('Faq') ? <Faq {...sheet} isVisible={modals.Faq} hide={() => hideModal('Faq')} /> : null}
+
+      <ContestWinner isVisible={winner.open} hide={hideWinner} units={winner.units} text={winner.text} />
+      <Interstitial game={interstitialGame} navigation={interstitialNavigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: colors.pageBackground },
+  scenes: { flex: 1 },
+  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+});

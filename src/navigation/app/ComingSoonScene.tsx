@@ -1,0 +1,42 @@
+// A temporary page for a part of the logged-in area that is still being built: its title and a
+// "coming soon" note, both from the UI strings.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/atoms';
+import type { UiStringKey } from '@/server/uiStringKeys';
+import { useAppSelector } from '@/store/hooks';
+import { selectLocaleTexts } from '@/store/selectors';
+import { colors, fonts, hp, sizes, wp } from '@/theme';
+
+export interface ComingSoonSceneProps {
+  titleKey: UiStringKey;
+  testID: string;
+  children?: React.ReactNode;
+}
+
+export function ComingSoonScene({ titleKey, testID, children }: ComingSoonSceneProps) {
+  const texts = useAppSelector(selectLocaleTexts);
+  const text = (key: UiStringKey) => (texts && texts[key]) || '';
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+        {text(titleKey)}
+      </Text>
+      <Text style={styles.note}>{text('comingSoon')}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.contentMargin * 2,
+    backgroundColor: colors.pageBackground,
+  },
+  title: { fontFamily: fonts.bold, fontSize: wp(6), color: colors.darkBlue },
+  note: { marginTop: hp(1.5), marginBottom: hp(3), textAlign: 'center', color: colors.muted },
+});
