@@ -1,4 +1,4 @@
-// Android pager: react-native-pager-view.
+// Android pager: a snapping horizontal list (see AndroidPager).
 import { AndroidPager } from './AndroidPager';
 import type { PagerAdapter } from './types';
 
