@@ -1,7 +1,13 @@
-// What every part of the running server reaches: settings, database, log, the session check and the
-// pushes to connected users.
-import type { Db } from './db/index.ts';
+// What every part of the running server reaches: settings, database, log, mail, the session check and
+// the pushes to connected users. Everything a server keeps lives here, none of it in modules.
+import type { Store } from './db/store.ts';
+import type { Mailer } from './domain/mailer.ts';
+import type { RequestMemory } from './domain/requests.ts';
+import type { UserRecordPart } from './domain/userRecord.ts';
+import type { AckOf } from '../../src/server/protocol.ts';
+import type { Limits } from './limits/index.ts';
 import type { Logger } from './log.ts';
+import type { Prepared } from './prepared.ts';
 import type { LanguageCode } from './seed/strings/index.ts';
 import type { Settings } from './settings.ts';
 import type { Realtime } from './socket.ts';
@@ -22,17 +28,24 @@ export interface TokenResolver {
 /** The answer to a request whose session token is missing or not (or no longer) valid. */
 export const SESSION_INVALID = 'Your session has expired. Please log in again.';
 
-/** Accepts no token at all: the resolver in place until accounts and sessions exist. */
-export const rejectAllTokens: TokenResolver = {
-  resolve: () => ({ error: SESSION_INVALID }),
-};
-
 export interface AppContext {
   settings: Settings;
-  db: Db;
+  /** The database: repositories and `transaction`. */
+  db: Store;
   log: Logger;
+  mailer: Mailer;
+  /** Fields other areas add to every user record, in order (later ones win). */
+  userRecordParts: UserRecordPart[];
+  /** The answers of write requests by request id (see handlers/framework.ts). */
+  requests: RequestMemory;
   tokens: TokenResolver;
   realtime: Realtime;
+  /** Where people reach this server (PUBLIC_URL, else this machine at the port bound): links point here. */
+  publicUrl(): string;
+  /** Login, sign-up and password-hashing limits. */
+  limits: Limits;
+  /** Answers shared by every request of their kind; `forget` one when what it is made of changes. */
+  prepared: { localeTexts: Prepared<AckOf<'localeTexts'>> };
 }
 
 /** One client connection: what it told the server about itself. */
@@ -40,8 +53,12 @@ export interface ConnectionState {
   readonly id: string;
   /** The language its UI strings resolved to (`setLang`). */
   lang: LanguageCode;
+  /** The client's address: the connection's own, or the trusted proxy's header. */
+  readonly address: string;
   /** The user announced on this connection, once there is one. */
   userId?: string;
+  /** The session that put this connection into the user's room. */
+  session?: string;
 }
 
 /** The parts of a client socket that handlers use. */

@@ -1,27 +1,29 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { USER_BANNED } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
+import { createAccount } from '../src/domain/accountCreation.ts';
 import {
   ACCOUNT_ERRORS,
-  makeFreeUsername,
+  checkBirthday,
   parseBirthday,
-  usernameBase,
   wholeYears,
   type CalendarDate,
-} from '../src/domain/accounts.ts';
+} from '../src/domain/accountRules.ts';
+import { documentVersion } from '../src/domain/documents.ts';
+import { memoryMailer, type SentMail } from '../src/domain/mailer.ts';
+import { makeFreeUsername, usernameBase } from '../src/domain/usernames.ts';
 import {
   LOGIN_ERRORS,
   LOGIN_WINDOW_MS,
   MAX_LOGIN_FAILURES,
   checkLogin,
 } from '../src/domain/accountsLogin.ts';
-import { memoryOutbox } from '../src/domain/accountsOutbox.ts';
 import { sessionTokenResolver } from '../src/domain/sessions.ts';
-import { INVALID_REQUEST, SERVER_ERROR } from '../src/handlers/framework.ts';
+import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
 import { AnswerLog, device, isRecord, signup, utcDate } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -101,15 +103,13 @@ describe('accounts over the socket', () => {
 
   test('tokens are stored only as hashes, and resolve for authenticated messages', async () => {
     const created = await create({ username: 'hashed', email: 'hashed@example.com' });
-    const stored = db().prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(created.id) as {
-      token_hash: string;
-    }[];
+    const stored = await db().repos.sessions.hashesOf(created.id);
     assert.equal(stored.length, 1);
-    assert.notEqual(stored[0].token_hash, created.token);
+    assert.notEqual(stored[0], created.token);
     assert.deepEqual(await sessionTokenResolver.resolve(created.token, server.server.app), {
       user: { id: created.id, username: 'hashed' },
     });
-    assert.deepEqual(await sessionTokenResolver.resolve(stored[0].token_hash, server.server.app), {
+    assert.deepEqual(await sessionTokenResolver.resolve(stored[0], server.server.app), {
       error: SESSION_INVALID,
     });
   });
@@ -187,10 +187,11 @@ describe('accounts over the socket', () => {
     );
   });
 
-  test('16 years old today is old enough, 16 tomorrow is not', async () => {
+  test('16 years old today is old enough, 16 in two days is not', async () => {
     assert.deepEqual(
       await log.ask(socket, 'createUser', {
-        user: signup({ username: 'tooYoung', email: 'young@example.com', birthday: utcDate(16, 1) }),
+        // Two days short: tomorrow in UTC is today east of it.
+        user: signup({ username: 'tooYoung', email: 'young@example.com', birthday: utcDate(16, 2) }),
         device: device(),
       }),
       { error: ACCOUNT_ERRORS.tooYoung },
@@ -220,20 +221,45 @@ describe('accounts over the socket', () => {
   test('a sign-up whose session cannot be opened leaves no account and no device registration', async () => {
     const gaid = 'phone-without-sessions';
     const fields = { username: 'allOrNothing', email: 'all.or.nothing@example.com' };
-    db().exec(
-      "CREATE TEMP TRIGGER refuse_sessions BEFORE INSERT ON sessions BEGIN SELECT RAISE(ABORT, 'no sessions'); END",
-    );
-    try {
-      assert.deepEqual(await log.ask(socket, 'createUser', { user: signup(fields), device: device(gaid) }), {
-        error: SERVER_ERROR,
-      });
-    } finally {
-      db().exec('DROP TRIGGER refuse_sessions');
-    }
+    const store = db();
+    // The same database, except that opening a session fails inside the sign-up's transaction.
+    const failing = {
+      ...store,
+      transaction: <T>(work: Parameters<typeof store.transaction<T>>[0]) =>
+        store.transaction((repos) =>
+          work({
+            ...repos,
+            sessions: { ...repos.sessions, insert: () => Promise.reject(new Error('no sessions')) },
+          }),
+        ),
+    };
+    await assert.rejects(createAccount(failing, signup(fields), device(gaid), null), /no sessions/);
     assert.equal(await log.ask(socket, 'checkUsername', { username: fields.username }), false);
     assert.equal(await log.ask(socket, 'canRegister', { gaid }), true);
     // Trying again works once sessions can be opened.
     await create(fields, gaid);
+  });
+
+  test('a new account records that its terms and privacy policy were accepted, and which versions', async () => {
+    const before = new Date().toISOString();
+    // The wizard's record says nothing about acceptance: reaching createUser is the acceptance.
+    const created = await create({ username: 'consenting', email: 'consent@example.com', Terms: false });
+    const consent = await db().repos.users.consentOf(created.id);
+    assert.ok(consent, 'acceptance recorded');
+    assert.ok(consent.at >= before && consent.at <= new Date().toISOString());
+    assert.equal(consent.termsVersion, documentVersion(undefined, 'terms'));
+    assert.equal(consent.privacyVersion, documentVersion(undefined, 'privacy'));
+
+    // An operator's new terms are a new version for the accounts made after.
+    await db().repos.documents.put('terms', '<p>New terms</p>');
+    try {
+      const later = await create({ username: 'consentsLater', email: 'later@example.com' });
+      const second = await db().repos.users.consentOf(later.id);
+      assert.equal(second?.termsVersion, documentVersion('<p>New terms</p>', 'terms'));
+      assert.notEqual(second?.termsVersion, consent.termsVersion);
+    } finally {
+      await db().repos.documents.remove('terms');
+    }
   });
 
   test('after 10 failures per username or per connection, logins wait 15 minutes', async () => {
@@ -282,7 +308,7 @@ describe('accounts over the socket', () => {
 
   test('forgotPassword answers true either way and mails only a known address', async () => {
     await create({ username: 'forgetful', email: 'forgetful@example.com' });
-    const outbox = join(dirname(server.databasePath), 'outbox');
+    const outbox = server.database.outboxDir;
     const mails = () => (existsSync(outbox) ? readdirSync(outbox) : []);
 
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'stranger@example.com' }), true);
@@ -300,15 +326,15 @@ describe('accounts over the socket', () => {
     assert.ok(link);
     // The server was started on port 0, i.e. on a free one: the link leads to that one.
     assert.equal(new URL(link).port, String(server.server.port));
-    const stored = db().prepare('SELECT token_hash FROM password_resets').all() as { token_hash: string }[];
+    const stored = await db().repos.passwordResets.allHashes();
     assert.equal(stored.length, 1);
-    assert.notEqual(stored[0].token_hash, token);
+    assert.notEqual(stored[0], token);
   });
 
   test('the reset page sets a new password once and ends the old sessions', async () => {
     const created = await create({ username: 'resetter', email: 'resetter@example.com' });
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'resetter@example.com' }), true);
-    const outbox = join(dirname(server.databasePath), 'outbox');
+    const outbox = server.database.outboxDir;
     const file = readdirSync(outbox).find((name) =>
       readFileSync(join(outbox, name), 'utf8').includes('resetter'),
     );
@@ -349,7 +375,7 @@ describe('accounts over the socket', () => {
 
   test('a banned account: "User Banned" to isLogged and every authenticated message, no login', async () => {
     const created = await create({ username: 'rulebreaker', email: 'rulebreaker@example.com' });
-    db().prepare('UPDATE users SET banned = 1 WHERE id = ?').run(created.id);
+    await db().repos.users.setBanned(created.id, true);
     assert.deepEqual(await log.ask(socket, 'isLogged', { token: created.token, device: device() }), {
       error: USER_BANNED,
       errorShow: true,
@@ -385,8 +411,8 @@ describe('accounts over the socket', () => {
   });
 
   // Last: it looks at every answer the tests above received.
-  test('no answer carried a password hash or a stored token hash', () => {
-    log.assertNoSecrets(db());
+  test('no answer carried a password hash or a stored token hash', async () => {
+    await log.assertNoSecrets(db());
   });
 });
 
@@ -397,7 +423,15 @@ describe('password recovery on a database in memory', () => {
       level: 'debug',
       destination: { write: (line: string) => lines.push(line) },
     });
-    const server = await startTestServer({ databasePath: ':memory:', logger });
+    let mails: readonly SentMail[] = [];
+    const server = await startTestServer({
+      logger,
+      mailer: (store, log) => {
+        const mailer = memoryMailer({ db: store, log });
+        mails = mailer.sent;
+        return mailer;
+      },
+    });
     try {
       const socket = await server.connect();
       const answer = await ask(socket, 'createUser', {
@@ -407,7 +441,6 @@ describe('password recovery on a database in memory', () => {
       assert.ok(isRecord(answer) && typeof answer.token === 'string');
       assert.equal(await ask(socket, 'forgotPassword', { email: 'in.memory@example.com' }), true);
 
-      const mails = memoryOutbox(server.server.app.db);
       assert.equal(mails.length, 1);
       assert.equal(mails[0].to, 'in.memory@example.com');
       const token = /token=([A-Za-z0-9_-]{43})/.exec(mails[0].text)?.[1];
@@ -424,7 +457,7 @@ describe('password recovery on a database in memory', () => {
 });
 
 describe('account rules', () => {
-  test('display names become usernames', () => {
+  test('display names become usernames', async () => {
     const cases: [string, string][] = [
       ['Maya Torres', 'MayaTorres'],
       ['Søren Åberg', 'SorenAberg'],
@@ -436,11 +469,11 @@ describe('account rules', () => {
     for (const [name, base] of cases) assert.equal(usernameBase(name), base, name);
 
     const taken = new Set(['player', 'maya']);
-    const free = (name: string) => makeFreeUsername(name, (u) => !taken.has(u.toLowerCase()));
-    assert.match(free('李小龙'), /^player\d{2,}$/);
-    assert.match(free('Al'), /^Al\d{2,}$/);
-    assert.match(free('Maya'), /^Maya\d{2,}$/);
-    assert.equal(free('B'.repeat(40)).length, 30);
+    const free = (name: string) => makeFreeUsername(name, async (u) => !taken.has(u.toLowerCase()));
+    assert.match(await free('李小龙'), /^player\d{2,}$/);
+    assert.match(await free('Al'), /^Al\d{2,}$/);
+    assert.match(await free('Maya'), /^Maya\d{2,}$/);
+    assert.equal((await free('B'.repeat(40))).length, 30);
   });
 
   test('whole years, with the anniversary counting and 29 February', () => {
@@ -456,6 +489,22 @@ describe('account rules', () => {
     ];
     for (const [from, to, years] of cases)
       assert.equal(wholeYears(from, to), years, JSON.stringify([from, to]));
+  });
+
+  test('old enough is 16 in the earliest time zone (UTC+14), and nobody younger', () => {
+    // 2026-06-14 10:00 UTC is already 2026-06-15 in UTC+14.
+    const cases: [string, string, string | null][] = [
+      ['2010-06-15', '2026-06-14T10:00:00Z', null],
+      ['2010-06-15', '2026-06-14T09:59:59Z', ACCOUNT_ERRORS.tooYoung],
+      ['2010-06-16', '2026-06-14T23:59:59Z', ACCOUNT_ERRORS.tooYoung],
+      ['2010-06-14', '2026-06-14T00:00:00Z', null],
+      ['2010-06-15T00:00:00+14:00', '2026-06-14T10:00:00Z', null],
+      ['2026-06-16', '2026-06-14T12:00:00Z', ACCOUNT_ERRORS.birthdayInvalid],
+    ];
+    for (const [birthday, now, error] of cases) {
+      const result = checkBirthday(birthday, new Date(now));
+      assert.equal('error' in result ? result.error : null, error, `${birthday} at ${now}`);
+    }
   });
 
   test('birthdays: a date, or a date and time whose written date counts', () => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import type { DeviceRecord, SignupRecord } from '../../src/server/protocol.ts';
-import type { Db } from '../src/db/index.ts';
+import type { Store } from '../src/db/store.ts';
 import { ask, type ClientSocket } from './testServer.ts';
 
 let devices = 0;
@@ -55,14 +55,13 @@ export class AnswerLog {
    * No answer holds an argon2 hash or a stored token hash anywhere, and every user record carries
    * `password` only as true or null.
    */
-  assertNoSecrets(db: Db): void {
-    const hashes = new Set(
-      [
-        ...db.prepare('SELECT token_hash AS h FROM sessions').all(),
-        ...db.prepare('SELECT token_hash AS h FROM password_resets').all(),
-        ...db.prepare('SELECT password_hash AS h FROM users WHERE password_hash IS NOT NULL').all(),
-      ].map((row) => (row as { h: string }).h),
-    );
+  async assertNoSecrets(db: Store): Promise<void> {
+    const q = db.kysely;
+    const hashes = new Set<string>([
+      ...(await q.selectFrom('sessions').select('token_hash as h').execute()).map((row) => row.h),
+      ...(await q.selectFrom('password_resets').select('token_hash as h').execute()).map((row) => row.h),
+      ...(await q.selectFrom('users').select('password_hash as h').execute()).flatMap((row) => row.h ?? []),
+    ]);
     assert.ok(hashes.size > 0, 'the scan needs something to look for');
     const visit = (value: unknown, path: string): void => {
       if (typeof value === 'string') {

@@ -31,10 +31,10 @@ describe('UI strings and language', () => {
   });
 
   test('an operator change to the rank table is what the next answer carries', async () => {
-    server.server.app.db.prepare("UPDATE medals SET text = 'Copper' WHERE f = 1").run();
+    await server.server.app.db.repos.medals.rename(1, 'Copper');
     const answer = (await ask(socket, 'localeTexts', {})) as { medals: { f: number; text: string }[] };
     assert.equal(answer.medals[0].text, 'Copper');
-    server.server.app.db.prepare("UPDATE medals SET text = 'Bronze' WHERE f = 1").run();
+    await server.server.app.db.repos.medals.rename(1, 'Bronze');
   });
 
   test('setLang, sent without acknowledgement, sets the language of that connection only', async () => {

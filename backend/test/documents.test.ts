@@ -61,11 +61,9 @@ describe('content documents', () => {
 
   test("an operator's own version takes the place of the shipped one", async () => {
     const shipped = await content('faq');
-    server.server.app.db
-      .prepare('INSERT INTO documents (name, content) VALUES (?, ?)')
-      .run('faq', '<p>New FAQ</p>');
+    await server.server.app.db.repos.documents.put('faq', '<p>New FAQ</p>');
     assert.equal(await content('faq'), '<p>New FAQ</p>');
-    server.server.app.db.prepare('DELETE FROM documents WHERE name = ?').run('faq');
+    await server.server.app.db.repos.documents.remove('faq');
     assert.equal(await content('faq'), shipped);
   });
 });

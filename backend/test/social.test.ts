@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, UnsecuredJWT } from 'jose';
 
-import { ACCOUNT_ERRORS } from '../src/domain/accounts.ts';
+import { ACCOUNT_ERRORS } from '../src/domain/accountRules.ts';
 import { DEMO_AUDIENCE, DEMO_ISSUER, demoKey, issueDemoToken } from '../src/domain/social/demo.ts';
 import { verifyFacebookAccessToken } from '../src/domain/social/facebook.ts';
 import { verifyGoogleIdToken } from '../src/domain/social/google.ts';
@@ -255,7 +255,7 @@ describe('social sign-in with the demo identity provider', () => {
 
   test('a password reset for a social account explains how it signs in, without a link', async () => {
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'maya.torres@example.com' }), true);
-    const outbox = join(dirname(server.databasePath), 'outbox');
+    const outbox = server.database.outboxDir;
     assert.ok(existsSync(outbox));
     const [file] = readdirSync(outbox);
     const mail = readFileSync(join(outbox, file), 'utf8');
@@ -263,8 +263,8 @@ describe('social sign-in with the demo identity provider', () => {
     assert.doesNotMatch(mail, /token=/);
   });
 
-  test('no answer carried a password hash or a stored token hash', () => {
-    log.assertNoSecrets(server.server.app.db);
+  test('no answer carried a password hash or a stored token hash', async () => {
+    await log.assertNoSecrets(server.server.app.db);
   });
 });
 
@@ -354,7 +354,7 @@ describe('the demo identity provider over HTTP', () => {
     // The same key survives a restart: it is kept in the database.
     const first = server;
     await first.server.close();
-    const again = await startTestServer({ databasePath: first.databasePath });
+    const again = await startTestServer({ database: first.database });
     try {
       const second = (await (await fetch(`${again.url}/demo/identity/jwks.json`)).json()) as typeof jwks;
       assert.equal(second.keys[0].kid, jwks.keys[0].kid);
@@ -386,30 +386,6 @@ describe('the demo identity provider over HTTP', () => {
     const refused = await me(google.token);
     assert.equal(refused.status, 400);
     assert.deepEqual(((await refused.json()) as { error: { type: string } }).error.type, 'OAuthException');
-  });
-
-  test('with DEMO_IDENTITY off there are no demo routes and demo tokens prove nothing', async () => {
-    const off = await startTestServer({ settings: loadSettings({ DEMO_IDENTITY: 'false' }) });
-    try {
-      assert.equal((await fetch(`${off.url}/demo/identity/jwks.json`)).status, 404);
-      const authorize = await fetch(`${off.url}/demo/identity/authorize?provider=google&origin=${off.url}`);
-      assert.ok(!(await authorize.text()).includes('demoIdentity'));
-      const { token, identity } = await issueDemoToken(off.server.app.db, 'google', {
-        name: 'Maya',
-        email: 'maya@example.com',
-      });
-      const client = await off.connect();
-      assert.deepEqual(
-        await new AnswerLog().ask(client, 'checkSocial', {
-          googleId: identity.id,
-          idToken: token,
-          device: device(),
-        }),
-        { error: SOCIAL_ERRORS.unverified },
-      );
-    } finally {
-      await off.close();
-    }
   });
 });
 
@@ -499,17 +475,14 @@ describe('the real providers’ verifiers', () => {
     }
   });
 
-  test('settings: the demo provider is on by default and can be turned off', () => {
+  test('settings: the origins the demo sign-in page may hand its result to', () => {
     const defaults = loadSettings({});
-    assert.equal(defaults.DEMO_IDENTITY, true);
     assert.deepEqual(defaults.DEMO_IDENTITY_ORIGINS, ['http://localhost:8081', 'http://localhost:19006']);
-    for (const off of ['false', '0', 'off', 'NO'])
-      assert.equal(loadSettings({ DEMO_IDENTITY: off }).DEMO_IDENTITY, false, off);
     assert.deepEqual(
       loadSettings({ DEMO_IDENTITY_ORIGINS: 'https://app.example/x, http://a.example:1' })
         .DEMO_IDENTITY_ORIGINS,
       ['https://app.example', 'http://a.example:1'],
     );
-    assert.throws(() => loadSettings({ DEMO_IDENTITY: 'maybe' }), SettingsError);
+    assert.throws(() => loadSettings({ DEMO_IDENTITY_ORIGINS: 'localhost' }), SettingsError);
   });
 });

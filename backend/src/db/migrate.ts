@@ -1,86 +1,54 @@
-// Schema migrations: files `NNN_name.sql` or `NNN_name.ts` in `migrations/`, applied in number order,
-// each inside its own transaction and recorded in `schema_migrations`, so running again applies only
-// what is new. A TypeScript migration exports `up(db)`, which must be synchronous.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// Brings a database's schema up to date with Kysely's migrator: the migrations in ./migrations run in
+// name order, each once, recorded in `kysely_migration`.
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 
-import type { Db } from './index.ts';
+import { migrationsFor } from './migrations/index.ts';
+import type { Store } from './store.ts';
 
-export const MIGRATIONS_DIR = join(__dirname, 'migrations');
+/** The names the first SQL migrations were recorded under (`schema_migrations` by version). */
+const LEGACY_NAMES: Record<number, string> = { 1: '001_init', 2: '002_accounts' };
 
-const fileName = /^(\d{3,})_([a-z0-9_]+)\.(sql|ts)$/;
-
-export interface Migration {
-  version: number;
-  name: string;
-  up(db: Db): void;
-}
-
-interface MigrationModule {
-  up?: unknown;
-}
-
-/** The migrations in a folder, in order; two files with one number are refused. */
-export async function loadMigrations(dir: string = MIGRATIONS_DIR): Promise<Migration[]> {
-  const found: Migration[] = [];
-  for (const file of readdirSync(dir).sort()) {
-    const match = fileName.exec(file);
-    if (!match) continue;
-    const [, number, , kind] = match;
-    const version = Number(number);
-    const path = join(dir, file);
-    const name = file.replace(/\.(sql|ts)$/, '');
-    if (kind === 'sql') {
-      const sql = readFileSync(path, 'utf8');
-      found.push({ version, name, up: (db) => db.exec(sql) });
-    } else {
-      const loaded = (await import(pathToFileURL(path).href)) as MigrationModule;
-      if (typeof loaded.up !== 'function') throw new Error(`Migration ${file} does not export up(db)`);
-      found.push({ version, name, up: loaded.up as (db: Db) => void });
-    }
-  }
-  found.sort((a, b) => a.version - b.version);
-  for (let i = 1; i < found.length; i += 1) {
-    if (found[i].version === found[i - 1].version) {
-      throw new Error(
-        `Migrations ${found[i - 1].name} and ${found[i].name} share the number ${found[i].version}`,
+/**
+ * A database made before the migrator recorded its history in `schema_migrations` (SQLite only).
+ * Its first two migrations made the same tables as ours do, so the history is carried over and only
+ * the newer migrations run.
+ */
+async function adoptLegacyHistory(store: Store): Promise<void> {
+  if (store.dialect !== 'sqlite') return;
+  const tables = await store.kysely.introspection.getTables();
+  const names = new Set(tables.map((table) => table.name));
+  if (!names.has('schema_migrations') || names.has('kysely_migration')) return;
+  const { rows } = await sql<{ version: number; applied_at: string }>`
+    select version, applied_at from schema_migrations order by version`.execute(store.kysely);
+  await store.kysely.transaction().execute(async (trx) => {
+    await trx.schema
+      .createTable('kysely_migration')
+      .addColumn('name', 'varchar(255)', (c) => c.notNull().primaryKey())
+      .addColumn('timestamp', 'varchar(255)', (c) => c.notNull())
+      .execute();
+    for (const row of rows) {
+      const name = LEGACY_NAMES[row.version];
+      if (!name) throw new Error(`Unknown migration ${row.version} in schema_migrations`);
+      await sql`insert into kysely_migration (name, timestamp) values (${name}, ${row.applied_at})`.execute(
+        trx,
       );
     }
-  }
-  return found;
+    await trx.schema.dropTable('schema_migrations').execute();
+  });
 }
 
-/** Applies the migrations not yet recorded; returns the names applied now. */
-export function applyMigrations(db: Db, migrations: readonly Migration[]): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY NOT NULL,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-  )`);
-  const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => (row as { version: number }).version),
-  );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)');
-  const done: string[] = [];
-  for (const migration of migrations) {
-    if (applied.has(migration.version)) continue;
-    try {
-      db.transaction(() => {
-        migration.up(db);
-        record.run(migration.version, migration.name);
-      })();
-    } catch (error) {
-      throw new Error(`Migration ${migration.name} failed and was rolled back`, { cause: error });
-    }
-    done.push(migration.name);
+/** Applies what is new; returns the names applied now. Throws (naming the migration) on failure. */
+export async function migrate(
+  store: Store,
+  migrations: Record<string, Migration> = migrationsFor(store.dialect),
+): Promise<string[]> {
+  await adoptLegacyHistory(store);
+  const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
+  const migrator = new Migrator({ db: store.kysely, provider });
+  const { error, results = [] } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results.find((result) => result.status === 'Error')?.migrationName ?? 'a migration';
+    throw new Error(`Migration ${failed} failed and was rolled back`, { cause: error });
   }
-  return done;
-}
-
-export async function migrate(db: Db, dir: string = MIGRATIONS_DIR): Promise<string[]> {
-  return applyMigrations(db, await loadMigrations(dir));
+  return results.filter((result) => result.status === 'Success').map((result) => result.migrationName);
 }

@@ -2,12 +2,13 @@
 // token is kept only as its hash, for one hour); an account made through Google or Facebook gets a
 // note on how it signs in instead. The answer never tells whether the address has an account.
 import { isValidPassword } from '../../../src/store/rules.ts';
-import type { Db } from '../db/index.ts';
+import type { Store } from '../db/store.ts';
 import type { Logger } from '../log.ts';
-import { findUserByEmail, findUserById, hashPassword, type UserRow } from './accounts.ts';
-import { clearLoginFailures } from './accountsLogin.ts';
-import { countRecentMail, sendMail } from './accountsOutbox.ts';
-import { hashToken, randomToken, revokeUserSessions } from './sessions.ts';
+import { usernameKey } from './accountRules.ts';
+import type { Mailer } from './mailer.ts';
+import { hashPassword } from './passwords.ts';
+import { hashToken, randomToken } from './sessions.ts';
+import { findUserByEmail, findUserById, type UserRow } from './userRecord.ts';
 
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
 /** More requests than this per hour for one account send nothing more. */
@@ -22,8 +23,8 @@ export const RECOVERY_ERRORS = {
 } as const;
 
 export interface RecoveryTarget {
-  db: Db;
-  databasePath: string;
+  db: Store;
+  mailer: Mailer;
   log: Logger;
   /** Where people reach the server, e.g. http://localhost:8080. */
   publicUrl: string;
@@ -70,18 +71,25 @@ function socialMailText(user: UserRow): string {
 }
 
 /** Mails reset instructions when the address has an account; quietly does nothing otherwise. */
-export function requestPasswordReset(target: RecoveryTarget, email: string, now: Date = new Date()): void {
-  const { db, log } = target;
-  const user = findUserByEmail(db, email);
+export async function requestPasswordReset(
+  target: RecoveryTarget,
+  email: string,
+  now: Date = new Date(),
+): Promise<void> {
+  const { db, log, mailer } = target;
+  const user = await findUserByEmail(db, email);
   if (!user || user.banned) return;
-  if (
-    countRecentMail(db, RESET_MAIL_KIND, user.id, now.getTime() - 60 * 60 * 1000) >= MAX_RESET_MAILS_PER_HOUR
-  ) {
+  const sentThisHour = await db.repos.outbox.countSince(
+    RESET_MAIL_KIND,
+    user.id,
+    now.getTime() - 60 * 60 * 1000,
+  );
+  if (sentThisHour >= MAX_RESET_MAILS_PER_HOUR) {
     log.info({ userId: user.id }, 'password reset mail not sent again: too many this hour');
     return;
   }
   if (user.password_hash === null) {
-    sendMail(target, RESET_MAIL_KIND, user.id, {
+    await mailer.send(RESET_MAIL_KIND, user.id, {
       to: user.email,
       subject: 'How to log in to Brinzel',
       text: socialMailText(user),
@@ -89,66 +97,52 @@ export function requestPasswordReset(target: RecoveryTarget, email: string, now:
     return;
   }
   const token = randomToken();
-  db.transaction(() => {
-    // Only the newest link works.
-    db.prepare('DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL').run(user.id);
-    db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at_ms) VALUES (?, ?, ?)').run(
-      hashToken(token),
-      user.id,
-      now.getTime() + RESET_LIFETIME_MS,
-    );
-  })();
-  sendMail(target, RESET_MAIL_KIND, user.id, {
+  // Only the newest link works.
+  await db.repos.passwordResets.replace(user.id, hashToken(token), now.getTime() + RESET_LIFETIME_MS);
+  await mailer.send(RESET_MAIL_KIND, user.id, {
     to: user.email,
     subject: 'Reset your Brinzel password',
     text: resetMailText(user, resetAddress(target.publicUrl, token)),
   });
 }
 
-interface ResetRow {
-  user_id: string;
-  expires_at_ms: number;
-  used_at: string | null;
-}
+const RESET_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** The account a reset token may change the password of, while it is unused and fresh. */
-export function findResetAccount(db: Db, token: unknown, now: Date = new Date()): UserRow | undefined {
-  if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
-  const row = db
-    .prepare('SELECT user_id, expires_at_ms, used_at FROM password_resets WHERE token_hash = ?')
-    .get(hashToken(token)) as ResetRow | undefined;
+export async function findResetAccount(
+  db: Store,
+  token: unknown,
+  now: Date = new Date(),
+): Promise<UserRow | undefined> {
+  if (typeof token !== 'string' || !RESET_TOKEN.test(token)) return undefined;
+  const row = await db.repos.passwordResets.find(hashToken(token));
   if (!row || row.used_at !== null || row.expires_at_ms <= now.getTime()) return undefined;
   return findUserById(db, row.user_id);
 }
 
 /**
  * Sets the new password of a reset token's account, uses the token up and ends every session of the
- * account (whoever knew the old password is logged out).
+ * account (whoever knew the old password is logged out). Of two uses of one link at once, one wins.
  */
 export async function completePasswordReset(
-  db: Db,
+  db: Store,
   token: unknown,
   password: string,
   confirmation: string,
   now: Date = new Date(),
-): Promise<{ ok: true; username: string } | { error: string }> {
-  if (!findResetAccount(db, token, now)) return { error: RECOVERY_ERRORS.linkInvalid };
+): Promise<{ ok: true; username: string; userId: string } | { error: string }> {
+  const user = await findResetAccount(db, token, now);
+  if (!user || typeof token !== 'string') return { error: RECOVERY_ERRORS.linkInvalid };
   if (password !== confirmation) return { error: RECOVERY_ERRORS.passwordsDiffer };
   if (!isValidPassword(password)) return { error: RECOVERY_ERRORS.passwordInvalid };
   const hash = await hashPassword(password);
-  return db.transaction(() => {
-    // Checked again: the same link may have been used meanwhile.
-    const user = findResetAccount(db, token, now);
-    if (!user || typeof token !== 'string') return { error: RECOVERY_ERRORS.linkInvalid };
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-      now.toISOString(),
-      hashToken(token),
-    );
-    db.prepare(
-      "UPDATE users SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
-    ).run(hash, user.id);
-    revokeUserSessions(db, user.id);
-    clearLoginFailures(db, user.username);
-    return { ok: true as const, username: user.username };
-  })();
+  return db.transaction(async (repos) => {
+    // The conditional update is the check again: the same link may have been used meanwhile.
+    if (!(await repos.passwordResets.useUp(hashToken(token), now)))
+      return { error: RECOVERY_ERRORS.linkInvalid };
+    await repos.users.setPasswordHash(user.id, hash);
+    await repos.sessions.revokeAllOf(user.id);
+    await repos.loginFailures.clearUsername(usernameKey(user.username));
+    return { ok: true as const, username: user.username, userId: user.id };
+  });
 }

@@ -11,7 +11,7 @@ import {
   type TokenCheck,
   type TokenResolver,
 } from '../context.ts';
-import type { Db } from '../db/index.ts';
+import type { Store } from '../db/store.ts';
 
 export const SESSION_IDLE_DAYS = 180;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -29,75 +29,38 @@ export function hashToken(token: string): string {
 }
 
 /** Opens a session for the user; the token returned is the only copy. */
-export function createSession(db: Db, userId: string, gaid?: string | null): string {
+export async function createSession(db: Store, userId: string, gaid?: string | null): Promise<string> {
   const token = randomToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, gaid) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    gaid ?? null,
-  );
+  await db.repos.sessions.insert(hashToken(token), userId, gaid ?? null);
   return token;
-}
-
-interface SessionLookup {
-  user_id: string;
-  username: string;
-  banned: number;
-  last_used_at: string;
 }
 
 export type SessionCheck =
   { status: 'valid'; user: AuthUser } | { status: 'banned'; user: AuthUser } | { status: 'invalid' };
 
 /** What a token stands for now. */
-export function checkSession(db: Db, token: unknown, now: Date = new Date()): SessionCheck {
+export async function checkSession(db: Store, token: unknown, now: Date = new Date()): Promise<SessionCheck> {
   // A token is 43 base64url characters; anything else cannot be one, and is not looked up.
   if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(token)) return { status: 'invalid' };
-  const row = db
-    .prepare(
-      `SELECT s.user_id, u.username, u.banned, s.last_used_at
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as SessionLookup | undefined;
+  const hash = hashToken(token);
+  const row = await db.repos.sessions.findActive(hash);
   if (!row) return { status: 'invalid' };
   const lastUsed = Date.parse(row.last_used_at);
   if (now.getTime() - lastUsed > SESSION_IDLE_DAYS * DAY_MS) return { status: 'invalid' };
-  if (now.getTime() - lastUsed > TOUCH_AFTER_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
-      now.toISOString(),
-      hashToken(token),
-    );
-  }
+  if (now.getTime() - lastUsed > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
   const user = { id: row.user_id, username: row.username };
   return row.banned ? { status: 'banned', user } : { status: 'valid', user };
 }
 
 /** Ends the session of a token; true when there was one. */
-export function revokeSession(db: Db, token: string): boolean {
-  const result = db
-    .prepare(
-      `UPDATE sessions SET revoked_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-        WHERE token_hash = ? AND revoked_at IS NULL`,
-    )
-    .run(hashToken(token));
-  return result.changes > 0;
-}
-
-/** Ends every session of a user (after a password reset, for instance). */
-export function revokeUserSessions(db: Db, userId: string): number {
-  return db
-    .prepare(
-      `UPDATE sessions SET revoked_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-        WHERE user_id = ? AND revoked_at IS NULL`,
-    )
-    .run(userId).changes;
+export function revokeSession(db: Store, token: string): Promise<boolean> {
+  return db.repos.sessions.revoke(hashToken(token));
 }
 
 /** Resolves the `token` of every authenticated message; a banned account may do nothing. */
 export const sessionTokenResolver: TokenResolver = {
-  resolve(token: string, app: AppContext): TokenCheck {
-    const check = checkSession(app.db, token);
+  async resolve(token: string, app: AppContext): Promise<TokenCheck> {
+    const check = await checkSession(app.db, token);
     if (check.status === 'valid') return { user: check.user };
     if (check.status === 'banned') return { error: USER_BANNED };
     return { error: SESSION_INVALID };

@@ -5,29 +5,25 @@ import { z } from 'zod';
 import { USER_BANNED, type DeviceRecord } from '../../../src/server/protocol.ts';
 import { isValidEmail, isValidUsername } from '../../../src/store/rules.ts';
 import { SESSION_INVALID, type AppContext } from '../context.ts';
-import {
-  ACCOUNT_ERRORS,
-  GENDERS,
-  buildUserRecord,
-  createAccount,
-  findUserByDevice,
-  findUserByEmail,
-  findUserBySocialId,
-  isUsernameTaken,
-  loadUserRecord,
-  makeFreeUsername,
-  normalizeEmail,
-  signInMethodOf,
-  type SocialProvider,
-} from '../domain/accounts.ts';
+import { createAccount } from '../domain/accountCreation.ts';
+import { ACCOUNT_ERRORS, GENDERS, normalizeEmail, type SocialProvider } from '../domain/accountRules.ts';
 import { LOGIN_ERRORS, checkLogin } from '../domain/accountsLogin.ts';
 import { requestPasswordReset } from '../domain/accountsRecovery.ts';
-import { checkSession, createSession, revokeSession } from '../domain/sessions.ts';
+import { createSession, hashToken, revokeSession } from '../domain/sessions.ts';
 import {
   MAX_PROVIDER_TOKEN_LENGTH,
   verifyProviderToken,
   type VerifiedIdentity,
 } from '../domain/social/identity.ts';
+import {
+  buildUserRecord,
+  findUserByDevice,
+  findUserByEmail,
+  findUserBySocialId,
+  loadUserRecord,
+  signInMethodOf,
+} from '../domain/userRecord.ts';
+import { isUsernameTaken, makeFreeUsername } from '../domain/usernames.ts';
 import { defineHandler, sessionToken, type HandlerContext } from './framework.ts';
 
 export const SOCIAL_ERRORS = {
@@ -43,13 +39,13 @@ export const deviceSchema = z
 
 /** Where people reach this server; reset links in mails point there. */
 export function publicUrlOf(app: AppContext): string {
-  return app.settings.PUBLIC_URL ?? `http://localhost:${app.settings.PORT}`;
+  return app.publicUrl();
 }
 
 /** Opens a session for the user on this connection and joins the user's room for pushes. */
 async function startSession(ctx: HandlerContext, userId: string, device?: DeviceRecord) {
-  const token = createSession(ctx.app.db, userId, device?.gaid);
-  await ctx.app.realtime.joinUserRoom(ctx.socket, userId);
+  const token = await createSession(ctx.app.db, userId, device?.gaid);
+  await ctx.app.realtime.joinUserRoom(ctx.socket, userId, hashToken(token));
   return token;
 }
 
@@ -78,25 +74,28 @@ async function verifiedIdentity(
 export const isLogged = defineHandler(
   'isLogged',
   z.object({ token: sessionToken, device: deviceSchema }),
-  async (ctx, { token }) => {
-    const check = checkSession(ctx.app.db, token);
-    // At start-up an expired session just leads to the sign-up screen; a ban is worth saying.
-    if (check.status === 'invalid') return { error: SESSION_INVALID, errorShow: false };
-    if (check.status === 'banned') return { error: USER_BANNED, errorShow: true };
-    const user = loadUserRecord(ctx.app.db, check.user.id);
+  async (ctx) => {
+    const user = await loadUserRecord(ctx.app, ctx.user.id);
     if (!user) return { error: SESSION_INVALID, errorShow: false };
-    await ctx.app.realtime.joinUserRoom(ctx.socket, user._id);
+    await ctx.app.realtime.joinUserRoom(ctx.socket, user._id, hashToken(ctx.token));
     return { user };
   },
+  // At start-up an expired session just leads to the sign-up screen; a ban is worth saying.
+  { auth: true, authFailure: (error) => ({ error, errorShow: error === USER_BANNED }) },
 );
 
-export const logout = defineHandler('logout', z.object({ token: sessionToken }), async (ctx, { token }) => {
-  const check = checkSession(ctx.app.db, token);
-  if (check.status === 'invalid' || token === null) return { error: SESSION_INVALID };
-  revokeSession(ctx.app.db, token);
-  await ctx.app.realtime.leaveUserRoom(ctx.socket);
-  return true;
-});
+export const logout = defineHandler(
+  'logout',
+  z.object({ token: sessionToken }),
+  async (ctx) => {
+    await revokeSession(ctx.app.db, ctx.token);
+    // Every connection that signed in with this session stops receiving the user's pushes.
+    await ctx.app.realtime.revokeSession(hashToken(ctx.token));
+    await ctx.app.realtime.leaveUserRoom(ctx.socket);
+    return true as const;
+  },
+  { auth: true, write: true },
+);
 
 export const loginUser = defineHandler(
   'loginUser',
@@ -109,8 +108,9 @@ export const loginUser = defineHandler(
     if ('error' in result) return { error: result.error };
     const token = await startSession(ctx, result.user.id, device);
     ctx.log.info({ userId: result.user.id }, 'logged in');
-    return { token, user: buildUserRecord(ctx.app.db, result.user) };
+    return { token, user: await buildUserRecord(ctx.app, result.user) };
   },
+  { write: true },
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -119,16 +119,14 @@ export const loginUser = defineHandler(
 export const forgotPassword = defineHandler(
   'forgotPassword',
   z.object({ email: z.string().max(320) }),
-  ({ app, log }, { email }) => {
+  async ({ app, log }, { email }) => {
     const address = normalizeEmail(email);
     if (!isValidEmail(address)) return { error: ACCOUNT_ERRORS.emailInvalid };
-    requestPasswordReset(
-      { db: app.db, databasePath: app.settings.DATABASE_PATH, log, publicUrl: publicUrlOf(app) },
-      address,
-    );
+    await requestPasswordReset({ db: app.db, mailer: app.mailer, log, publicUrl: publicUrlOf(app) }, address);
     // The same answer whether or not the address has an account.
     return true;
   },
+  { write: true },
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -137,10 +135,10 @@ export const forgotPassword = defineHandler(
 export const checkEmail = defineHandler(
   'checkEmail',
   z.object({ email: z.string().max(320) }),
-  ({ app }, { email }) => {
+  async ({ app }, { email }) => {
     const address = normalizeEmail(email);
     if (!isValidEmail(address)) return { error: ACCOUNT_ERRORS.emailInvalid };
-    const owner = findUserByEmail(app.db, address);
+    const owner = await findUserByEmail(app.db, address);
     return owner ? { emailTaken: true as const, account: signInMethodOf(owner) } : null;
   },
 );
@@ -148,10 +146,10 @@ export const checkEmail = defineHandler(
 export const checkUsername = defineHandler(
   'checkUsername',
   z.object({ username: z.string().max(320) }),
-  ({ app }, { username }) => {
+  async ({ app }, { username }) => {
     const name = username.trim();
     // A name the rule refuses can never be had: it counts as taken.
-    return !isValidUsername(name) || isUsernameTaken(app.db, name);
+    return !isValidUsername(name) || (await isUsernameTaken(app.db, name));
   },
   { fallback: true },
 );
@@ -159,8 +157,8 @@ export const checkUsername = defineHandler(
 export const canRegister = defineHandler(
   'canRegister',
   z.object({ gaid: z.string().min(1).max(200) }),
-  ({ app }, { gaid }) => {
-    const registered = findUserByDevice(app.db, gaid);
+  async ({ app }, { gaid }) => {
+    const registered = await findUserByDevice(app.db, gaid);
     return registered ? { username: registered.username } : true;
   },
   // Without a usable device id nothing can be said here; createUser refuses such a device itself.
@@ -170,8 +168,8 @@ export const canRegister = defineHandler(
 export const makeUsername = defineHandler(
   'makeUsername',
   z.object({ name: z.string().max(500) }),
-  ({ app }, { name }) => ({
-    username: makeFreeUsername(name, (username) => !isUsernameTaken(app.db, username)),
+  async ({ app }, { name }) => ({
+    username: await makeFreeUsername(name, async (username) => !(await isUsernameTaken(app.db, username))),
   }),
 );
 
@@ -202,6 +200,7 @@ const signupSchema = z.object({
     .transform((id) => id || null),
   birthday: z.string().max(64),
   gender: z.enum(GENDERS),
+  // Not read: reaching createUser is the acceptance (see createAccount).
   Terms: z.boolean().default(false),
   Privacy: z.boolean().default(false),
   editable: z.boolean().optional(),
@@ -228,12 +227,13 @@ export const createUser = defineHandler(
     }
     const created = await createAccount(ctx.app.db, user, device, verified);
     if ('error' in created) return created;
-    await ctx.app.realtime.joinUserRoom(ctx.socket, created.id);
-    const record = loadUserRecord(ctx.app.db, created.id);
+    await ctx.app.realtime.joinUserRoom(ctx.socket, created.id, hashToken(created.token));
+    const record = await loadUserRecord(ctx.app, created.id);
     if (!record) throw new Error('The new account could not be read back');
     ctx.log.info({ userId: created.id, social: verified?.provider ?? null }, 'account created');
     return { id: created.id, token: created.token, user: record };
   },
+  { write: true },
 );
 
 export const checkSocial = defineHandler(
@@ -252,13 +252,14 @@ export const checkSocial = defineHandler(
     const identity = await verifiedIdentity(ctx, provider, provider === 'google' ? idToken : accessToken, id);
     if ('error' in identity) return identity;
 
-    const account = findUserBySocialId(ctx.app.db, provider, identity.subject);
+    const account = await findUserBySocialId(ctx.app.db, provider, identity.subject);
     if (!account) return false;
     if (account.banned) return { error: LOGIN_ERRORS.banned };
     const token = await startSession(ctx, account.id, device);
     ctx.log.info({ userId: account.id, provider }, 'logged in');
-    return { token, user: buildUserRecord(ctx.app.db, account) };
+    return { token, user: await buildUserRecord(ctx.app, account) };
   },
+  { write: true },
 );
 
 export const authHandlers = [

@@ -8,7 +8,7 @@ import { defineHandler } from './framework.ts';
 export const generalFilesGet = defineHandler(
   'generalFilesGet',
   z.object({ name: z.enum(DOCUMENT_NAMES) }),
-  ({ app }, { name }) => ({ content: readDocument(app.db, name) }),
+  async ({ app }, { name }) => ({ content: await readDocument(app.db, name) }),
 );
 
 export const documentHandlers = [generalFilesGet];

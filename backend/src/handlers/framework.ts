@@ -1,11 +1,14 @@
 // Handlers of client messages, typed by the wire protocol. Every message is checked (shape, size,
 // dangerous keys, then its zod schema), authenticated where asked, and answered exactly once when the
 // client waits for an answer; nothing a client sends can make a handler throw into Socket.IO.
+// The `requestId` every request carries is taken off first; a handler marked `write` runs once per
+// request id and asker, and a repeat gets the first answer (domain/requests.ts).
 import { z } from 'zod';
 
 import {
   MESSAGE_NAMES,
   NO_ACK_MESSAGES,
+  REQUEST_ID_FIELD,
   type AckOf,
   type ErrorAck,
   type MessageName,
@@ -58,7 +61,15 @@ type NeedsFallback<K extends MessageName> =
 interface CommonOptions {
   /** Longest text accepted in this message's payload (default 10 000). */
   maxStringLength?: number;
+  /**
+   * The message changes something: a repeat of its `requestId` (by the same user, or before sign-in
+   * the same device or connection) is answered from memory instead of running again. Reads leave it out.
+   */
+  write?: boolean;
 }
+
+/** Longest request id remembered; a longer one is ignored (the request runs as if it had none). */
+export const MAX_REQUEST_ID_LENGTH = 128;
 
 /**
  * The answer to a request that cannot be served (malformed, unauthenticated, failed). A message whose
@@ -71,7 +82,11 @@ type FallbackOption<K extends MessageName> =
       ? { fallback: AckOf<K> }
       : { fallback?: AckOf<K> };
 
-export type HandlerOptions<K extends MessageName> = CommonOptions & FallbackOption<K>;
+export type HandlerOptions<K extends MessageName> = CommonOptions &
+  FallbackOption<K> & {
+    /** With `auth`: the answer when the token is missing or refused (default: as any failure). */
+    authFailure?: (error: string) => AckOf<K>;
+  };
 
 type OptionsArg<K extends MessageName, O> = NeedsFallback<K> extends true ? [options: O] : [options?: O];
 
@@ -100,15 +115,22 @@ export function defineHandler(
   name: MessageName,
   schema: z.ZodType,
   fn: (ctx: AuthedContext, payload: unknown) => unknown,
-  options: CommonOptions & { fallback?: unknown; auth?: boolean } = {},
+  options: CommonOptions & {
+    fallback?: unknown;
+    auth?: boolean;
+    authFailure?: (error: string) => unknown;
+  } = {},
 ): MessageHandler {
+  const write = options.write === true;
   const maxStringLength = options.maxStringLength ?? DEFAULT_MAX_STRING_LENGTH;
   const failure = (error: string): unknown => (options.fallback !== undefined ? options.fallback : { error });
+  const authFailed = options.authFailure ?? failure;
 
   return {
     name,
     expectsAck: !(NO_ACK_MESSAGES as readonly string[]).includes(name),
-    async handle(ctx, payload) {
+    async handle(ctx, received) {
+      const { payload, requestId } = takeRequestId(received);
       const problem = inspectPayload(payload, maxStringLength);
       if (problem) {
         ctx.log.debug({ message: name, problem }, 'request refused');
@@ -121,20 +143,41 @@ export function defineHandler(
         return failure(INVALID_REQUEST);
       }
       try {
+        let authed: AuthedContext | undefined;
+        if (options.auth) {
+          const token = isPlainRecord(payload) ? payload.token : undefined;
+          if (typeof token !== 'string' || token === '') return authFailed(SESSION_INVALID);
+          const check = await ctx.app.tokens.resolve(token, ctx.app);
+          if ('error' in check) return authFailed(check.error);
+          authed = { ...ctx, user: check.user, token };
+        }
         // A handler without `auth` was declared to take the plain context.
-        if (!options.auth) return await fn(ctx as AuthedContext, parsed.data);
-        const token = isPlainRecord(payload) ? payload.token : undefined;
-        if (typeof token !== 'string' || token === '') return failure(SESSION_INVALID);
-        const check = await ctx.app.tokens.resolve(token, ctx.app);
-        if ('error' in check) return failure(check.error);
-        const authed: AuthedContext = { ...ctx, user: check.user, token };
-        return await fn(authed, parsed.data);
+        const run = async () => fn(authed ?? (ctx as AuthedContext), parsed.data);
+        if (!write || requestId === undefined) return await run();
+        return await ctx.app.requests.once(askerOf(ctx, authed, payload), name, requestId, run);
       } catch (err) {
         ctx.log.error({ err, message: name }, 'handler failed');
         return failure(SERVER_ERROR);
       }
     },
   };
+}
+
+/** The payload without its request id, and the id when it is one worth remembering. */
+function takeRequestId(received: unknown): { payload: unknown; requestId?: string } {
+  if (!isPlainRecord(received) || !Object.hasOwn(received, REQUEST_ID_FIELD)) return { payload: received };
+  const { [REQUEST_ID_FIELD]: id, ...payload } = received;
+  const usable = typeof id === 'string' && id.length > 0 && id.length <= MAX_REQUEST_ID_LENGTH;
+  return { payload, requestId: usable ? id : undefined };
+}
+
+/** Whose request ids these are: the user's once signed in, else the device's, else the connection's. */
+function askerOf(ctx: HandlerContext, authed: AuthedContext | undefined, payload: unknown): string {
+  if (authed) return `user:${authed.user.id}`;
+  const device = isPlainRecord(payload) ? payload.device : undefined;
+  const gaid = isPlainRecord(device) ? device.gaid : undefined;
+  if (typeof gaid === 'string' && gaid !== '') return `device:${gaid}`;
+  return `connection:${ctx.conn.id}`;
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -1,20 +1,20 @@
 // Fills a new database with what the product needs to run. Each seeder fills only what is still
 // empty, inside one transaction, so starting again never duplicates or overwrites an operator's data.
-import { countMedals, insertMedals } from '../db/medals.ts';
-import type { Db } from '../db/index.ts';
+import type { Repositories } from '../db/repositories/index.ts';
+import type { Store } from '../db/store.ts';
 import { MEDALS } from './medals.ts';
 
 export interface Seeder {
   name: string;
   /** Fills what is missing; returns true when it changed anything. */
-  run(db: Db): boolean;
+  run(repos: Repositories): Promise<boolean>;
 }
 
 const medals: Seeder = {
   name: 'medals',
-  run(db) {
-    if (countMedals(db) > 0) return false;
-    insertMedals(db, MEDALS);
+  async run(repos) {
+    if ((await repos.medals.count()) > 0) return false;
+    await repos.medals.insertMany(MEDALS);
     return true;
   },
 };
@@ -23,10 +23,10 @@ const medals: Seeder = {
 export const SEEDERS: readonly Seeder[] = [medals];
 
 /** Runs every seeder; returns the names of those that filled something. */
-export function seed(db: Db, seeders: readonly Seeder[] = SEEDERS): string[] {
+export async function seed(db: Store, seeders: readonly Seeder[] = SEEDERS): Promise<string[]> {
   const filled: string[] = [];
   for (const seeder of seeders) {
-    if (db.transaction(() => seeder.run(db))()) filled.push(seeder.name);
+    if (await db.transaction((repos) => seeder.run(repos))) filled.push(seeder.name);
   }
   return filled;
 }

@@ -16,8 +16,8 @@ import {
   type JSONWebKeySet,
 } from 'jose';
 
-import type { Db } from '../../db/index.ts';
-import type { SocialProvider } from '../accounts.ts';
+import type { Store } from '../../db/store.ts';
+import type { SocialProvider } from '../accountRules.ts';
 import type { VerificationResult } from './identity.ts';
 
 export const DEMO_ISSUER = 'https://demo-identity.brinzel.app';
@@ -36,29 +36,20 @@ interface DemoKey {
   jwks: JSONWebKeySet;
 }
 
-interface KeyRow {
-  kid: string;
-  private_jwk: string;
-  public_jwk: string;
-}
-
-const keys = new WeakMap<Db, Promise<DemoKey>>();
-
-async function loadOrCreateKey(db: Db): Promise<DemoKey> {
-  const read = () =>
-    db
-      .prepare('SELECT kid, private_jwk, public_jwk FROM demo_identity_keys ORDER BY created_at, kid LIMIT 1')
-      .get() as KeyRow | undefined;
-  let row = read();
+async function loadOrCreateKey(db: Store): Promise<DemoKey> {
+  let row = await db.repos.demoKeys.first();
   if (!row) {
     const pair = await generateKeyPair(ALGORITHM, { extractable: true });
     const privateJwk = await exportJWK(pair.privateKey);
     const publicJwk = await exportJWK(pair.publicKey);
     const kid = await calculateJwkThumbprint(publicJwk);
-    db.prepare(
-      'INSERT OR IGNORE INTO demo_identity_keys (kid, private_jwk, public_jwk) VALUES (?, ?, ?)',
-    ).run(kid, JSON.stringify(privateJwk), JSON.stringify(publicJwk));
-    row = read();
+    await db.repos.demoKeys.insertIfAbsent({
+      kid,
+      private_jwk: JSON.stringify(privateJwk),
+      public_jwk: JSON.stringify(publicJwk),
+    });
+    // Another request may have stored its key first: the first stored is the key.
+    row = await db.repos.demoKeys.first();
     if (!row) throw new Error('The demo identity key could not be stored');
   }
   const publicJwk = JSON.parse(row.public_jwk) as JWK;
@@ -71,19 +62,13 @@ async function loadOrCreateKey(db: Db): Promise<DemoKey> {
   };
 }
 
-/** The provider's key, made and stored on first use. */
-export function demoKey(db: Db): Promise<DemoKey> {
-  let found = keys.get(db);
-  if (!found) {
-    found = loadOrCreateKey(db);
-    found.catch(() => keys.delete(db));
-    keys.set(db, found);
-  }
-  return found;
+/** The provider's key, made and stored on first use (read from the database each time: demo only). */
+export function demoKey(db: Store): Promise<DemoKey> {
+  return loadOrCreateKey(db);
 }
 
 /** The public keys, as published at /demo/identity/jwks.json. */
-export async function demoJwks(db: Db): Promise<JSONWebKeySet> {
+export async function demoJwks(db: Store): Promise<JSONWebKeySet> {
   return (await demoKey(db)).jwks;
 }
 
@@ -104,7 +89,7 @@ export interface DemoIdentity {
 
 /** Signs a token for a person who signed in on the demo page. */
 export async function issueDemoToken(
-  db: Db,
+  db: Store,
   provider: SocialProvider,
   person: { email: string; name: string },
   now: Date = new Date(),
@@ -126,7 +111,7 @@ export async function issueDemoToken(
 
 /** Checks a demo token for the provider: signed by this server's key, for that provider, not expired. */
 export async function verifyDemoToken(
-  db: Db,
+  db: Store,
   provider: SocialProvider,
   token: string,
   now: Date = new Date(),

@@ -5,8 +5,8 @@
 import { decodeJwt } from 'jose';
 import { z } from 'zod';
 
-import type { Db } from '../../db/index.ts';
-import type { SocialProvider } from '../accounts.ts';
+import type { Store } from '../../db/store.ts';
+import type { SocialProvider } from '../accountRules.ts';
 import { DEMO_ISSUER, verifyDemoToken } from './demo.ts';
 import { verifyFacebookAccessToken } from './facebook.ts';
 import { verifyGoogleIdToken } from './google.ts';
@@ -23,7 +23,7 @@ export interface VerifiedIdentity {
 
 export type VerificationResult = { ok: true; identity: VerifiedIdentity } | { ok: false; reason: string };
 
-export type IdentitySettings = z.output<z.ZodObject<typeof identitySettingsShape>>;
+export type IdentitySettings = z.output<z.ZodObject<typeof identitySettingsShape>> & { DEMO: boolean };
 
 /** Longest provider token accepted (Google ID tokens are about 1 KB, Facebook access tokens less). */
 export const MAX_PROVIDER_TOKEN_LENGTH = 8192;
@@ -44,7 +44,7 @@ export interface VerifyOptions {
 }
 
 export async function verifyProviderToken(
-  db: Db,
+  db: Store,
   settings: IdentitySettings,
   provider: SocialProvider,
   token: string | undefined | null,
@@ -54,7 +54,7 @@ export async function verifyProviderToken(
   if (token.length > MAX_PROVIDER_TOKEN_LENGTH) return { ok: false, reason: 'token too long' };
 
   if (issuerOf(token) === DEMO_ISSUER) {
-    if (!settings.DEMO_IDENTITY) return { ok: false, reason: 'demo identity provider is off' };
+    if (!settings.DEMO) return { ok: false, reason: 'demo identity provider is off' };
     return verifyDemoToken(db, provider, token, options.now);
   }
   if (provider === 'google') {

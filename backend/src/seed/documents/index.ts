@@ -1,9 +1,7 @@
 // The content documents as shipped (terms, privacy policy, FAQ): HTML files beside this module, read
-// once. An operator's version in the `documents` table takes their place.
+// at start. An operator's version in the `documents` table takes their place.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-const cache = new Map<string, string>();
 
 /**
  * The files are laid out for people; the app gets them without the layout: white space becomes one
@@ -16,11 +14,10 @@ export function compactHtml(html: string): string {
     .trim();
 }
 
-export function shippedDocument(name: 'terms' | 'privacy' | 'faq'): string {
-  let content = cache.get(name);
-  if (content === undefined) {
-    content = compactHtml(readFileSync(join(__dirname, `${name}.html`), 'utf8'));
-    cache.set(name, content);
-  }
-  return content;
+const read = (name: string) => compactHtml(readFileSync(join(__dirname, `${name}.html`), 'utf8'));
+
+const SHIPPED = { terms: read('terms'), privacy: read('privacy'), faq: read('faq') } as const;
+
+export function shippedDocument(name: keyof typeof SHIPPED): string {
+  return SHIPPED[name];
 }

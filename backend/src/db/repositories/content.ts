@@ -1,0 +1,116 @@
+// Content tables: the rank table, the operator's documents, the outbox record and the demo identity
+// provider's keys.
+import type { MedalRow } from '../../../../src/server/protocol.ts';
+import { isoNow, type RepoContext } from './shared.ts';
+
+export function medalsRepository({ q }: RepoContext) {
+  return {
+    /** The ranks in order; a rank without upper end carries no `t`. */
+    async all(): Promise<MedalRow[]> {
+      const rows = await q
+        .selectFrom('medals')
+        .select(['f', 't', 'text'])
+        .orderBy('f')
+        .orderBy('id')
+        .execute();
+      return rows.map(({ f, t, text }) => (t === null ? { f, text } : { f, t, text }));
+    },
+    async count(): Promise<number> {
+      const row = await q
+        .selectFrom('medals')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+    async insertMany(rows: readonly MedalRow[]): Promise<void> {
+      if (rows.length === 0) return;
+      await q
+        .insertInto('medals')
+        .values(
+          rows.map((row) => ({
+            f: row.f,
+            t: typeof row.t === 'number' && row.t > 0 ? row.t : null,
+            text: row.text,
+          })),
+        )
+        .execute();
+    },
+    async rename(f: number, text: string): Promise<void> {
+      await q.updateTable('medals').set({ text }).where('f', '=', f).execute();
+    },
+  };
+}
+
+export function documentsRepository({ q }: RepoContext) {
+  return {
+    async content(name: string): Promise<string | undefined> {
+      const row = await q
+        .selectFrom('documents')
+        .select('content')
+        .where('name', '=', name)
+        .executeTakeFirst();
+      return row?.content;
+    },
+    async put(name: string, content: string): Promise<void> {
+      const updated_at = isoNow();
+      await q
+        .insertInto('documents')
+        .values({ name, content, updated_at })
+        .onConflict((oc) => oc.column('name').doUpdateSet({ content, updated_at }))
+        .execute();
+    },
+    async remove(name: string): Promise<void> {
+      await q.deleteFrom('documents').where('name', '=', name).execute();
+    },
+  };
+}
+
+export function outboxRepository({ q }: RepoContext) {
+  return {
+    async record(kind: string, userId: string | null, deliveredTo: string, atMs: number): Promise<number> {
+      const row = await q
+        .insertInto('outbox')
+        .values({ kind, user_id: userId, delivered_to: deliveredTo, created_at_ms: atMs })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    },
+    /** How many mails of a kind went to a user since a time. */
+    async countSince(kind: string, userId: string, sinceMs: number): Promise<number> {
+      const row = await q
+        .selectFrom('outbox')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('kind', '=', kind)
+        .where('user_id', '=', userId)
+        .where('created_at_ms', '>', sinceMs)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+  };
+}
+
+export interface DemoKeyRow {
+  kid: string;
+  private_jwk: string;
+  public_jwk: string;
+}
+
+export function demoKeysRepository({ q }: RepoContext) {
+  return {
+    first: (): Promise<DemoKeyRow | undefined> =>
+      q
+        .selectFrom('demo_identity_keys')
+        .select(['kid', 'private_jwk', 'public_jwk'])
+        .orderBy('created_at')
+        .orderBy('kid')
+        .limit(1)
+        .executeTakeFirst(),
+    async insertIfAbsent(row: DemoKeyRow): Promise<void> {
+      await q
+        .insertInto('demo_identity_keys')
+        .values({ ...row, created_at: isoNow() })
+        .onConflict((oc) => oc.column('kid').doNothing())
+        .execute();
+    },
+  };
+}

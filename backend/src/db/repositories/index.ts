@@ -1,0 +1,26 @@
+// Every repository, made for one executor (the database, or a transaction on it).
+import type { DialectName } from '../store.ts';
+import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
+import { loginFailuresRepository } from './loginFailures.ts';
+import { passwordResetsRepository } from './passwordResets.ts';
+import { requestAnswersRepository } from './requestAnswers.ts';
+import { sessionsRepository } from './sessions.ts';
+import type { Executor } from './shared.ts';
+import { usersRepository } from './users.ts';
+
+export function createRepositories(q: Executor, dialect: DialectName) {
+  const ctx = { q, dialect };
+  return {
+    users: usersRepository(ctx),
+    sessions: sessionsRepository(ctx),
+    loginFailures: loginFailuresRepository(ctx),
+    passwordResets: passwordResetsRepository(ctx),
+    outbox: outboxRepository(ctx),
+    documents: documentsRepository(ctx),
+    medals: medalsRepository(ctx),
+    demoKeys: demoKeysRepository(ctx),
+    requestAnswers: requestAnswersRepository(ctx),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

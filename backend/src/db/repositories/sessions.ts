@@ -1,0 +1,72 @@
+// Sessions by the hash of their token.
+import { changed, isoNow, type RepoContext } from './shared.ts';
+
+export interface ActiveSession {
+  user_id: string;
+  username: string;
+  banned: number;
+  last_used_at: string;
+}
+
+export function sessionsRepository({ q }: RepoContext) {
+  return {
+    async insert(tokenHash: string, userId: string, gaid: string | null): Promise<void> {
+      const at = isoNow();
+      await q
+        .insertInto('sessions')
+        .values({ token_hash: tokenHash, user_id: userId, gaid, created_at: at, last_used_at: at })
+        .execute();
+    },
+
+    /** The unrevoked session of a token hash with its user. */
+    findActive: (tokenHash: string): Promise<ActiveSession | undefined> =>
+      q
+        .selectFrom('sessions as s')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['s.user_id', 'u.username', 'u.banned', 's.last_used_at'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.revoked_at', 'is', null)
+        .executeTakeFirst(),
+
+    async touch(tokenHash: string, at: Date): Promise<void> {
+      await q
+        .updateTable('sessions')
+        .set({ last_used_at: isoNow(at) })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    },
+
+    /** Ends a session; true when it was still open. */
+    async revoke(tokenHash: string): Promise<boolean> {
+      const result = await q
+        .updateTable('sessions')
+        .set({ revoked_at: isoNow() })
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .executeTakeFirst();
+      return changed(result) > 0;
+    },
+
+    /** Ends every open session of a user; how many there were. */
+    async revokeAllOf(userId: string): Promise<number> {
+      const result = await q
+        .updateTable('sessions')
+        .set({ revoked_at: isoNow() })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null)
+        .executeTakeFirst();
+      return changed(result);
+    },
+
+    async hashesOf(userId: string): Promise<string[]> {
+      const rows = await q
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where('user_id', '=', userId)
+        .execute();
+      return rows.map((row) => row.token_hash);
+    },
+  };
+}
+
+export type SessionsRepository = ReturnType<typeof sessionsRepository>;

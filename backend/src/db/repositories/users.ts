@@ -1,0 +1,102 @@
+// Accounts: the users table, device registrations and the once-only events of a user.
+import type { SentEvent } from '../../../../src/server/protocol.ts';
+import type { NewUser, UserRow } from '../schema.ts';
+import { isoNow, type RepoContext } from './shared.ts';
+
+export type SocialColumn = 'google_id' | 'fbid';
+
+export interface ConsentRecord {
+  at: string;
+  termsVersion: string;
+  privacyVersion: string;
+}
+
+export function usersRepository({ q }: RepoContext) {
+  return {
+    findById: (id: string): Promise<UserRow | undefined> =>
+      q.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    findByUsernameKey: (key: string): Promise<UserRow | undefined> =>
+      q.selectFrom('users').selectAll().where('username_key', '=', key).executeTakeFirst(),
+
+    findByEmail: (email: string): Promise<UserRow | undefined> =>
+      q.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst(),
+
+    findBySocialId: (column: SocialColumn, id: string): Promise<UserRow | undefined> =>
+      q.selectFrom('users').selectAll().where(column, '=', id).executeTakeFirst(),
+
+    /** The account registered from a device, if any. */
+    findByDevice: (gaid: string): Promise<UserRow | undefined> =>
+      q
+        .selectFrom('device_registrations as d')
+        .innerJoin('users as u', 'u.id', 'd.user_id')
+        .selectAll('u')
+        .where('d.gaid', '=', gaid)
+        .executeTakeFirst(),
+
+    async usernameKeyExists(key: string): Promise<boolean> {
+      const row = await q.selectFrom('users').select('id').where('username_key', '=', key).executeTakeFirst();
+      return row !== undefined;
+    },
+
+    /** A new account with the device it was registered from. */
+    async insertWithDevice(user: Omit<NewUser, 'created_at' | 'updated_at'>, gaid: string): Promise<void> {
+      const at = isoNow();
+      await q
+        .insertInto('users')
+        .values({ ...user, created_at: at, updated_at: at })
+        .execute();
+      await q.insertInto('device_registrations').values({ gaid, user_id: user.id, created_at: at }).execute();
+    },
+
+    async setPasswordHash(id: string, hash: string): Promise<void> {
+      await q
+        .updateTable('users')
+        .set({ password_hash: hash, updated_at: isoNow() })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async setBanned(id: string, banned: boolean): Promise<void> {
+      const at = isoNow();
+      await q
+        .updateTable('users')
+        .set({ banned: banned ? 1 : 0, banned_at: banned ? at : null, updated_at: at })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    /** What the account's sign-up accepted, or null when nothing was recorded. */
+    async consentOf(id: string): Promise<ConsentRecord | null> {
+      const row = await q
+        .selectFrom('users')
+        .select([
+          'terms_accepted',
+          'privacy_accepted',
+          'terms_accepted_at',
+          'terms_version',
+          'privacy_version',
+        ])
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!row || !row.terms_accepted || !row.privacy_accepted || !row.terms_accepted_at) return null;
+      return {
+        at: row.terms_accepted_at,
+        termsVersion: row.terms_version ?? '',
+        privacyVersion: row.privacy_version ?? '',
+      };
+    },
+
+    sentEvents: (userId: string): Promise<SentEvent[]> =>
+      q
+        .selectFrom('user_events')
+        .select(['type', 'event'])
+        .where('user_id', '=', userId)
+        .orderBy('created_at')
+        .orderBy('type')
+        .orderBy('event')
+        .execute(),
+  };
+}
+
+export type UsersRepository = ReturnType<typeof usersRepository>;

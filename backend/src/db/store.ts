@@ -1,0 +1,142 @@
+// The database behind the server: SQLite through better-sqlite3 (WAL, synchronous=FULL, foreign keys
+// on) at a file path, or Postgres through a `pg` pool when a postgres:// address is given. Domain code
+// reaches it only through the repositories and `transaction`; no driver or SQL leaves this folder.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+import Database from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  sql,
+  type DatabaseConnection,
+  type Driver,
+} from 'kysely';
+import pg from 'pg';
+
+import { createRepositories, type Repositories } from './repositories/index.ts';
+import type { Tables } from './schema.ts';
+import { CachedStatementDatabase } from './statementCache.ts';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export const IN_MEMORY = ':memory:';
+
+export interface StoreOptions {
+  /** SQLite file (created with its folder), or ":memory:". Used when `url` is not given. */
+  path: string;
+  /** postgres://… : use Postgres instead of SQLite. */
+  url?: string;
+}
+
+export interface Store {
+  readonly dialect: DialectName;
+  /** Repositories outside any transaction: each call is its own statement. */
+  readonly repos: Repositories;
+  /**
+   * Runs `work` in one transaction and returns its result: everything it changed is kept, or nothing
+   * when it throws. On SQLite the transaction starts with BEGIN IMMEDIATE, so it holds the write lock
+   * from its first read; on Postgres, repositories lock the rows (or keys) a counted change needs.
+   * Nothing slow (password hashing, network) belongs inside: it holds the lock meanwhile.
+   */
+  transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
+  /** The query builder, for migrations and the repositories' tests. */
+  readonly kysely: Kysely<Tables>;
+  /** Throws when the database cannot be reached. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+  readonly closed: boolean;
+}
+
+/** SQLite's driver, except that transactions take the write lock at once (BEGIN IMMEDIATE). */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: CachedStatementDatabase) {
+    super({ database });
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
+export const isPostgresUrl = (url: string | undefined): url is string =>
+  typeof url === 'string' && /^postgres(ql)?:\/\//.test(url);
+
+/** Opens SQLite at its path (the folder is made), with the pragmas the server relies on. */
+export function openSqlite(path: string): Database.Database {
+  if (path !== IN_MEMORY) mkdirSync(dirname(resolve(path)), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** `count(*)` and bigint columns come back as numbers: ours stay far below 2^53. */
+const INT8_OID = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function openStore(options: StoreOptions): Store {
+  let dialect: DialectName;
+  let kysely: Kysely<Tables>;
+  if (isPostgresUrl(options.url)) {
+    dialect = 'postgres';
+    const pool = new pg.Pool({ connectionString: options.url, max: 10, types: pgTypes });
+    kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  } else {
+    dialect = 'sqlite';
+    const database = new CachedStatementDatabase(openSqlite(options.path));
+    kysely = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(database) });
+  }
+  const repos = createRepositories(kysely, dialect);
+  let closed = false;
+  return {
+    dialect,
+    repos,
+    kysely,
+    transaction: (work) => kysely.transaction().execute((trx) => work(createRepositories(trx, dialect))),
+    async ping() {
+      await sql`select 1`.execute(kysely);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await kysely.destroy();
+    },
+    get closed() {
+      return closed;
+    },
+  };
+}
+
+/**
+ * The column a unique constraint refused ("users.email"), or null when the error is no such refusal.
+ */
+export function uniqueViolation(error: unknown): string | null {
+  if (!(error instanceof Error) || !('code' in error)) return null;
+  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+    return /constraint failed: ([\w.]+)/.exec(error.message)?.[1] ?? '';
+  }
+  if (error.code === '23505') {
+    const table = 'table' in error && typeof error.table === 'string' ? error.table : '';
+    const detail = 'detail' in error && typeof error.detail === 'string' ? error.detail : '';
+    const column = /Key \(([\w, ]+)\)/.exec(detail)?.[1] ?? '';
+    return `${table}.${column}`;
+  }
+  return null;
+}

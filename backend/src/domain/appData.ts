@@ -1,0 +1,50 @@
+// The data half of a server's AppContext: the database (migrated and seeded), the mailer, the user
+// record parts and the memory of write requests.
+import { migrate } from '../db/migrate.ts';
+import { IN_MEMORY, openStore, type Store } from '../db/store.ts';
+import type { Logger } from '../log.ts';
+import { seed } from '../seed/index.ts';
+import type { Settings } from '../settings.ts';
+import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
+import { createRequestMemory, type RequestMemory } from './requests.ts';
+import type { UserRecordPart } from './userRecord.ts';
+
+export interface AppData {
+  db: Store;
+  mailer: Mailer;
+  userRecordParts: UserRecordPart[];
+  requests: RequestMemory;
+}
+
+export interface AppDataOptions {
+  /** Replaces the development outbox (a real mail service, or tests). */
+  mailer?: (db: Store, log: Logger) => Mailer;
+}
+
+/**
+ * Opens the database of the settings (Postgres with DATABASE_URL, else the SQLite file), brings it
+ * up to date and fills what it lacks. Mail goes to OUTBOX_DIR, or stays in memory with a ":memory:"
+ * database.
+ */
+export async function openAppData(
+  settings: Pick<Settings, 'DATABASE_PATH' | 'DATABASE_URL' | 'OUTBOX_DIR'>,
+  log: Logger,
+  options: AppDataOptions = {},
+): Promise<AppData> {
+  const db = openStore({ path: settings.DATABASE_PATH, url: settings.DATABASE_URL });
+  try {
+    const applied = await migrate(db);
+    if (applied.length > 0) log.info({ applied, dialect: db.dialect }, 'database migrated');
+    const seeded = await seed(db);
+    if (seeded.length > 0) log.info({ seeded }, 'database seeded');
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const mailer =
+    options.mailer?.(db, log) ??
+    (settings.DATABASE_PATH === IN_MEMORY && !settings.DATABASE_URL
+      ? memoryMailer({ db, log })
+      : folderMailer({ db, log, folder: settings.OUTBOX_DIR }));
+  return { db, mailer, userRecordParts: [], requests: createRequestMemory(db) };
+}

@@ -1,0 +1,108 @@
+// The user record: finding accounts, the full record the logged-in user receives and the public one
+// anybody may see. Other areas add their fields (follows, bought avatars, level ranges, ...) through
+// the parts registered on their AppContext (`userRecordParts`).
+import type { PublicUser, SignInMethod, UserRecord } from '../../../src/server/protocol.ts';
+import type { UserRow } from '../db/schema.ts';
+import type { Store } from '../db/store.ts';
+import { normalizeEmail, usernameKey, type SocialProvider } from './accountRules.ts';
+
+export type { UserRow };
+
+/** Adds fields owned by another area to a user record. */
+export type UserRecordPart = (db: Store, user: UserRow) => Promise<Partial<UserRecord>>;
+
+/** What building a record needs: the database and the parts of this server, in order (later win). */
+export interface UserRecordSource {
+  db: Store;
+  userRecordParts: readonly UserRecordPart[];
+}
+
+export const findUserById = (db: Store, id: string) => db.repos.users.findById(id);
+
+export const findUserByUsername = (db: Store, username: string) =>
+  db.repos.users.findByUsernameKey(usernameKey(username.trim()));
+
+export const findUserByEmail = (db: Store, email: string) =>
+  db.repos.users.findByEmail(normalizeEmail(email));
+
+export const findUserBySocialId = (db: Store, provider: SocialProvider, id: string) =>
+  db.repos.users.findBySocialId(provider === 'google' ? 'google_id' : 'fbid', id);
+
+/** The account registered from a device, if any. */
+export const findUserByDevice = (db: Store, gaid: string) => db.repos.users.findByDevice(gaid);
+
+/** How the account that uses an address signs in. */
+export function signInMethodOf(row: Pick<UserRow, 'password_hash' | 'google_id' | 'fbid'>): SignInMethod {
+  if (row.password_hash !== null) return 'email';
+  if (row.google_id !== null) return 'google';
+  return 'fb';
+}
+
+/** The full record the logged-in user receives: never the password hash, only whether there is one. */
+export async function buildUserRecord(source: UserRecordSource, row: UserRow): Promise<UserRecord> {
+  const record: UserRecord = {
+    _id: row.id,
+    username: row.username,
+    countrycode: row.countrycode,
+    bonusShowed: row.bonus_showed === 1,
+    invite_code: row.invite_code,
+    events: await source.db.repos.users.sentEvents(row.id),
+    units: row.units,
+    level: row.level,
+    pxp: row.pxp,
+    pxpRange: { start: 0, end: 100 },
+    gxp: row.gxp,
+    avatarId: row.avatar_id,
+    buyedAvatars: [],
+    email: row.email,
+    about_me: row.about_me,
+    gender: row.gender,
+    birthday: row.birthday,
+    password: row.password_hash === null ? null : true,
+    created_at: row.created_at,
+    timePlayed: row.time_played,
+    followUsers: {},
+    followersUsers: {},
+    follow: [],
+    followers: [],
+    gained_total: 0,
+    game_bestlevel: 0,
+  };
+  if (row.username_display) record.usernameDisplay = row.username_display;
+  if (row.paypal_email) record.paypalEmail = row.paypal_email;
+  if (row.sms_verification) record.smsVerification = row.sms_verification;
+  if (row.tutorial_showed) record.tutorialShowed = row.tutorial_showed;
+  for (const part of source.userRecordParts) Object.assign(record, await part(source.db, row));
+  // Whatever a part added, the password travels only as a marker.
+  record.password = row.password_hash === null ? null : true;
+  return record;
+}
+
+export async function loadUserRecord(source: UserRecordSource, id: string): Promise<UserRecord | undefined> {
+  const row = await findUserById(source.db, id);
+  return row ? buildUserRecord(source, row) : undefined;
+}
+
+/** What anybody may see of a user: no e-mail, PayPal address, password, birthday or tokens. */
+export function toPublicUser(record: UserRecord): PublicUser {
+  const shown: PublicUser = {
+    _id: record._id,
+    username: record.username,
+    avatarId: record.avatarId,
+    level: record.level,
+    pxp: record.pxp,
+    pxpRange: record.pxpRange,
+    gxp: record.gxp,
+    timePlayed: record.timePlayed,
+    followUsers: record.followUsers,
+    followersUsers: record.followersUsers,
+    gender: record.gender,
+  };
+  if (record.usernameDisplay !== undefined) shown.usernameDisplay = record.usernameDisplay;
+  if (record.gained_total !== undefined) shown.gained_total = record.gained_total;
+  if (record.game_bestlevel !== undefined) shown.game_bestlevel = record.game_bestlevel;
+  if (record.follow !== undefined) shown.follow = record.follow;
+  if (record.followers !== undefined) shown.followers = record.followers;
+  if (record.about_me !== undefined) shown.about_me = record.about_me;
+  return shown;
+}
