@@ -1,20 +1,19 @@
-// Starts the backend: settings, database (migrated and seeded), the HTTP server with the web build and
-// the Socket.IO endpoint. Run directly it listens on PORT and stops cleanly on SIGINT or SIGTERM;
+// Starts the backend: settings, database (migrated and seeded), the HTTP server (fastify) with the web
+// build and the Socket.IO endpoint. Settings are read once and never changed; the port bound reaches
+// whoever needs it through `app.publicUrl()`. Run directly it listens on PORT and stops cleanly on SIGINT or SIGTERM;
 // tests and the browser harness call `startServer` instead.
 import { realpathSync } from 'node:fs';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { AppContext, TokenResolver } from './context.ts';
-import { openDatabase } from './db/index.ts';
-import { migrate } from './db/migrate.ts';
+import { openAppData, type AppDataOptions } from './domain/appData.ts';
 import { sessionTokenResolver } from './domain/sessions.ts';
 import { HANDLERS } from './handlers/index.ts';
 import type { MessageHandler } from './handlers/framework.ts';
-import { createHttpHandler, Router } from './http.ts';
+import { prepareLocaleTexts } from './handlers/content.ts';
+import { createLimits, type LimitNumbers } from './limits/index.ts';
 import { createLogger, type Logger } from './log.ts';
-import { registerRoutes, ROUTE_MODULES, type RouteModule } from './routes/index.ts';
-import { seed } from './seed/index.ts';
+import { createHttpServer, type RouteModule } from './routes/index.ts';
 import { loadSettings, SettingsError, type LogLevel, type Settings } from './settings.ts';
 import { createSocketServer, Realtime } from './socket.ts';
 
@@ -31,7 +30,12 @@ export interface StartOptions {
   tokenResolver?: TokenResolver;
   /** The message handlers; every handler of the product by default. */
   handlers?: readonly MessageHandler[];
+  /** The HTTP routes besides the web build and the demo ones; every route of the product by default. */
   routes?: readonly RouteModule[];
+  /** Abuse limits other than the defaults (tests). */
+  limits?: Partial<LimitNumbers>;
+  /** Replaces the development outbox. */
+  mailer?: AppDataOptions['mailer'];
 }
 
 export interface RunningServer {
@@ -43,76 +47,93 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The address people reach the server at: PUBLIC_URL, else this machine at the port bound. */
+export function publicUrlFor(settings: Pick<Settings, 'PUBLIC_URL' | 'HOST'>, port: number): string {
+  if (settings.PUBLIC_URL) return settings.PUBLIC_URL;
+  const host =
+    !settings.HOST || settings.HOST === '0.0.0.0' || settings.HOST === '::' ? 'localhost' : settings.HOST;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const base = options.settings ?? loadSettings();
-  const settings: Settings = {
+  const settings: Settings = Object.freeze({
     ...base,
     PORT: options.port ?? base.PORT,
     HOST: options.host ?? base.HOST,
     DATABASE_PATH: options.databasePath ?? base.DATABASE_PATH,
     WEB_ROOT: options.webRoot ?? base.WEB_ROOT,
     LOG_LEVEL: options.logLevel ?? base.LOG_LEVEL,
-  };
+  });
   const log = options.logger ?? createLogger({ level: settings.LOG_LEVEL });
+  if (settings.DEMO) {
+    const level = settings.NODE_ENV === 'production' ? 'warn' : 'info';
+    log[level](
+      { demo: true },
+      'DEMO is on: the demo identity provider and other one-machine helpers are served',
+    );
+  } else {
+    log.info({ demo: false }, 'DEMO is off: no demo routes or messages');
+  }
 
-  const db = openDatabase(settings.DATABASE_PATH);
+  const data = await openAppData(settings, log, { mailer: options.mailer });
+  const { db } = data;
   let listening = false;
   try {
-    const applied = await migrate(db);
-    if (applied.length > 0) log.info({ applied }, 'database migrated');
-    const seeded = seed(db);
-    if (seeded.length > 0) log.info({ seeded }, 'database seeded');
-
+    // Known once the server listens (port 0 picks one); nothing asks for it before a client can arrive.
+    let boundPort: number | undefined;
     const app: AppContext = {
+      ...data,
       settings,
-      db,
       log,
       tokens: options.tokenResolver ?? sessionTokenResolver,
       realtime: new Realtime(log),
+      publicUrl: () => publicUrlFor(settings, boundPort ?? settings.PORT),
+      limits: createLimits(options.limits),
+      prepared: { localeTexts: prepareLocaleTexts(data) },
     };
 
-    const router = registerRoutes(new Router(), app, options.routes ?? ROUTE_MODULES);
-    const handleHttp = createHttpHandler({ webRoot: settings.WEB_ROOT, router, log });
-    // The request listener comes first: Socket.IO wraps it and keeps its own path for itself.
-    const httpServer = createServer((req, res) => void handleHttp(req, res));
-    const io = createSocketServer(httpServer, app, options.handlers ?? HANDLERS);
+    const http = await createHttpServer(app, { webRoot: settings.WEB_ROOT, routes: options.routes });
+    const io = createSocketServer(http.server, app, options.handlers ?? HANDLERS);
 
+    await http.ready();
+    // Listening by hand keeps Node's choice of interfaces when HOST is unset (every one, IPv6 or not).
     await new Promise<void>((resolvePromise, reject) => {
-      httpServer.once('error', reject);
-      httpServer.listen(settings.PORT, settings.HOST, () => {
-        httpServer.off('error', reject);
+      http.server.once('error', reject);
+      http.server.listen(settings.PORT, settings.HOST, () => {
+        http.server.off('error', reject);
         resolvePromise();
       });
     });
     listening = true;
-    const port = (httpServer.address() as AddressInfo).port;
-    // Addresses made from the port (reset links, the demo sign-in origins) need the one bound, also
-    // when 0 asked for a free one.
-    settings.PORT = port;
-    const url = settings.PUBLIC_URL ?? `http://${settings.HOST ?? 'localhost'}:${port}`;
+    const port = (http.server.address() as AddressInfo).port;
+    boundPort = port;
+    const url = app.publicUrl();
     log.info({ url, webRoot: settings.WEB_ROOT }, 'listening');
 
     let closing: Promise<void> | undefined;
     const close = () => {
       closing ??= (async () => {
         const httpClosed = new Promise<void>((resolveClosed) =>
-          httpServer.once('close', () => resolveClosed()),
+          http.server.once('close', () => resolveClosed()),
         );
-        // Clients see the transport close and reconnect by themselves once the server is back.
+        // Clients see the transport close and reconnect by themselves once the server is back. This
+        // also stops the HTTP server listening.
         await io.close();
         // A slow download must not hold the shutdown for long.
-        const force = setTimeout(() => httpServer.closeAllConnections(), 2000);
+        const force = setTimeout(() => http.server.closeAllConnections(), 2000);
         force.unref();
         await httpClosed;
         clearTimeout(force);
-        db.close();
+        await http.close();
+        await db.close();
         log.info('stopped');
       })();
       return closing;
     };
     return { port, url, app, close };
   } finally {
-    if (!listening && db.open) db.close();
+    if (!listening) await db.close();
   }
 }
 

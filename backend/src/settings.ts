@@ -1,5 +1,6 @@
-// The backend's settings, read once from the environment and validated. Every setting has a default
-// that runs the whole product on one machine.
+// The backend's settings, read once from the environment, validated and frozen. Every setting has a
+// default that runs the whole product on one machine; DEMO (what exists only for one-machine use) is on
+// by default except in production.
 import { z } from 'zod';
 
 import { identitySettingsShape } from './domain/social/settings.ts';
@@ -48,13 +49,49 @@ const origins = z.preprocess(
     .default([]),
 );
 
+const count = (fallback: number, min: number) =>
+  z.preprocess(
+    (value) => (value === '' || value === undefined ? undefined : Number(value)),
+    z
+      .number({ error: `must be a whole number of at least ${min}` })
+      .int(`must be a whole number of at least ${min}`)
+      .min(min, `must be a whole number of at least ${min}`)
+      .default(fallback),
+  );
+
+/** true/false (also 1/0, on/off, yes/no); unset is undefined, for a default that depends on others. */
+const flag = z.preprocess(
+  (value) => (typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : undefined),
+  z
+    .enum(['true', 'false', '1', '0', 'on', 'off', 'yes', 'no'], { error: 'must be true or false' })
+    .optional()
+    .transform((value) => (value === undefined ? undefined : ['true', '1', 'on', 'yes'].includes(value))),
+);
+
 const settingsSchema = z.object({
+  /** "production" turns DEMO off unless it is given. */
+  NODE_ENV: optionalText,
+  /**
+   * What exists only for one-machine use: the demo identity provider (anybody can sign in as anybody
+   * there), the demo device's reports, operator shortcuts. Default: on unless NODE_ENV=production.
+   */
+  DEMO: flag,
   /** Port of the HTTP server that serves the web build and Socket.IO; 0 picks a free one. */
   PORT: port,
   /** Interface to listen on; unset listens on every interface. */
   HOST: optionalText,
   /** SQLite database file, created with its folder when missing; ":memory:" keeps nothing. */
   DATABASE_PATH: optionalText.transform((value) => value ?? './data/brinzel.db'),
+  /** postgres://user:password@host:port/database — use Postgres instead of the SQLite file. */
+  DATABASE_URL: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z
+      .string()
+      .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address such as postgres://localhost/brinzel')
+      .optional(),
+  ),
+  /** Folder the development outbox writes mail into (files readable by their owner only). */
+  OUTBOX_DIR: optionalText.transform((value) => value ?? './data/outbox'),
   /** Folder of the web build (`npm run build:web`). */
   WEB_ROOT: optionalText.transform((value) => value ?? './dist'),
   LOG_LEVEL: z.preprocess(
@@ -72,11 +109,28 @@ const settingsSchema = z.object({
   CORS_ORIGINS: origins,
   /** Largest Socket.IO message accepted; a bigger one closes its connection. */
   MAX_MESSAGE_BYTES: byteCount(2 * 1024 * 1024),
+  /** Requests one connection may have open at once; more are refused until answers go out. */
+  MAX_REQUESTS_IN_FLIGHT: count(16, 1),
+  /** Answers and pushes a connection may leave unread; past this the connection is closed. */
+  MAX_UNSENT_BYTES: byteCount(4 * 1024 * 1024),
+  /**
+   * The request header a trusted reverse proxy puts the client address in (x-forwarded-for,
+   * x-real-ip, ...). Unset: the address of the connection itself. Set it only behind such a proxy:
+   * anyone can send the header.
+   */
+  TRUSTED_PROXY_HEADER: z.preprocess(
+    (value) => (typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : undefined),
+    z
+      .string()
+      .regex(/^[a-z0-9-]+$/, 'must be a header name such as x-forwarded-for')
+      .optional(),
+  ),
   /** Social sign-in: the real providers and the demo identity provider. */
   ...identitySettingsShape,
 });
 
-export type Settings = z.output<typeof settingsSchema>;
+type ParsedSettings = z.output<typeof settingsSchema>;
+export type Settings = Readonly<Omit<ParsedSettings, 'DEMO'> & { DEMO: boolean }>;
 export type SettingsInput = Partial<Record<keyof Settings, string | undefined>>;
 
 export class SettingsError extends Error {
@@ -91,7 +145,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const input: SettingsInput = {};
   for (const key of Object.keys(settingsSchema.shape) as (keyof Settings)[]) input[key] = env[key];
   const parsed = settingsSchema.safeParse(input);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) {
+    const { DEMO, ...rest } = parsed.data;
+    return Object.freeze({ ...rest, DEMO: DEMO ?? rest.NODE_ENV !== 'production' });
+  }
   throw new SettingsError(
     parsed.error.issues.map((issue) => `${issue.path.join('.') || 'settings'} ${issue.message}`),
   );

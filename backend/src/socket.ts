@@ -1,5 +1,6 @@
-// The Socket.IO endpoint on the HTTP server: every client message goes through the handler registry,
-// and every logged-in user has a room (`user:<id>`) that pushes are sent to.
+// The Socket.IO endpoint on fastify's HTTP server: every client message goes through the handler
+// registry, at most MAX_REQUESTS_IN_FLIGHT at once per connection, and every logged-in user has a room
+// (`user:<id>`) that pushes are sent to, joined through a session.
 import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
@@ -47,10 +48,19 @@ export type BrinzelSocket = Socket<
 
 export const userRoom = (userId: string) => `user:${userId}`;
 
-/** The connections of the server, and pushes to users by their rooms. */
+/** The answer to a request past the connection's cap of requests in flight. */
+export const TOO_MANY_IN_FLIGHT = 'Too many requests at once. Please wait for the answers and try again.';
+
+/**
+ * The connections of the server, and pushes to users by their rooms. A connection is in a user's room
+ * through one session: revoking that session (logout) or every session of the user (a password reset)
+ * takes it out, so it receives none of the user's pushes any more.
+ */
 export class Realtime {
   private io: BrinzelServer | undefined;
-  private readonly connections = new Map<string, ConnectionState>();
+  private readonly connections = new Map<string, { conn: ConnectionState; socket?: ClientConnection }>();
+  /** Socket ids by the session that put them into their user's room. */
+  private readonly bySession = new Map<string, Set<string>>();
 
   constructor(private readonly log: Logger) {}
 
@@ -59,34 +69,81 @@ export class Realtime {
   }
 
   /** Starts keeping the state of a new connection. */
-  open(socketId: string): ConnectionState {
-    const conn: ConnectionState = { id: socketId, lang: DEFAULT_LANGUAGE };
-    this.connections.set(socketId, conn);
+  open(socketId: string, address = 'unknown', socket?: ClientConnection): ConnectionState {
+    const conn: ConnectionState = { id: socketId, lang: DEFAULT_LANGUAGE, address };
+    this.connections.set(socketId, { conn, socket });
     return conn;
   }
 
   close(socketId: string): void {
+    const entry = this.connections.get(socketId);
+    if (entry?.conn.session) this.forgetSession(entry.conn.session, socketId);
     this.connections.delete(socketId);
   }
 
   /** The state of a live connection by its socket id. */
   connection(socketId: string): ConnectionState | undefined {
-    return this.connections.get(socketId);
+    return this.connections.get(socketId)?.conn;
   }
 
-  /** Puts the connection into the user's room, so that pushes to the user reach it. */
-  async joinUserRoom(socket: ClientConnection, userId: string): Promise<void> {
-    const conn = this.connections.get(socket.id);
+  /**
+   * Puts the connection into the user's room through `session` (the session's key, as the session
+   * store names it), so that pushes to the user reach it until that session is revoked.
+   */
+  async joinUserRoom(socket: ClientConnection, userId: string, session?: string): Promise<void> {
+    const entry = this.connections.get(socket.id);
+    const conn = entry?.conn;
     if (conn?.userId && conn.userId !== userId) await socket.leave(userRoom(conn.userId));
-    if (conn) conn.userId = userId;
+    if (conn?.session && conn.session !== session) this.forgetSession(conn.session, socket.id);
+    if (conn) {
+      conn.userId = userId;
+      conn.session = session;
+      if (session) {
+        const sockets = this.bySession.get(session) ?? new Set<string>();
+        sockets.add(socket.id);
+        this.bySession.set(session, sockets);
+      }
+    }
     await socket.join(userRoom(userId));
   }
 
   async leaveUserRoom(socket: ClientConnection): Promise<void> {
-    const conn = this.connections.get(socket.id);
+    const conn = this.connections.get(socket.id)?.conn;
     if (!conn?.userId) return;
     await socket.leave(userRoom(conn.userId));
+    if (conn.session) this.forgetSession(conn.session, socket.id);
     delete conn.userId;
+    delete conn.session;
+  }
+
+  /** Takes every connection of the session out of its user's room (the session was revoked). */
+  async revokeSession(session: string): Promise<void> {
+    const ids = [...(this.bySession.get(session) ?? [])];
+    await Promise.all(ids.map((id) => this.leaveById(id)));
+    this.bySession.delete(session);
+  }
+
+  /** Takes every connection of the user out of their room (every session of the user was revoked). */
+  async revokeUser(userId: string): Promise<void> {
+    const ids = [...this.connections.values()]
+      .filter(({ conn }) => conn.userId === userId)
+      .map(({ conn }) => conn.id);
+    await Promise.all(ids.map((id) => this.leaveById(id)));
+    // Connections another node holds, or that joined without this registry, leave too.
+    this.io?.in(userRoom(userId)).socketsLeave(userRoom(userId));
+  }
+
+  private async leaveById(socketId: string): Promise<void> {
+    const entry = this.connections.get(socketId);
+    const socket = entry?.socket ?? this.io?.of('/').sockets.get(socketId);
+    if (socket) await this.leaveUserRoom(socket);
+  }
+
+  private forgetSession(session: string, socketId: string): void {
+    const sockets = this.bySession.get(session);
+    if (!sockets) return;
+    sockets.delete(socketId);
+    if (sockets.size === 0) this.bySession.delete(session);
   }
 
   /** Whether the user has at least one connection in their room. */
@@ -104,6 +161,21 @@ export class Realtime {
     const room: { emit(event: string, ...args: unknown[]): boolean } = this.io.to(userRoom(userId));
     room.emit(event, ...payload);
   }
+
+  /** Sends a pushed event to every connection but those of the users named. */
+  pushToAllExcept<E extends ServerEventName>(
+    exceptUserIds: readonly string[],
+    event: E,
+    ...payload: PushArgs<E>
+  ): void {
+    if (!this.io) {
+      this.log.warn({ event }, 'push before the socket server started');
+      return;
+    }
+    const everyone: { emit(event: string, ...args: unknown[]): boolean } =
+      exceptUserIds.length > 0 ? this.io.except(exceptUserIds.map(userRoom)) : this.io;
+    everyone.emit(event, ...payload);
+  }
 }
 
 const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -113,6 +185,71 @@ export function allowedOrigin(settings: Pick<Settings, 'CORS_ORIGINS' | 'PUBLIC_
   const allowed = new Set(settings.CORS_ORIGINS.map((origin) => new URL(origin).origin));
   if (settings.PUBLIC_URL) allowed.add(new URL(settings.PUBLIC_URL).origin);
   return (origin: string | undefined): boolean => !origin || localOrigin.test(origin) || allowed.has(origin);
+}
+
+/**
+ * The client's address: the connection's own, or (behind a trusted proxy) the last address the proxy
+ * put into its header: the one it saw, which the client cannot choose.
+ */
+export function clientAddress(
+  handshake: { address: string; headers: Record<string, string | string[] | undefined> },
+  trustedHeader: string | undefined,
+): string {
+  if (trustedHeader) {
+    const value = handshake.headers[trustedHeader];
+    const text = Array.isArray(value) ? value[value.length - 1] : value;
+    const last = text?.split(',').pop()?.trim();
+    if (last) return last.slice(0, 64);
+  }
+  return handshake.address;
+}
+
+interface EnginePacket {
+  data?: unknown;
+}
+
+function packetBytes(packet: EnginePacket): number {
+  const { data } = packet;
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return 16;
+}
+
+/**
+ * Closes the connection once what it has not read passes `limit` bytes: packets waiting in the
+ * transport's queue plus what the websocket still holds. A client that stops reading cannot make the
+ * server keep answers for it without end.
+ */
+function capUnsent(socket: BrinzelSocket, limit: number, log: Logger): void {
+  const engine = socket.conn;
+  let queued = 0;
+  const buffered = (): number => {
+    const transport: unknown = engine.transport;
+    if (typeof transport !== 'object' || transport === null || !('socket' in transport)) return 0;
+    const ws: unknown = transport.socket;
+    return typeof ws === 'object' &&
+      ws !== null &&
+      'bufferedAmount' in ws &&
+      typeof ws.bufferedAmount === 'number'
+      ? ws.bufferedAmount
+      : 0;
+  };
+  engine.on('packetCreate', (packet: EnginePacket) => {
+    queued += packetBytes(packet);
+    if (queued + buffered() > limit) {
+      log.warn({ limit }, 'connection closed: its client reads too little');
+      engine.close();
+    }
+  });
+  engine.on('flush', (packets: EnginePacket[]) => {
+    for (const packet of packets) queued -= packetBytes(packet);
+  });
+}
+
+/** The server's own errors of a socket, cut short; what a client sends as an "error" message is no error. */
+function socketError(err: unknown): { name: string; message: string } | null {
+  if (!(err instanceof Error)) return null;
+  return { name: err.name.slice(0, 100), message: err.message.slice(0, 500) };
 }
 
 export function createSocketServer(
@@ -130,17 +267,34 @@ export function createSocketServer(
   });
   app.realtime.attach(io);
 
+  const maxInFlight = app.settings.MAX_REQUESTS_IN_FLIGHT;
   io.on('connection', (socket: BrinzelSocket) => {
-    const conn = app.realtime.open(socket.id);
+    const address = clientAddress(socket.handshake, app.settings.TRUSTED_PROXY_HEADER);
+    const conn = app.realtime.open(socket.id, address, socket);
     socket.data.conn = conn;
     const log = app.log.child({ conn: socket.id });
     const ctx: HandlerContext = { app, conn, socket, log };
+    capUnsent(socket, app.settings.MAX_UNSENT_BYTES, log);
+    let inFlight = 0;
     socket.onAny((event: unknown, ...args: unknown[]) => {
-      dispatchMessage(registry, ctx, event, args).catch((err: unknown) =>
-        log.error({ err }, 'dispatch failed'),
-      );
+      if (inFlight >= maxInFlight) {
+        const last = args[args.length - 1];
+        if (typeof last === 'function') (last as (answer: unknown) => void)({ error: TOO_MANY_IN_FLIGHT });
+        return;
+      }
+      inFlight += 1;
+      dispatchMessage(registry, ctx, event, args)
+        .catch((err: unknown) => log.error({ err }, 'dispatch failed'))
+        .finally(() => {
+          inFlight -= 1;
+        });
     });
-    socket.on('error', (err) => log.warn({ err }, 'socket error'));
+    // Socket.IO reports its own failures as "error"; a client emitting a message of that name is
+    // answered by the registry like any unknown message, and its payload never reaches the log.
+    socket.on('error', (err: unknown) => {
+      const own = socketError(err);
+      if (own) log.warn({ socketError: own }, 'socket error');
+    });
     socket.on('disconnect', () => app.realtime.close(socket.id));
   });
   return io;

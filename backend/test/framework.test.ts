@@ -192,7 +192,7 @@ describe('dispatching', () => {
 
   const context = (): HandlerContext => ({
     app: server.server.app,
-    conn: { id: 'c1', lang: 'en' },
+    conn: { id: 'c1', lang: 'en', address: '127.0.0.1' },
     socket: { id: 'c1', join: () => undefined, leave: () => undefined },
     log: server.server.app.log,
   });

@@ -63,17 +63,22 @@ describe('HTTP', () => {
   });
 
   test('files of the build are served with their content types', async () => {
-    const cases: [string, string, string][] = [
-      ['/', 'text/html; charset=utf-8', 'app'],
-      ['/index.html', 'text/html; charset=utf-8', 'app'],
-      ['/_expo/static/js/index-abc123.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
-      ['/assets/logo.png', 'image/png', 'png'],
-      ['/assets/font.ttf', 'font/ttf', 'ttf'],
-      ['/assets/logo.png?v=2', 'image/png', 'png'],
+    const cases: [string, RegExp, string][] = [
+      ['/', /^text\/html; charset=utf-8$/i, 'app'],
+      ['/index.html', /^text\/html; charset=utf-8$/i, 'app'],
+      [
+        '/_expo/static/js/index-abc123.js',
+        /^(text|application)\/javascript; charset=utf-8$/i,
+        'console.log(1)',
+      ],
+      ['/assets/logo.png', /^image\/png$/, 'png'],
+      ['/assets/font.ttf', /^font\/ttf$/, 'ttf'],
+      ['/assets/logo.png?v=2', /^image\/png$/, 'png'],
     ];
     for (const [path, type, body] of cases) {
       const reply = await get(server.url, path);
-      assert.deepEqual([reply.status, reply.type], [200, type], path);
+      assert.equal(reply.status, 200, path);
+      assert.match(reply.type ?? '', type, path);
       assert.ok(reply.body.includes(body), path);
     }
   });

@@ -67,3 +67,32 @@ describe('the log', () => {
     assert.deepEqual(entry.cyclic, { name: 'loop', self: '[Circular]' });
   });
 });
+
+describe('the log under a flood', () => {
+  test('long texts, long lists, binary data and huge errors are cut; short ones kept', () => {
+    const { logger, entries } = capture();
+    const flood = 'x'.repeat(1024 * 1024);
+    const error = new Error(flood);
+    logger.warn(
+      {
+        note: flood,
+        short: 'kept',
+        list: Array.from({ length: 10_000 }, (_, i) => i),
+        blob: Buffer.alloc(1024 * 1024),
+        nested: { deeper: { text: flood } },
+        err: error,
+      },
+      'flooded',
+    );
+    const [line] = entries();
+    const text = JSON.stringify(line);
+    assert.ok(text.length < 20_000, `the line has ${text.length} characters`);
+    assert.equal(line.short, 'kept');
+    assert.match(String(line.note), /^x{1000}…\[1047576 more characters\]$/);
+    assert.equal((line.list as unknown[]).length, 51);
+    assert.equal(line.blob, '[1048576 bytes]');
+    const err = line.err as { message: string; type: string; stack: string };
+    assert.equal(err.type, 'Error');
+    assert.ok(err.message.length < 1100 && err.stack.length < 4100);
+  });
+});

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 
-import { countMedals } from '../src/db/medals.ts';
 import { allowedOrigin } from '../src/socket.ts';
 import { ask, startTestServer } from './testServer.ts';
 
@@ -25,17 +24,17 @@ describe('server lifecycle', () => {
     // Any reason but a deliberate disconnect: the app's client reconnects by itself after a restart.
     assert.notEqual(await disconnected, 'io server disconnect');
     assert.equal(await canListenOn(server.server.port), true);
-    assert.equal(server.server.app.db.open, false);
+    assert.equal(server.server.app.db.closed, true);
     await server.close();
   });
 
   test('a restart on the same database migrates and seeds nothing twice', async () => {
     const first = await startTestServer();
-    const medals = countMedals(first.server.app.db);
+    const medals = await first.server.app.db.repos.medals.count();
     await first.server.close();
-    const second = await startTestServer({ databasePath: first.databasePath });
+    const second = await startTestServer({ database: first.database });
     try {
-      assert.equal(countMedals(second.server.app.db), medals);
+      assert.equal(await second.server.app.db.repos.medals.count(), medals);
     } finally {
       await second.close();
       await first.close();

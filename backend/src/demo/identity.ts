@@ -1,4 +1,4 @@
-// The demo identity provider's HTTP side, under /demo/identity/ (only while DEMO_IDENTITY is on).
+// The demo identity provider's HTTP side, under /demo/identity/ (only while DEMO is on).
 //
 // How the app uses it (the contract of the web sign-in adapter):
 //
@@ -22,18 +22,17 @@
 //
 // Tokens are ES256 JWTs (issuer DEMO_ISSUER, audience per provider, one hour), verified by the
 // server like real provider tokens; the public key is at GET /demo/identity/jwks.json. Anybody can
-// sign in as anybody here, which is why production turns the provider off (DEMO_IDENTITY=false).
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
+// sign in as anybody here, which is why it exists only while DEMO is on (never by default in
+// production).
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { isValidEmail } from '../../../src/store/rules.ts';
 import type { AppContext } from '../context.ts';
-import type { SocialProvider } from '../domain/accounts.ts';
-import { escapeHtml, newNonce, sendPage } from '../domain/accountsHtml.ts';
+import type { SocialProvider } from '../domain/accountRules.ts';
 import { demoJwks, issueDemoToken, verifyDemoToken } from '../domain/social/demo.ts';
-import { BodyError, readJsonBody, sendJson } from '../http.ts';
 import type { RouteModule } from '../routes/index.ts';
+import { escapeHtml, newNonce, sendPage } from '../routes/pages.ts';
 import { IDENTITY_SCRIPT, identityBody, identityStyle } from './identityPage.ts';
 
 export const DEMO_IDENTITY_BASE = '/demo/identity';
@@ -56,19 +55,18 @@ const tokenRequest = z.object({
 const hostHeader = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The origin a request reached this server at, as the browser sees it. */
-function ownOrigin(req: IncomingMessage): string | null {
-  const host = req.headers.host;
+function ownOrigin(request: FastifyRequest): string | null {
+  const host = request.headers.host;
   if (!host || !hostHeader.test(host)) return null;
-  const secure = 'encrypted' in req.socket && req.socket.encrypted === true;
+  const secure = 'encrypted' in request.raw.socket && request.raw.socket.encrypted === true;
   return `${secure ? 'https' : 'http'}://${host}`;
 }
 
 /** Origins the page may hand a token to: the server's own and the configured app origins. */
-export function allowedDemoOrigins(app: AppContext, req: IncomingMessage): Set<string> {
+export function allowedDemoOrigins(app: AppContext, request: FastifyRequest): Set<string> {
   const allowed = new Set(app.settings.DEMO_IDENTITY_ORIGINS);
-  allowed.add(`http://localhost:${app.settings.PORT}`);
-  if (app.settings.PUBLIC_URL) allowed.add(new URL(app.settings.PUBLIC_URL).origin);
-  const own = ownOrigin(req);
+  allowed.add(new URL(app.publicUrl()).origin);
+  const own = ownOrigin(request);
   if (own) allowed.add(own);
   return allowed;
 }
@@ -84,8 +82,8 @@ function normalOrigin(text: string | null): string | null {
   }
 }
 
-function sendProblem(res: ServerResponse, status: number, title: string, text: string): void {
-  sendPage(res, status, {
+function sendProblem(reply: FastifyReply, status: number, title: string, text: string): FastifyReply {
+  return sendPage(reply, status, {
     title: `Brinzel demo sign-in: ${title}`,
     body: `<main class="problem"><h1>${escapeHtml(title)}</h1><p id="demoIdentity.problem">${escapeHtml(text)}</p></main>`,
     nonce: newNonce(),
@@ -96,48 +94,51 @@ function sendProblem(res: ServerResponse, status: number, title: string, text: s
 }
 
 /** Graph API style failure, as the app's Facebook flow expects from the real one. */
-function graphError(res: ServerResponse, message: string): void {
-  sendJson(res, 400, { error: { message, type: 'OAuthException', code: 190 } });
+function graphError(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ error: { message, type: 'OAuthException', code: 190 } });
 }
 
-export const demoIdentityRoutes: RouteModule = (router, app) => {
-  if (!app.settings.DEMO_IDENTITY) return;
+type Query = Record<string, string | string[] | undefined>;
 
-  router.get(`${DEMO_IDENTITY_BASE}/authorize`, ({ req, res, query }) => {
-    const provider = providerSchema.safeParse(query.get('provider'));
+/** A query value given once, or the first of several. */
+function queryValue(query: Query, name: string): string | null {
+  const value = query[name];
+  return (Array.isArray(value) ? value[0] : value) ?? null;
+}
+
+export const demoIdentityRoutes: RouteModule = (server, app) => {
+  server.get<{ Querystring: Query }>(`${DEMO_IDENTITY_BASE}/authorize`, async (request, reply) => {
+    const provider = providerSchema.safeParse(queryValue(request.query, 'provider'));
     if (!provider.success) {
-      sendProblem(res, 400, 'Unknown provider', 'This sign-in page knows only Google and Facebook.');
-      return;
+      return sendProblem(reply, 400, 'Unknown provider', 'This sign-in page knows only Google and Facebook.');
     }
-    const origin = normalOrigin(query.get('origin'));
-    if (!origin || !allowedDemoOrigins(app, req).has(origin)) {
-      sendProblem(
-        res,
+    const origin = normalOrigin(queryValue(request.query, 'origin'));
+    if (!origin || !allowedDemoOrigins(app, request).has(origin)) {
+      return sendProblem(
+        reply,
         400,
         'Unknown app address',
         'This sign-in page was opened from an address it may not send sign-ins to.',
       );
-      return;
     }
-    const nonce = newNonce();
-    sendPage(res, 200, {
+    // The app that opens this pop-up may live at another origin (a development server): it must
+    // keep its handle on the window to receive the result.
+    reply.header('Cross-Origin-Opener-Policy', 'unsafe-none');
+    return sendPage(reply, 200, {
       title: `Brinzel: continue with ${provider.data === 'google' ? 'Google' : 'Facebook'} (demo)`,
       body: identityBody(provider.data, origin, `${DEMO_IDENTITY_BASE}/token`),
-      nonce,
+      nonce: newNonce(),
       style: identityStyle(provider.data),
       script: IDENTITY_SCRIPT,
       connect: "'self'",
     });
   });
 
-  router.post(`${DEMO_IDENTITY_BASE}/token`, async ({ req, res }) => {
-    // JSON only: a page elsewhere cannot send that without a preflight, which this server never grants.
-    const type = req.headers['content-type'] ?? '';
-    if (!type.toLowerCase().startsWith('application/json')) throw new BodyError(415, 'Expected JSON');
-    const body = tokenRequest.safeParse(await readJsonBody(req, 4096));
+  // JSON only (the server refuses other bodies).
+  server.post(`${DEMO_IDENTITY_BASE}/token`, { bodyLimit: 4096 }, async (request, reply) => {
+    const body = tokenRequest.safeParse(request.body);
     if (!body.success) {
-      sendJson(res, 400, { error: 'Please enter your name and a valid e-mail address.' });
-      return;
+      return reply.code(400).send({ error: 'Please enter your name and a valid e-mail address.' });
     }
     const provider: SocialProvider = body.data.provider;
     const { token, identity } = await issueDemoToken(app.db, provider, body.data);
@@ -145,29 +146,27 @@ export const demoIdentityRoutes: RouteModule = (router, app) => {
       provider === 'google'
         ? { provider, idToken: token, user: identity }
         : { provider, accessToken: token, user: identity };
-    sendJson(res, 200, answer);
+    return reply.header('Cache-Control', 'no-store').send(answer);
   });
 
-  router.get(`${DEMO_IDENTITY_BASE}/jwks.json`, async ({ res }) => {
-    sendJson(res, 200, await demoJwks(app.db));
-  });
+  server.get(`${DEMO_IDENTITY_BASE}/jwks.json`, async (_request, reply) =>
+    reply.send(await demoJwks(app.db)),
+  );
 
-  router.get(`${DEMO_IDENTITY_BASE}/graph/:version/me`, async ({ req, res, query }) => {
-    const origin = normalOrigin(req.headers.origin ?? null);
-    if (origin && allowedDemoOrigins(app, req).has(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
+  server.get<{ Querystring: Query }>(`${DEMO_IDENTITY_BASE}/graph/:version/me`, async (request, reply) => {
+    const origin = normalOrigin(request.headers.origin ?? null);
+    if (origin && allowedDemoOrigins(app, request).has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
-    const result = await verifyDemoToken(app.db, 'facebook', query.get('access_token') ?? '');
-    if (!result.ok) {
-      graphError(res, 'Invalid OAuth access token.');
-      return;
-    }
+    const result = await verifyDemoToken(app.db, 'facebook', queryValue(request.query, 'access_token') ?? '');
+    if (!result.ok) return graphError(reply, 'Invalid OAuth access token.');
     const { subject, email, name } = result.identity;
-    const fields = new Set((query.get('fields') ?? 'id,name').split(',').map((field) => field.trim()));
+    const fields = new Set(
+      (queryValue(request.query, 'fields') ?? 'id,name').split(',').map((field) => field.trim()),
+    );
     const answer: Record<string, string> = { id: subject };
     if (fields.has('email') && email) answer.email = email;
     if (fields.has('name') && name) answer.name = name;
-    sendJson(res, 200, answer);
+    return reply.header('Cache-Control', 'no-store').send(answer);
   });
 };

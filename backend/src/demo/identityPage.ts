@@ -1,7 +1,7 @@
 // The demo sign-in page: a phone-sized account chooser. Every value in it is HTML-escaped; the script
 // reads its settings from data attributes, never from text pasted into the script.
-import type { SocialProvider } from '../domain/accounts.ts';
-import { escapeHtml } from '../domain/accountsHtml.ts';
+import type { SocialProvider } from '../domain/accountRules.ts';
+import { escapeHtml } from '../routes/pages.ts';
 
 export interface DemoPerson {
   name: string;

@@ -1,32 +1,92 @@
-// Every HTTP route of the server, registered in one place. Static files of the web build are served
-// for every address no route claims.
+// The HTTP side of the server on fastify: every route module registered in one place, security headers
+// for everything it answers, and the web build for every address no route claims. Socket.IO attaches
+// to the same server (socket.ts).
+import helmet from '@fastify/helmet';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.ts';
-import { demoIdentityRoutes } from '../demo/identity.ts';
-import { resetPasswordRoutes } from '../domain/accountsResetPage.ts';
-import { sendJson, type Router } from '../http.ts';
+import { DEMO_ROUTES, demoOffRoutes } from '../demo/index.ts';
+import { healthRoutes } from './health.ts';
+import { resetPasswordRoutes } from './resetPassword.ts';
+import { webBuildRoutes } from './webBuild.ts';
 
-export type RouteModule = (router: Router, app: AppContext) => void;
+export type RouteModule = (server: FastifyInstance, app: AppContext) => void | Promise<void>;
 
-/** Liveness: the process answers and its database can be read. */
-const health: RouteModule = (router, app) => {
-  router.get('/healthz', ({ res }) => {
-    try {
-      app.db.prepare('SELECT 1').get();
-      sendJson(res, 200, { ok: true });
-    } catch (err) {
-      app.log.error({ err }, 'health check failed');
-      sendJson(res, 503, { ok: false });
-    }
+/** The routes of every deployment; the demo ones come on top while DEMO is on. */
+export const ROUTE_MODULES: readonly RouteModule[] = [healthRoutes, resetPasswordRoutes];
+
+export interface HttpOptions {
+  webRoot: string;
+  routes?: readonly RouteModule[];
+  /** Largest request body accepted. */
+  bodyLimit?: number;
+}
+
+/**
+ * What the web build may load: its own scripts, styles (react-native-web writes inline styles), fonts
+ * and images (also data: and blob: addresses), and connections to this server, the Socket.IO
+ * websocket included.
+ */
+export function webBuildPolicy(app: AppContext): Record<string, string[]> {
+  const connect = ["'self'"];
+  if (app.settings.PUBLIC_URL) {
+    const origin = new URL(app.settings.PUBLIC_URL);
+    connect.push(origin.origin, `${origin.protocol === 'https:' ? 'wss' : 'ws'}://${origin.host}`);
+  }
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    mediaSrc: ["'self'", 'data:', 'blob:'],
+    connectSrc: connect,
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+export async function createHttpServer(app: AppContext, options: HttpOptions): Promise<FastifyInstance> {
+  const server = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    // Socket.IO answers its own path on this server.
+    return503OnClosing: false,
+    // A request the HTTP parser refuses: a short answer, and the connection is not used again.
+    clientErrorHandler: (err, socket) => {
+      if (!socket.writable) return;
+      const body = JSON.stringify({ error: 'Bad request' });
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      app.log.debug({ code: 'code' in err ? err.code : undefined }, 'request refused by the HTTP parser');
+    },
   });
-};
+  // Bodies are JSON (or a form where a route says so): a page elsewhere cannot post those without a
+  // preflight, which this server never grants.
+  server.removeContentTypeParser('text/plain');
+  const secure = app.settings.PUBLIC_URL?.startsWith('https:') ?? false;
+  await server.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: webBuildPolicy(app) },
+    crossOriginEmbedderPolicy: false,
+    strictTransportSecurity: secure ? { maxAge: 15_552_000 } : false,
+  });
 
-export const ROUTE_MODULES: readonly RouteModule[] = [health, resetPasswordRoutes, demoIdentityRoutes];
+  server.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send({ error: error.message });
+    app.log.error({ err: error, method: request.method }, 'request failed');
+    return reply.code(500).send({ error: 'Server error' });
+  });
 
-export function registerRoutes(
-  router: Router,
-  app: AppContext,
-  modules: readonly RouteModule[] = ROUTE_MODULES,
-): Router {
-  for (const register of modules) register(router, app);
-  return router;
+  const modules = [
+    ...(options.routes ?? ROUTE_MODULES),
+    ...(app.settings.DEMO ? DEMO_ROUTES : [demoOffRoutes]),
+  ];
+  for (const module of modules) await server.register(async (scope) => module(scope, app));
+  webBuildRoutes(server, options.webRoot);
+  return server;
 }

@@ -1,9 +1,12 @@
 // The page a password reset link opens: GET shows the form for the link's account, POST sets the new
 // password. Only the unguessable single-use token in the form authorises the change, so a page
-// elsewhere cannot make the browser change a password (nothing rides on cookies).
-import type { RouteModule } from '../routes/index.ts';
-import { escapeHtml, newNonce, readFormBody, sendPage } from './accountsHtml.ts';
-import { RECOVERY_ERRORS, completePasswordReset, findResetAccount } from './accountsRecovery.ts';
+// elsewhere cannot make the browser change a password (nothing rides on cookies). A saved password
+// ends every session of the account, and its open connections stop receiving its pushes.
+import type { FastifyReply } from 'fastify';
+
+import { RECOVERY_ERRORS, completePasswordReset, findResetAccount } from '../domain/accountsRecovery.ts';
+import type { RouteModule } from './index.ts';
+import { acceptForms, escapeHtml, formOf, newNonce, sendPage } from './pages.ts';
 
 export const RESET_PATH = '/reset-password';
 
@@ -52,64 +55,66 @@ function messageBody(title: string, text: string): string {
 </main>`;
 }
 
-export const resetPasswordRoutes: RouteModule = (router, app) => {
-  router.get(RESET_PATH, ({ res, query }) => {
-    const nonce = newNonce();
-    const token = query.get('token') ?? '';
-    const account = findResetAccount(app.db, token);
-    if (!account) {
-      sendPage(res, 400, {
-        title: 'Brinzel: reset link expired',
-        body: messageBody('This link does not work any more', RECOVERY_ERRORS.linkInvalid),
-        nonce,
-        style: RESET_STYLE,
-      });
-      return;
-    }
-    sendPage(res, 200, {
+export const resetPasswordRoutes: RouteModule = (server, app) => {
+  acceptForms(server);
+
+  const linkExpired = (reply: FastifyReply, text: string) =>
+    sendPage(reply, 400, {
+      title: 'Brinzel: reset link expired',
+      body: messageBody('This link does not work any more', text),
+      nonce: newNonce(),
+      style: RESET_STYLE,
+    });
+
+  const form = (reply: FastifyReply, status: number, token: string, username: string, error?: string) =>
+    sendPage(reply, status, {
       title: 'Brinzel: new password',
-      body: formBody(token, account.username),
-      nonce,
+      body: formBody(token, username, error),
+      nonce: newNonce(),
       style: RESET_STYLE,
       formAction: "'self'",
     });
-  });
 
-  router.post(RESET_PATH, async ({ req, res }) => {
-    const nonce = newNonce();
-    const form = await readFormBody(req);
-    const token = form.get('token') ?? '';
-    const password = form.get('password') ?? '';
-    const result = await completePasswordReset(app.db, token, password, form.get('confirmation') ?? '');
+  server.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    RESET_PATH,
+    async (request, reply) => {
+      const token = firstValue(request.query.token);
+      const account = await findResetAccount(app.db, token);
+      if (!account) return linkExpired(reply, RECOVERY_ERRORS.linkInvalid);
+      return form(reply, 200, token, account.username);
+    },
+  );
+
+  server.post(RESET_PATH, async (request, reply) => {
+    const posted = formOf(request.body);
+    const token = posted.get('token') ?? '';
+    const account = await findResetAccount(app.db, token);
+    const result = await completePasswordReset(
+      app.db,
+      token,
+      posted.get('password') ?? '',
+      posted.get('confirmation') ?? '',
+    );
     if ('ok' in result) {
+      if (account) await app.realtime.revokeUser(account.id);
       app.log.info('password reset completed');
-      sendPage(res, 200, {
+      return sendPage(reply, 200, {
         title: 'Brinzel: password saved',
         body: messageBody(
           'Your new password is saved',
           'Open the Brinzel app and log in with your username and your new password.',
         ),
-        nonce,
+        nonce: newNonce(),
         style: RESET_STYLE,
       });
-      return;
     }
-    const account = findResetAccount(app.db, token);
-    if (!account) {
-      sendPage(res, 400, {
-        title: 'Brinzel: reset link expired',
-        body: messageBody('This link does not work any more', result.error),
-        nonce,
-        style: RESET_STYLE,
-      });
-      return;
-    }
-    sendPage(res, 400, {
-      title: 'Brinzel: new password',
-      body: formBody(token, account.username, result.error),
-      nonce,
-      style: RESET_STYLE,
-      formAction: "'self'",
-    });
+    const still = await findResetAccount(app.db, token);
+    if (!still) return linkExpired(reply, result.error);
+    return form(reply, 400, token, still.username, result.error);
   });
 };
+
+/** A query value given once, or the first of several; empty when absent. */
+function firstValue(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}

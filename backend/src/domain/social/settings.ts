@@ -1,6 +1,5 @@
 // Settings of social sign-in. The real providers are used only when their settings are present; the
-// demo identity provider (on by default, so that one machine runs the whole product) must be turned
-// off in production with DEMO_IDENTITY=false: anybody can sign in there as anybody.
+// demo identity provider exists only while the DEMO setting is on.
 import { z } from 'zod';
 
 const optionalText = z.preprocess((value) => (value === '' ? undefined : value), z.string().optional());
@@ -9,15 +8,6 @@ const httpUrl = (fallback: string) =>
   z.preprocess(
     (value) => (value === '' ? undefined : value),
     z.url({ protocol: /^https?$/, error: 'must be an http(s) address' }).default(fallback),
-  );
-
-const flag = (fallback: boolean) =>
-  z.preprocess(
-    (value) => (typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : undefined),
-    z
-      .enum(['true', 'false', '1', '0', 'on', 'off', 'yes', 'no'], { error: 'must be true or false' })
-      .optional()
-      .transform((value) => (value === undefined ? fallback : ['true', '1', 'on', 'yes'].includes(value))),
   );
 
 const originList = (fallback: string[]) =>
@@ -36,8 +26,6 @@ const originList = (fallback: string[]) =>
   );
 
 export const identitySettingsShape = {
-  /** The demo identity provider under /demo/identity/ (default on; production sets false). */
-  DEMO_IDENTITY: flag(true),
   /**
    * App origins the demo sign-in page may hand its result to, besides the server's own origin
    * (the Expo web dev servers by default).

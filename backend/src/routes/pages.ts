@@ -1,9 +1,9 @@
 // Small server-made pages (password reset, demo sign-in): every value is HTML-escaped, inline script
-// and style run only with the page's nonce, and the pages can be neither framed nor cached.
+// and style run only with the page's nonce, and the pages can be neither framed nor cached. Their own
+// content security policy replaces the web build's.
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { BodyError, readTextBody } from '../http.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -56,9 +56,8 @@ ${script ? `<script nonce="${escapeHtml(nonce)}">${script}</script>` : ''}
 `;
 }
 
-export function sendPage(res: ServerResponse, status: number, page: PageOptions): void {
-  const html = renderPage(page);
-  const policy = [
+export function pagePolicy(page: Pick<PageOptions, 'nonce' | 'script' | 'connect' | 'formAction'>): string {
+  return [
     "default-src 'none'",
     `style-src 'nonce-${page.nonce}'`,
     page.script ? `script-src 'nonce-${page.nonce}'` : null,
@@ -70,22 +69,30 @@ export function sendPage(res: ServerResponse, status: number, page: PageOptions)
   ]
     .filter(Boolean)
     .join('; ');
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Content-Security-Policy': policy,
-    'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-  });
-  res.end(html);
 }
 
-/** Reads a form post (application/x-www-form-urlencoded) of at most `limit` bytes. */
-export async function readFormBody(req: IncomingMessage, limit = 16 * 1024): Promise<URLSearchParams> {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-    throw new BodyError(415, 'Expected a form');
-  }
-  return new URLSearchParams(await readTextBody(req, limit));
+export function sendPage(reply: FastifyReply, status: number, page: PageOptions): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', pagePolicy(page))
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('X-Frame-Options', 'DENY')
+    .send(renderPage(page));
+}
+
+/** Lets the routes of this scope read form posts (application/x-www-form-urlencoded) of at most `limit` bytes. */
+export function acceptForms(server: FastifyInstance, limit = 16 * 1024): void {
+  server.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: limit },
+    (_request, body, done) =>
+      done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString())),
+  );
+}
+
+/** The posted form of a request whose body `acceptForms` parsed. */
+export function formOf(body: unknown): URLSearchParams {
+  return body instanceof URLSearchParams ? body : new URLSearchParams();
 }
