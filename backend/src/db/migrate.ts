@@ -44,11 +44,24 @@ export async function migrate(
 ): Promise<string[]> {
   await adoptLegacyHistory(store);
   const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
-  const migrator = new Migrator({ db: store.kysely, provider });
+  // Kysely looks for its own tables in every schema unless told which: on Postgres, the current one
+  // (a server sharing its database with others has its own search_path).
+  const migrationTableSchema =
+    store.dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(store.kysely)).rows[0]
+          ?.schema
+      : undefined;
+  const migrator = new Migrator({ db: store.kysely, provider, migrationTableSchema });
   const { error, results = [] } = await migrator.migrateToLatest();
   if (error) {
-    const failed = results.find((result) => result.status === 'Error')?.migrationName ?? 'a migration';
-    throw new Error(`Migration ${failed} failed and was rolled back`, { cause: error });
+    const failed = results.find((result) => result.status === 'Error')?.migrationName;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      failed
+        ? `Migration ${failed} failed and was rolled back: ${reason}`
+        : `Migrations could not run: ${reason}`,
+      { cause: error },
+    );
   }
   return results.filter((result) => result.status === 'Success').map((result) => result.migrationName);
 }

@@ -3,6 +3,8 @@
 // client waits for an answer; nothing a client sends can make a handler throw into Socket.IO.
 // The `requestId` every request carries is taken off first; a handler marked `write` runs once per
 // request id and asker, and a repeat gets the first answer (domain/requests.ts).
+import { createHash } from 'node:crypto';
+
 import { z } from 'zod';
 
 import {
@@ -62,8 +64,9 @@ interface CommonOptions {
   /** Longest text accepted in this message's payload (default 10 000). */
   maxStringLength?: number;
   /**
-   * The message changes something: a repeat of its `requestId` (by the same user, or before sign-in
-   * the same device or connection) is answered from memory instead of running again. Reads leave it out.
+   * The message changes something: a repeat of its `requestId` (in the same session, or before
+   * sign-in from the same device or connection) is answered from memory instead of running again.
+   * Reads leave it out.
    */
   write?: boolean;
 }
@@ -142,25 +145,37 @@ export function defineHandler(
         ctx.log.debug({ message: name, fields }, 'request refused');
         return failure(INVALID_REQUEST);
       }
-      try {
-        let authed: AuthedContext | undefined;
-        if (options.auth) {
-          const token = isPlainRecord(payload) ? payload.token : undefined;
-          if (typeof token !== 'string' || token === '') return authFailed(SESSION_INVALID);
-          const check = await ctx.app.tokens.resolve(token, ctx.app);
-          if ('error' in check) return authFailed(check.error);
-          authed = { ...ctx, user: check.user, token };
-        }
+      // Runs the handler, after the session check where asked; a refused session is thrown as
+      // AuthRefused so that a remembered request gives its claim up.
+      const execute = async (): Promise<unknown> => {
         // A handler without `auth` was declared to take the plain context.
-        const run = async () => fn(authed ?? (ctx as AuthedContext), parsed.data);
-        if (!write || requestId === undefined) return await run();
-        return await ctx.app.requests.once(askerOf(ctx, authed, payload), name, requestId, run);
+        if (!options.auth) return fn(ctx as AuthedContext, parsed.data);
+        const token = isPlainRecord(payload) ? payload.token : undefined;
+        if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
+        const check = await ctx.app.tokens.resolve(token, ctx.app);
+        if ('error' in check) throw new AuthRefused(authFailed(check.error));
+        return fn({ ...ctx, user: check.user, token }, parsed.data);
+      };
+      try {
+        if (!write || requestId === undefined) return await execute();
+        // Looked up before the session check: a repeated logout finds its session gone, and its answer here.
+        return await ctx.app.requests.once(
+          askerOf(ctx, payload, options.auth === true),
+          name,
+          requestId,
+          execute,
+        );
       } catch (err) {
+        if (err instanceof AuthRefused) return err.answer;
         ctx.log.error({ err, message: name }, 'handler failed');
         return failure(SERVER_ERROR);
       }
     },
   };
+}
+
+class AuthRefused {
+  constructor(readonly answer: unknown) {}
 }
 
 /** The payload without its request id, and the id when it is one worth remembering. */
@@ -171,11 +186,16 @@ function takeRequestId(received: unknown): { payload: unknown; requestId?: strin
   return { payload, requestId: usable ? id : undefined };
 }
 
-/** Whose request ids these are: the user's once signed in, else the device's, else the connection's. */
-function askerOf(ctx: HandlerContext, authed: AuthedContext | undefined, payload: unknown): string {
-  if (authed) return `user:${authed.user.id}`;
-  const device = isPlainRecord(payload) ? payload.device : undefined;
-  const gaid = isPlainRecord(device) ? device.gaid : undefined;
+/**
+ * Whose request ids these are: the session's (by a hash of its token, which only its holder has) for
+ * a message that needs one, else the device's, else the connection's.
+ */
+function askerOf(ctx: HandlerContext, payload: unknown, needsSession: boolean): string {
+  const record = isPlainRecord(payload) ? payload : {};
+  if (needsSession && typeof record.token === 'string' && record.token !== '') {
+    return `session:${createHash('sha256').update(record.token, 'utf8').digest('base64url')}`;
+  }
+  const gaid = isPlainRecord(record.device) ? record.device.gaid : undefined;
   if (typeof gaid === 'string' && gaid !== '') return `device:${gaid}`;
   return `connection:${ctx.conn.id}`;
 }
