@@ -6,8 +6,9 @@ import { io, type Socket } from 'socket.io-client';
 import {
   MIX,
   SOCKET_PATH,
-  isExpectedAnswer,
+  noWrongAnswers,
   request,
+  tallyAnswer,
   type Command,
   type MixName,
   type Report,
@@ -55,7 +56,10 @@ function emit(socket: Socket, name: MixName, onAnswer: (answer: unknown) => void
 
 const now = () => performance.now();
 
-/** Every connection keeps `inFlight` requests outstanding; counts the answers after the warm-up. */
+/**
+ * Every connection keeps `inFlight` requests outstanding; counts the right answers after the warm-up
+ * (a refusal is answered quickly but serves nothing).
+ */
 function saturate(warmupMs: number, durationMs: number, inFlight: number): Promise<Report> {
   const current = target;
   if (!current) throw new Error('not connected');
@@ -64,7 +68,7 @@ function saturate(warmupMs: number, durationMs: number, inFlight: number): Promi
     const countFrom = start + warmupMs;
     const stopAt = countFrom + durationMs;
     let acks = 0;
-    let wrong = 0;
+    const wrong = noWrongAnswers();
     let outstanding = 0;
     let stopped = false;
     let next = 0;
@@ -75,10 +79,7 @@ function saturate(warmupMs: number, durationMs: number, inFlight: number): Promi
       emit(socket, name, (answer) => {
         outstanding -= 1;
         const t = now();
-        if (t >= countFrom && t < stopAt) {
-          acks += 1;
-          if (!isExpectedAnswer(name, answer, current.bare)) wrong += 1;
-        }
+        if (t >= countFrom && t < stopAt && tallyAnswer(wrong, name, answer, current.bare)) acks += 1;
         if (t < stopAt) fire(socket);
         else stopped = true;
         if (stopped && outstanding === 0) done();
@@ -114,7 +115,8 @@ function paced(
     let due = 0;
     let sent = 0;
     let answered = 0;
-    let wrong = 0;
+    let refused = 0;
+    const wrong = noWrongAnswers();
     let next = 0;
 
     const tick = () => {
@@ -130,14 +132,15 @@ function paced(
         emit(socket, name, (answer) => {
           if (!measured) return;
           answered += 1;
-          latencies.push(now() - sentAt);
-          if (!isExpectedAnswer(name, answer, current.bare)) wrong += 1;
+          if (tallyAnswer(wrong, name, answer, current.bare)) latencies.push(now() - sentAt);
+          else refused += 1;
         });
       }
       if (t < stopAt) setTimeout(tick, 1);
       else setTimeout(finish, graceMs);
     };
-    const finish = () => resolve({ kind: 'paced', latencies, sent, unanswered: sent - answered, wrong });
+    const finish = () =>
+      resolve({ kind: 'paced', latencies, sent, unanswered: sent - answered, refused, wrong });
     tick();
   });
 }
@@ -156,10 +159,9 @@ async function signIn(count: number): Promise<Report> {
         }),
     ),
   );
-  return {
-    kind: 'signedIn',
-    wrong: answers.filter((answer) => !isExpectedAnswer('isLogged', answer, current.bare)).length,
-  };
+  const wrong = noWrongAnswers();
+  for (const answer of answers) tallyAnswer(wrong, 'isLogged', answer, current.bare);
+  return { kind: 'signedIn', wrong };
 }
 
 function closeAll(): void {

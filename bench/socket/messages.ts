@@ -63,6 +63,31 @@ export function isExpectedAnswer(name: MixName, answer: unknown, bare: boolean):
   }
 }
 
+/** Answers that were not what a working server gives: how many, and the first of each message. */
+export interface WrongAnswers {
+  count: number;
+  samples: Partial<Record<MixName, string>>;
+}
+
+export const noWrongAnswers = (): WrongAnswers => ({ count: 0, samples: {} });
+
+/** Whether the answer is the expected one; counts it into `wrong` if not. */
+export function tallyAnswer(wrong: WrongAnswers, name: MixName, answer: unknown, bare: boolean): boolean {
+  if (isExpectedAnswer(name, answer, bare)) return true;
+  wrong.count += 1;
+  wrong.samples[name] ??= (JSON.stringify(answer) ?? String(answer)).slice(0, 160);
+  return false;
+}
+
+export function mergeWrongAnswers(all: readonly WrongAnswers[]): WrongAnswers {
+  const merged = noWrongAnswers();
+  for (const wrong of all) {
+    merged.count += wrong.count;
+    merged.samples = { ...wrong.samples, ...merged.samples };
+  }
+  return merged;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Coordinator ⇄ client process
 
@@ -83,15 +108,17 @@ export type Command =
 export type Report =
   | { kind: 'ready' }
   | { kind: 'connected' }
-  | { kind: 'saturated'; acks: number; wrong: number; elapsedMs: number }
+  | { kind: 'saturated'; acks: number; wrong: WrongAnswers; elapsedMs: number }
   | {
       kind: 'paced';
-      /** Milliseconds from emit to acknowledgement, of the requests sent after the warm-up. */
+      /** Milliseconds from emit to acknowledgement, of the right answers to requests sent after the warm-up. */
       latencies: number[];
       sent: number;
       unanswered: number;
-      wrong: number;
+      /** Answered, but not as a working server does (a refusal is no service). */
+      refused: number;
+      wrong: WrongAnswers;
     }
   | { kind: 'disconnected' }
-  | { kind: 'signedIn'; wrong: number }
+  | { kind: 'signedIn'; wrong: WrongAnswers }
   | { kind: 'failed'; message: string };

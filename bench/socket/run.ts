@@ -26,8 +26,10 @@ import {
   MIX,
   SOCKET_PATH,
   isExpectedAnswer,
+  mergeWrongAnswers,
   request,
   type BenchAccount,
+  type WrongAnswers,
   type Command,
   type Report,
 } from './messages';
@@ -59,8 +61,10 @@ function parseOptions(argv: readonly string[]): Options {
     seconds: 5,
     warmupSeconds: 1,
     clients: Math.max(1, Math.min(6, cores - 1)),
-    connectionsPerClient: 10,
-    inFlight: 16,
+    // Many connections with a few requests each, as app clients are (the backend refuses a
+    // connection's requests past MAX_REQUESTS_IN_FLIGHT).
+    connectionsPerClient: 20,
+    inFlight: 8,
     sockets: 5_000,
     core: cores - 1,
     backendRoot: ROOT,
@@ -341,11 +345,12 @@ interface Figures {
   serverCpu: number;
   p50: number;
   p99: number;
-  answeredRate: number;
-  /** Requests of the fixed rate answered after ANSWER_TIMEOUT_MS or not at all. */
+  /** Requests of the fixed rate answered rightly within ANSWER_TIMEOUT_MS, per second. */
+  servedRate: number;
+  /** Requests of the fixed rate answered after ANSWER_TIMEOUT_MS, wrongly or not at all. */
   timedOut: number;
   heapPerSocket: number;
-  wrong: number;
+  wrong: WrongAnswers;
 }
 
 function only<K extends Report['kind']>(reports: Report[], kind: K): Extract<Report, { kind: K }>[] {
@@ -396,14 +401,10 @@ async function measure(
       'paced',
     );
     const sent = paced.reduce((sum, report) => sum + report.sent, 0);
-    const unanswered = paced.reduce((sum, report) => sum + report.unanswered, 0);
-    // A request answered too late, or not at all, has timed out: slower than any answered in time.
-    const latencies = paced
-      .flatMap((report) => report.latencies)
-      .map((ms) => (ms > ANSWER_TIMEOUT_MS ? Infinity : ms))
-      .sort((a, b) => a - b);
-    for (let i = 0; i < unanswered; i += 1) latencies.push(Infinity);
-    const timedOut = latencies.filter((ms) => ms === Infinity).length;
+    // A request answered too late, refused or not answered at all counts as slower than any served.
+    const inTime = paced.flatMap((report) => report.latencies).filter((ms) => ms <= ANSWER_TIMEOUT_MS);
+    const timedOut = sent - inTime.length;
+    const latencies = [...inTime.sort((a, b) => a - b), ...Array.from({ length: timedOut }, () => Infinity)];
 
     await all({ kind: 'disconnect' });
     await sleep(1000);
@@ -415,16 +416,13 @@ async function measure(
     const heapAfter = await server.heapUsed();
     await all({ kind: 'disconnect' });
 
-    const wrong =
-      saturated.reduce((sum, r) => sum + r.wrong, 0) +
-      paced.reduce((sum, r) => sum + r.wrong, 0) +
-      signedIn.reduce((sum, r) => sum + r.wrong, 0);
+    const wrong = mergeWrongAnswers([...saturated, ...paced, ...signedIn].map((report) => report.wrong));
     return {
       acksPerSecond: acks / options.seconds,
       serverCpu,
       p50: percentile(latencies, 0.5),
       p99: percentile(latencies, 0.99),
-      answeredRate: (sent - unanswered) / options.seconds,
+      servedRate: (sent - timedOut) / options.seconds,
       timedOut,
       heapPerSocket: options.sockets > 0 ? (heapAfter - heapBefore) / options.sockets : NaN,
       wrong,
@@ -529,9 +527,9 @@ async function main(): Promise<void> {
           ratio(backend?.p99, bare?.p99),
         ],
         [
-          '  answered/s (timed out > 2 s)',
-          cell(backend, (f) => `${Math.round(f.answeredRate).toLocaleString('en')} (${f.timedOut})`),
-          cell(bare, (f) => `${Math.round(f.answeredRate).toLocaleString('en')} (${f.timedOut})`),
+          '  served in 2 s, per s (not served)',
+          cell(backend, (f) => `${Math.round(f.servedRate).toLocaleString('en')} (${f.timedOut})`),
+          cell(bare, (f) => `${Math.round(f.servedRate).toLocaleString('en')} (${f.timedOut})`),
           '',
         ],
         [
@@ -544,8 +542,13 @@ async function main(): Promise<void> {
     );
     if (options.profileDir) console.log(`\nCPU profiles in ${options.profileDir}`);
     for (const [kind, figures] of Object.entries(results))
-      if (figures.wrong > 0)
-        console.log(`warning: ${figures.wrong} answers of the ${kind} were not what a working server gives`);
+      if (figures.wrong.count > 0) {
+        console.log(
+          `warning: ${figures.wrong.count} answers of the ${kind} were not what a working server gives:`,
+        );
+        for (const [name, sample] of Object.entries(figures.wrong.samples))
+          console.log(`  ${name}: ${sample}`);
+      }
     clearTimeout(watchdog);
     shutdown(0);
   } catch (err) {
