@@ -2,11 +2,20 @@ import '@expo/metro-runtime';
 import React, { Suspense } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/app/App';
+import App, { startApp, type AppParts } from './src/app/App';
 import { GalleryScreen, shouldShowGallery } from './src/app/gallery';
 
-// The application registers its entry component under "Brinzel".
-AppRegistry.registerComponent('Brinzel', () => App);
+// The application registers its entry component under "Brinzel". Its parts (store, services,
+// session) are made when it first runs and kept for the process: Android mounts the component
+// again when its activity is recreated, and that mount goes on with the same store and session.
+let parts: AppParts | undefined;
+AppRegistry.registerComponent('Brinzel', () => {
+  parts ??= startApp();
+  const started = parts;
+  return function Brinzel() {
+    return React.createElement(App, { parts: started });
+  };
+});
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');

@@ -1,12 +1,15 @@
-// The entry component: fonts, the platform services, the store and the root, plus the alert host
-// that draws system alerts in the browser.
-import React, { useState } from 'react';
+// The entry component: the platform services, the store, the fonts and the root, plus the alert host
+// that draws system alerts in the browser. The server session is opened by `startApp`, before the
+// first render, so it connects while the first screen's fonts load; the root, which would open one
+// otherwise, takes that one.
+import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost, createPlatformServices, PlatformProvider, type PlatformServices } from '@/platform';
 import { createPlugin } from '@/plugin';
 import { createSession } from '@/server/createSession';
+import type { Session } from '@/server/session';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -14,24 +17,34 @@ import { AppRoot } from './AppRoot';
 import { config } from './config';
 import { log } from './log';
 
-// One store and one set of platform services for the life of the process.
-let services: PlatformServices | undefined;
-let store: AppStore | undefined;
-function appServices() {
-  services ??= createPlatformServices({ api: config.api, googleWebClientId: config.googleWebClientId, log });
-  store ??= createAppStore({ platform: services });
-  return { services, store };
+/** What the app keeps for the life of the process: made once by the entry and handed to App. */
+export interface AppParts {
+  services: PlatformServices;
+  store: AppStore;
+  /** Hands the root the session opened here. */
+  openSession: () => Session;
 }
 
-export default function App() {
-  const [{ services: platform, store: appStore }] = useState(appServices);
+/** Makes the app's parts; the server session starts connecting at once. */
+export function startApp(): AppParts {
+  const services = createPlatformServices({
+    api: config.api,
+    googleWebClientId: config.googleWebClientId,
+    log,
+  });
+  const store = createAppStore({ platform: services });
+  const session = createSession(config.api, config.apiPath);
+  return { services, store, openSession: () => session };
+}
+
+export default function App({ parts: { services, store, openSession } }: { parts: AppParts }) {
   const fontsLoaded = useAppFonts();
   return (
-    <PlatformProvider services={platform}>
-      <Provider store={appStore}>
+    <PlatformProvider services={services}>
+      <Provider store={store}>
         <View style={styles.page}>
           <View style={styles.root}>
-            {fontsLoaded ? <AppRoot openSession={createSession} createPlugin={createPlugin} /> : null}
+            {fontsLoaded ? <AppRoot openSession={openSession} createPlugin={createPlugin} /> : null}
             <AlertHost />
           </View>
         </View>

@@ -15,10 +15,10 @@ export const colors = {
   darkBlueDeep: '#02123F',
   white: '#ffffff',
   black: '#000000',
-  /** Secondary texts on white. */
-  muted: '#6b7592',
-  /** Page backgrounds behind white panels. */
-  pageBackground: '#eef2fa',
+  /** Secondary texts on white and on the page background (at least 4.5:1 on both). */
+  muted: '#5f6985',
+  /** Page backgrounds behind white panels: light enough for main-colour texts (4.5:1). */
+  pageBackground: '#f8fafd',
   /** Hairline separators. */
   hairline: '#dfe5f2',
   /** The dot beside a user who is online. */

@@ -1,28 +1,62 @@
-import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { act, renderHook } from '@testing-library/react-native';
 
-import { fontMap, fonts, useAppFonts } from './fonts';
+import { fontMap } from './fontFaces.native';
+import {
+  FIRST_FACES_WAIT_MS,
+  firstScreenFamilies,
+  fonts,
+  laterFamilies,
+  useAppFonts,
+  type FontFamily,
+} from './fonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
-const useFontsMock = jest.mocked(useFonts);
+/** A face loader whose loads the test settles by hand. */
+function controlledLoader() {
+  const calls: { families: readonly FontFamily[]; resolve: () => void; reject: (e: Error) => void }[] = [];
+  const load = (families: readonly FontFamily[]) =>
+    new Promise<void>((resolve, reject) => {
+      calls.push({ families, resolve, reject });
+    });
+  return { load, calls };
+}
 
 describe('useAppFonts', () => {
-  test('registers a face under every family name the styles use', () => {
-    useFontsMock.mockReturnValue([false, null]);
-    renderHook(() => useAppFonts());
-    expect(Object.keys(useFontsMock.mock.calls[0][0] as object).sort()).toEqual(Object.values(fonts).sort());
-    expect(Object.values(fontMap).every((face) => face != null)).toBe(true);
+  test('every family is loaded exactly once, the first screen first', () => {
+    expect([...firstScreenFamilies, ...laterFamilies].sort()).toEqual(Object.values(fonts).sort());
+    expect(Object.keys(fontMap).sort()).toEqual(Object.values(fonts).sort());
   });
 
-  test.each([
-    ['still loading', false, null, false],
-    ['loaded', true, null, true],
-    // a face that fails must not hold the app on a blank screen: text falls back to the system face
-    ['failed', false, new Error('font failed'), true],
-  ])('%s: ready is %p', (_, loaded, error, ready) => {
-    useFontsMock.mockReturnValue([loaded, error]);
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(ready);
+  test('ready once the first faces load; the rest are asked for only then', async () => {
+    const { load, calls } = controlledLoader();
+    const { result } = renderHook(() => useAppFonts(load));
+    expect(result.current).toBe(false);
+    expect(calls.map((c) => c.families)).toEqual([firstScreenFamilies]);
+    await act(async () => calls[0].resolve());
+    expect(result.current).toBe(true);
+    expect(calls.map((c) => c.families)).toEqual([firstScreenFamilies, laterFamilies]);
+  });
+
+  test('a face that fails does not hold the app on a blank screen', async () => {
+    const { load, calls } = controlledLoader();
+    const { result } = renderHook(() => useAppFonts(load));
+    await act(async () => calls[0].reject(new Error('font failed')));
+    expect(result.current).toBe(true);
+  });
+
+  test('a face that never arrives stops holding the first render after the wait', async () => {
+    jest.useFakeTimers();
+    const { load } = controlledLoader();
+    const { result } = renderHook(() => useAppFonts(load));
+    await act(async () => {
+      jest.advanceTimersByTime(FIRST_FACES_WAIT_MS - 1);
+    });
+    expect(result.current).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(result.current).toBe(true);
+    jest.useRealTimers();
   });
 });

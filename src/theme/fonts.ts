@@ -1,17 +1,11 @@
 // Font families. The app's type is set in the families named here; each is registered under that
 // name from an open face of the same character, so styles only ever say `fontFamily: fonts.bold`.
 // Weight and slant live in the face, never in `fontWeight`/`fontStyle` (which would fake them).
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_700Bold_Italic } from '@expo-google-fonts/inter/700Bold_Italic';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { useFonts, type FontSource } from 'expo-font';
+// The faces themselves come from `fontFaces` (compressed Latin files on the web, the full faces on
+// Android).
+import { useEffect, useState } from 'react';
+
+import { loadFaces } from './fontFaces';
 
 export const fonts = {
   /** Body text: every `Text` by default. */
@@ -38,25 +32,42 @@ export const fonts = {
 
 export type FontFamily = (typeof fonts)[keyof typeof fonts];
 
-/** The face registered under each family name. */
-export const fontMap: Record<FontFamily, FontSource> = {
-  [fonts.body]: Inter_400Regular,
-  [fonts.bold]: Inter_700Bold,
-  [fonts.boldItalic]: Inter_700Bold_Italic,
-  [fonts.italic]: Inter_400Regular_Italic,
-  [fonts.medium]: Inter_500Medium,
-  [fonts.nexa]: Montserrat_800ExtraBold,
-  [fonts.condensed]: RobotoCondensed_700Bold,
-  [fonts.poppins]: Poppins_400Regular,
-  [fonts.rubik]: Rubik_700Bold,
-  [fonts.roboto]: Roboto_400Regular,
-};
+/** What the sign-up start screen and the loader draw in: loaded before the first render. */
+export const firstScreenFamilies: readonly FontFamily[] = [fonts.body, fonts.bold, fonts.medium];
+
+/** Every other family, loaded once the first screen is up. */
+export const laterFamilies: readonly FontFamily[] = Object.values(fonts).filter(
+  (family) => !firstScreenFamilies.includes(family),
+);
+
+/** How long the first render waits for its faces at most; after that text starts in the system face. */
+export const FIRST_FACES_WAIT_MS = 3000;
 
 /**
- * Loads every family; the root shows nothing until this is true. A face that fails to load does not
- * hold the app back: the text falls back to the system face.
+ * True once the first screen's faces have loaded (or failed, or taken too long: a face must not hold
+ * the app on a blank screen, text then falls back to the system face). The other families start
+ * loading after that, so they never compete with the first screen.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
-  return loaded || error != null;
+export function useAppFonts(load: (families: readonly FontFamily[]) => Promise<void> = loadFaces): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((done) => {
+      timer = setTimeout(done, FIRST_FACES_WAIT_MS);
+    });
+    void Promise.race([load(firstScreenFamilies).catch(() => undefined), waited]).then(() => {
+      clearTimeout(timer);
+      if (!live) return;
+      setReady(true);
+      load(laterFamilies).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // The faces are loaded once for the life of the root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ready;
 }

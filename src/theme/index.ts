@@ -1,4 +1,4 @@
 export { avatarColors, colors, gradients, type Gradient } from './colors';
-export { fontMap, fonts, useAppFonts, type FontFamily } from './fonts';
+export { fonts, useAppFonts, type FontFamily } from './fonts';
 export { hp, layoutHeight, layoutWidth, layoutWidthFor, maxLayoutWidth, sizes, wp } from './sizes';
 export { fullyRounded, opacities, sharedStyles, stackHeaderOptions } from './styles';

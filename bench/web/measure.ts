@@ -1,0 +1,124 @@
+// Loads pages in headless Chromium as a phone would show them and reads what they cost: the
+// gzipped JavaScript fetched, the largest contentful paint, the font files and when the session's
+// first request left.
+import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+export interface Target {
+  label: string;
+  url: string;
+  /** A selector that is there once the first screen is shown. */
+  ready: string;
+}
+
+export interface LoadFigures {
+  /** Gzipped size (level 9) of every script the page fetched until its first screen was shown. */
+  jsGzip: number;
+  scripts: number;
+  /** Largest contentful paint, ms from navigation start. */
+  lcp: number;
+  fonts: { count: number; bytes: number; repeated: number };
+  /** When the session's first request started, ms from navigation start; null without a session. */
+  socketOpen: number | null;
+}
+
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+/** After the first screen is there, how long later paints may still change the largest one. */
+const SETTLE_MS = 1500;
+
+declare global {
+  interface Window {
+    __lcp?: number[];
+  }
+}
+
+async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      window.__lcp = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__lcp?.push(entry.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const scripts: Promise<number>[] = [];
+    const fontUrls: string[] = [];
+    const fontBytes: Promise<number>[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type === 'script')
+        scripts.push(
+          response.body().then(
+            (body) => gzipSync(body, { level: 9 }).length,
+            () => 0,
+          ),
+        );
+      if (type === 'font') {
+        fontUrls.push(response.url());
+        fontBytes.push(
+          response.body().then(
+            (body) => body.length,
+            () => 0,
+          ),
+        );
+      }
+    });
+    await page.goto(target.url);
+    await page.locator(target.ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    const scriptCount = scripts.length;
+    await page.waitForTimeout(SETTLE_MS);
+    const { lcp, socketOpen } = await page.evaluate(() => {
+      const paints = window.__lcp ?? [];
+      const socket = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/socketsio/'))
+        .map((entry) => entry.startTime);
+      return {
+        lcp: paints[paints.length - 1] ?? NaN,
+        socketOpen: socket.length ? Math.min(...socket) : null,
+      };
+    });
+    const bytes = (await Promise.all(fontBytes)).reduce((a, b) => a + b, 0);
+    const repeated = fontUrls.length - new Set(fontUrls.map((url) => url.split('?')[0])).size;
+    return {
+      jsGzip,
+      scripts: scriptCount,
+      lcp,
+      fonts: { count: fontUrls.length, bytes, repeated },
+      socketOpen,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `loads` loads of each target, alternating between them so that both see the same machine. */
+export async function measureLoads(targets: Target[], loads: number): Promise<Record<string, LoadFigures[]>> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const figures: Record<string, LoadFigures[]> = Object.fromEntries(targets.map((t) => [t.label, []]));
+  try {
+    // One load each first, uncounted, so neither pays for the browser's own warm-up.
+    for (const target of targets) await loadOnce(browser, target);
+    for (let i = 0; i < loads; i++)
+      for (const target of targets) figures[target.label].push(await loadOnce(browser, target));
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}

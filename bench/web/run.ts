@@ -1,0 +1,114 @@
+// npm run bench:web: the first page of the web app against a blank Expo app (bench/web/blank), both
+// built here with the project's own node_modules. Prints the gzipped JavaScript the first page
+// loads and its largest contentful paint on a 390×844 phone with the CPU throttled 4×, the median of
+// five loads, each in a fresh browser context; then the ratios.
+//
+//   npm run bench:web                 builds both, then measures
+//   npm run bench:web -- --no-build   measures the builds of the last run
+//   LOADS=9 npm run bench:web         more loads per app
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { pathToFileURL } from 'node:url';
+
+import { measureLoads, type LoadFigures, type Target } from './measure';
+import { serveStatic } from './staticServer';
+
+/** The part of the backend's entry the benchmark uses (loaded at run time: it is not app code). */
+interface Backend {
+  startServer(options: {
+    port: number;
+    databasePath: string;
+    webRoot: string;
+    logLevel: string;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+}
+
+const root = resolve(__dirname, '../..');
+const out = join(tmpdir(), 'brinzel-bench-web');
+const loads = Number(process.env.LOADS ?? 5);
+
+function build(label: string, cwd: string, dir: string) {
+  console.log(`building ${label}…`);
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
+    // The gallery flag would put the development gallery into the app's build.
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_PUBLIC_GALLERY: '' } },
+  );
+  if (result.status !== 0) throw new Error(`${label}: web build failed`);
+  console.log(`  ${label} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function summary(label: string, figures: LoadFigures[]) {
+  const js = median(figures.map((f) => f.jsGzip));
+  const lcp = median(figures.map((f) => f.lcp));
+  const fonts = figures[0].fonts;
+  console.log(
+    `${label.padEnd(8)} JS ${kib(js).padStart(10)} gzipped in ${figures[0].scripts} file(s); ` +
+      `LCP median ${ms(lcp).padStart(8)} (${figures.map((f) => Math.round(f.lcp)).join(', ')}); ` +
+      `fonts ${fonts.count} file(s), ${kib(fonts.bytes)}` +
+      (fonts.repeated ? `, ${fonts.repeated} fetched more than once` : ''),
+  );
+  return { js, lcp };
+}
+
+async function main() {
+  const brinzelDir = join(out, 'brinzel');
+  const blankDir = join(out, 'blank');
+  if (!process.argv.includes('--no-build') || !existsSync(join(brinzelDir, 'index.html'))) {
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(out, { recursive: true });
+    build('Brinzel', root, brinzelDir);
+    build('blank', join(root, 'bench/web/blank'), blankDir);
+  }
+
+  // The app through the real backend, so its session opens; the blank app from a plain file server.
+  const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-bench-web-db-'));
+  const backend = (await import(pathToFileURL(join(root, 'backend/src/main.ts')).href)) as Backend;
+  const server = await backend.startServer({
+    port: 0,
+    databasePath: join(dataDir, 'bench.db'),
+    webRoot: brinzelDir,
+    logLevel: 'warn',
+  });
+  const blank = await serveStatic(blankDir);
+  const targets: Target[] = [
+    // The first screen is shown when the sign-up start screen's sign-up button is there.
+    { label: 'Brinzel', url: server.url, ready: '[data-testid="signup.main.email"]' },
+    { label: 'blank', url: blank.url, ready: 'text=Open up App.js' },
+  ];
+  try {
+    const figures = await measureLoads(targets, loads);
+    console.log(`\n${loads} loads each, 390×844, CPU throttled 4× (${cpus().length} cores)`);
+    const app = summary('Brinzel', figures.Brinzel);
+    const base = summary('blank', figures.blank);
+    console.log(
+      `ratios   JS ${(app.js / base.js).toFixed(2)} (goal ≤ 2.5); LCP ${(app.lcp / base.lcp).toFixed(2)} (goal ≤ 2, aim 1.5)`,
+    );
+    const first = figures.Brinzel[0];
+    if (first.socketOpen !== null)
+      console.log(`Brinzel  session open at ${ms(first.socketOpen)} in the first load`);
+  } finally {
+    await blank.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
