@@ -8,11 +8,10 @@ import {
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '@/app/config';
 import { Loader } from '@/components/atoms';
+import { loadStrings, restoreSession } from '@/flows/session';
+import { useFlowDeps } from '@/flows/useFlowDeps';
 import { usePlatform } from '@/platform/services';
-import type { UserRecord } from '@/server/protocol';
-import { emitNoAck, isErrorAck, socketAsync } from '@/server/socketAsync';
 import { CreateAccount } from '@/screens/auth/CreateAccount';
 import { CreateAccountAvatar } from '@/screens/auth/CreateAccountAvatar';
 import { CreateAccountDetails } from '@/screens/auth/CreateAccountDetails';
@@ -26,11 +25,9 @@ import { UsageAccess } from '@/screens/auth/UsageAccess';
 import { Buy } from '@/screens/placeholders/Buy';
 import { GameDetail } from '@/screens/placeholders/GameDetail';
 import { MyRewards } from '@/screens/placeholders/MyRewards';
-import { loginAction, setMedals, setStrings } from '@/store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectDevice, selectSockets } from '@/store/selectors';
 import type { UiStrings } from '@/store/types';
-import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { stackHeaderOptions } from '@/theme';
 
 import { AppNavigator } from './AppNavigator';
@@ -51,16 +48,12 @@ const standardHeader: NativeStackNavigationOptions = {
 
 const documentTitle = { formatter: () => 'Brinzel' };
 
-/** What the restore found: a user to log in, or a failure worth showing. */
-type RestoreResult = { user: UserRecord; token: string } | { shownError: string | null };
-
 export function AuthNavigator() {
   const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const platform = usePlatform();
-  const storage = useStorageHelpers();
+  const flowDeps = useFlowDeps();
 
   const [localeTexts, setLocaleTexts] = useState<UiStrings | false>(false);
   const [checkIfLogged, setCheckIfLogged] = useState<true | null>(null);
@@ -83,13 +76,9 @@ export function AuthNavigator() {
   // one winning.
   useEffect(() => {
     if (localeTexts || !session) return;
-    void socketAsync(session, 'localeTexts', {}).then((answer) => {
-      const built = platform.localizedStrings.build(answer.localeTexts);
-      strings.current = built.texts;
-      setLocaleTexts(built.texts);
-      dispatch(setStrings(built.texts));
-      dispatch(setMedals(answer.medals));
-      emitNoAck(session, 'setLang', { lang: built.getLanguage() });
+    void loadStrings({ session, dispatch }, platform.localizedStrings).then((texts) => {
+      strings.current = texts;
+      setLocaleTexts(texts);
       showRestoreError();
     });
   });
@@ -98,29 +87,15 @@ export function AuthNavigator() {
   useEffect(() => {
     if (checkIfLogged !== null || restoreSent.current || !session || !device) return;
     restoreSent.current = true;
-    void (async (): Promise<RestoreResult> => {
-      const token = await storage.getData('token');
-      if (!token) return { shownError: null };
-      const answer = await socketAsync(session, 'isLogged', { token, device });
-      if (isErrorAck(answer)) return { shownError: answer.errorShow === true ? answer.error : null };
-      return { user: answer.user, token };
-    })().then((result) => {
-      if ('user' in result) {
-        const plugin = store.getState().brinzel;
-        if (plugin) {
-          plugin
-            .refreshWidget(config.api, result.token, result.user._id, result.user.username)
-            .catch(() => undefined);
-        }
-        dispatch(loginAction(result.user));
-        setLogged(true);
-      } else if (result.shownError !== null) {
+    void restoreSession(flowDeps(session)).then((result) => {
+      if (result.kind === 'loggedIn') setLogged(true);
+      else if (result.shownError !== null) {
         restoreError.current = result.shownError;
         showRestoreError();
       }
       setCheckIfLogged(true);
     });
-  }, [checkIfLogged, session, device, store, storage, dispatch, showRestoreError]);
+  }, [checkIfLogged, session, device, flowDeps, showRestoreError]);
 
   // The navigator reads the initial route only when the stack is first shown, which fixes it.
   const initialRoute: RootRouteName = logged ? 'Dashboard' : 'Signup';

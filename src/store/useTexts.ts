@@ -1,4 +1,4 @@
-// The UI strings and the alerts of the sign-in screens.
+// The UI strings and the one-button alert, for every screen and component.
 import { useCallback } from 'react';
 
 import { usePlatform } from '@/platform/services';

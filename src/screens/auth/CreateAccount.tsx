@@ -19,7 +19,7 @@ import { hp } from '@/theme';
 import { AuthInput } from './shared/AuthInput';
 import { AuthLogo } from './shared/AuthLogo';
 import { AuthPage } from './shared/AuthPage';
-import { useOkAlert, useTexts } from './shared/useTexts';
+import { useOkAlert, useTexts } from '@/store/useTexts';
 import { AgreementLine } from './wizard/AgreementLine';
 import {
   credentialChecks,

@@ -2,23 +2,23 @@
 // first tutorial and leads on to the draw-over-other-apps permission when it is missing.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
+import { createAccount } from '@/flows/account';
+import { useFlowDeps } from '@/flows/useFlowDeps';
+import { useSingleFlight } from '@/flows/useRequest';
+import { useResultAlert } from '@/flows/useResultAlert';
 import type { RootStackParamList } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
 import type { UiStringKey } from '@/server/uiStringKeys';
-import { isErrorAck, socketAsync } from '@/server/socketAsync';
-import { showTutorial } from '@/store/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectBrinzel, selectDevice, selectSockets } from '@/store/selectors';
+import { useAppSelector } from '@/store/hooks';
+import { selectDevice } from '@/store/selectors';
 import { colors, fonts, hp, sizes, wp } from '@/theme';
 
-import { useOkAlert, useTexts } from './shared/useTexts';
-import { useCompleteLogin } from './useCompleteLogin';
-import { createUserPayload } from './wizard/createUserPayload';
+import { useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'CreateAccountAvatar'>;
 type Route = RouteProp<RootStackParamList, 'CreateAccountAvatar'>;
@@ -30,17 +30,13 @@ export function CreateAccountAvatar() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();
   const { pager } = usePlatform();
-  const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
-  const plugin = useAppSelector(selectBrinzel);
-  const dispatch = useAppDispatch();
-  const completeLogin = useCompleteLogin();
+  const flowDeps = useFlowDeps();
+  const { run, pending } = useSingleFlight();
   const t = useTexts();
-  const alert = useOkAlert();
+  const showAlert = useResultAlert();
 
   const [avatar, setAvatar] = useState(0);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   const pages = useMemo(
     () =>
@@ -57,36 +53,14 @@ export function CreateAccountAvatar() {
     [],
   );
 
-  const stopSending = () => {
-    sendingRef.current = false;
-    setSending(false);
-  };
-
   const onContinue = async () => {
-    if (sendingRef.current || !session || !device) return;
-    sendingRef.current = true;
-    setSending(true);
-    const payload = createUserPayload(params.user, avatar, device);
-    if ('missing' in payload) {
-      stopSending();
-      alert(t('warning'), t(payload.missing));
-      return;
-    }
-    const answer = await socketAsync(session, 'createUser', payload);
-    if (isErrorAck(answer) || !answer.id) {
-      stopSending();
-      alert(t('error'), isErrorAck(answer) ? answer.error : '');
-      return;
-    }
-    await completeLogin(answer.token, answer.user);
-    dispatch(showTutorial());
-    const granted = plugin
-      ? await plugin.hasOverlayDrawPermissionPromise().then(
-          (answered) => answered.result,
-          () => false,
-        )
-      : false;
-    navigation.reset({ index: 0, routes: [{ name: granted ? 'Dashboard' : 'OverlayDraw' }] });
+    if (!device) return;
+    const sent = await run((session) => createAccount(flowDeps(session), params.user, avatar, device));
+    if (sent.kind === 'refused') return;
+    const result = sent.answer;
+    if (result.kind === 'alert') showAlert(result);
+    else
+      navigation.reset({ index: 0, routes: [{ name: result.overlayGranted ? 'Dashboard' : 'OverlayDraw' }] });
   };
 
   return (
@@ -114,7 +88,7 @@ export function CreateAccountAvatar() {
       </View>
       <Button
         text={t('continue')}
-        indicator={sending}
+        indicator={pending}
         onPress={() => void onContinue()}
         wrapperStyle={styles.button}
         testID="createAccountAvatar.main.continue"

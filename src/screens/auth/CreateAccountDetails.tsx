@@ -14,7 +14,7 @@ import { colors, hp, opacities, sizes, wp } from '@/theme';
 
 import { AuthLogo } from './shared/AuthLogo';
 import { AuthPage } from './shared/AuthPage';
-import { useOkAlert, useTexts } from './shared/useTexts';
+import { useOkAlert, useTexts } from '@/store/useTexts';
 import {
   birthdayCheck,
   birthdayDate,

@@ -41,6 +41,11 @@ describe('forgot password', () => {
     expect(app.session.sent('forgotPassword')).toEqual([]);
   });
 
+  test('a tap on send while the keyboard is up reaches the button instead of only hiding the keyboard', async () => {
+    await openForgotPassword();
+    expect(screen.getByTestId('forgotPassword.page').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   test('leaving an invalid address says so at once', async () => {
     const app = await openForgotPassword();
     type('forgotPassword.form.email', 'not-an-address');

@@ -6,16 +6,15 @@ import { StyleSheet } from 'react-native';
 
 import { Button, Text } from '@/components/atoms';
 import type { RootStackParamList } from '@/navigation/types';
-import { isErrorAck, socketAsync } from '@/server/socketAsync';
-import { useAppSelector } from '@/store/hooks';
+import { requestPasswordReset } from '@/flows/login';
+import { useSingleFlight } from '@/flows/useRequest';
 import { isValidEmail } from '@/store/rules';
-import { selectSockets } from '@/store/selectors';
 import { colors, fonts, hp, wp } from '@/theme';
 
 import { AuthInput } from './shared/AuthInput';
 import { AuthPage } from './shared/AuthPage';
 import { fillPlaceholder } from './shared/fillPlaceholder';
-import { useOkAlert, useTexts } from './shared/useTexts';
+import { useOkAlert, useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
 
@@ -28,15 +27,13 @@ const checkAlerts = { email: 'emailIsNotValid' } as const;
 
 export function ForgotPassword() {
   const navigation = useNavigation<Navigation>();
-  const session = useAppSelector(selectSockets);
   const t = useTexts();
   const alert = useOkAlert();
 
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const { run, pending } = useSingleFlight();
   // Nothing draws the checks, and a press may follow the end of editing at once: a ref serves both.
   const checked = useRef<Checks>({ email: false });
-  const sendingRef = useRef(false);
 
   const updateChecks = (change: Partial<Checks>) => {
     checked.current = { ...checked.current, ...change };
@@ -49,35 +46,31 @@ export function ForgotPassword() {
   };
 
   const send = async () => {
-    if (sendingRef.current || !session) return;
     const failed = (Object.keys(checkAlerts) as (keyof Checks)[]).find((check) => !checked.current[check]);
     if (failed) {
       alert(t('warning'), t(checkAlerts[failed]));
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    const address = email;
-    const answer = await socketAsync(session, 'forgotPassword', { email: address });
-    sendingRef.current = false;
-    setSending(false);
-    if (answer === true) {
+    const sent = await run((session) => requestPasswordReset({ session }, email));
+    if (sent.kind === 'refused') return;
+    const result = sent.answer;
+    if (result.kind === 'sent') {
       alert(
         t('success'),
         fillPlaceholder(
           t('ifABrinzelAccountExistsForAnEMailWillBeSentWithFurtherInstructions'),
           'email',
-          address,
+          result.email,
         ),
         () => navigation.popTo('Login'),
       );
     } else {
-      alert(isErrorAck(answer) ? answer.error : '');
+      alert(result.message);
     }
   };
 
   return (
-    <AuthPage testID="forgotPassword.page">
+    <AuthPage keyboardShouldPersistTaps="handled" testID="forgotPassword.page">
       <Text style={styles.title} testID="forgotPassword.main.title">
         {t('forgotPassword')}
       </Text>
@@ -97,7 +90,7 @@ export function ForgotPassword() {
       />
       <Button
         text={t('send')}
-        indicator={sending}
+        indicator={pending}
         onPress={() => void send()}
         wrapperStyle={styles.button}
         testID="forgotPassword.form.send"

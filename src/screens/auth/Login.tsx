@@ -1,70 +1,43 @@
 // Login with username and password.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button, Text } from '@/components/atoms';
 import type { RootStackParamList } from '@/navigation/types';
-import { isErrorAck, socketAsync } from '@/server/socketAsync';
+import { login } from '@/flows/login';
+import { useFlowDeps } from '@/flows/useFlowDeps';
+import { useSingleFlight } from '@/flows/useRequest';
+import { useResultAlert } from '@/flows/useResultAlert';
 import { useAppSelector } from '@/store/hooks';
-import { selectDevice, selectSockets } from '@/store/selectors';
+import { selectDevice } from '@/store/selectors';
 import { colors, fonts, hp, opacities, sizes, wp } from '@/theme';
 
 import { AuthInput } from './shared/AuthInput';
 import { AuthLogo } from './shared/AuthLogo';
 import { AuthPage } from './shared/AuthPage';
-import { useOkAlert, useTexts } from './shared/useTexts';
-import { useCompleteLogin } from './useCompleteLogin';
+import { useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
-/** Login failures that have a text of their own. */
-const failureTexts = {
-  wrongCredentials: 'usernameOrPasswordIsWrong',
-  socialGoogle: 'socialLoginOnlyGoogle',
-  socialFb: 'socialLoginOnlyFb',
-} as const;
-
-function isKnownFailure(error: string): error is keyof typeof failureTexts {
-  return Object.prototype.hasOwnProperty.call(failureTexts, error);
-}
-
 export function Login() {
   const navigation = useNavigation<Navigation>();
-  const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
   const t = useTexts();
-  const alert = useOkAlert();
-  const completeLogin = useCompleteLogin();
+  const showAlert = useResultAlert();
+  const flowDeps = useFlowDeps();
+  const { run, pending } = useSingleFlight();
 
   const [user, setUser] = useState({ username: '', password: '' });
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
-  const finishSending = () => {
-    sendingRef.current = false;
-    setSending(false);
-  };
-
-  const login = async () => {
-    if (sendingRef.current || !session || !device) return;
-    if (user.username.trim() === '') {
-      alert(t('warning'), t('usernameCannotBeEmpty'));
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    const answer = await socketAsync(session, 'loginUser', { user: { ...user }, device });
-    if (!isErrorAck(answer) && answer.token) {
-      await completeLogin(answer.token, answer.user);
-      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-      return;
-    }
-    finishSending();
-    const error = isErrorAck(answer) ? answer.error : '';
-    if (isKnownFailure(error)) alert(t('warning'), t(failureTexts[error]));
-    else alert(t('error'), error);
+  const onLogin = async () => {
+    if (!device) return;
+    const sent = await run((session) => login(flowDeps(session), user, device));
+    if (sent.kind === 'refused') return;
+    const result = sent.answer;
+    if (result.kind === 'loggedIn') navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    else showAlert(result);
   };
 
   return (
@@ -90,13 +63,13 @@ export function Login() {
         autoCapitalize="none"
         autoComplete="password"
         textContentType="password"
-        onSubmitEditing={() => void login()}
+        onSubmitEditing={() => void onLogin()}
         testID="login.form.password"
       />
       <Button
         text={t('continue')}
-        indicator={sending}
-        onPress={() => void login()}
+        indicator={pending}
+        onPress={() => void onLogin()}
         wrapperStyle={styles.button}
         testID="login.form.continue"
       />

@@ -15,7 +15,7 @@ import { colors, fonts, hp, sizes, wp } from '@/theme';
 import { OverlaySettingsImitation } from './permissions/OverlaySettingsImitation';
 import { returnFromPermission } from './permissions/returnFromPermission';
 import { usePermissionPoll } from './permissions/usePermissionPoll';
-import { useTexts } from './shared/useTexts';
+import { useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'OverlayDraw'>;
 type Route = RouteProp<RootStackParamList, 'OverlayDraw'>;

@@ -4,73 +4,42 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/app/log';
 import { Button, Text } from '@/components/atoms';
-import type { RootStackParamList, SignupRecord } from '@/navigation/types';
+import { continueSocial, facebookStart, googleStart, startEmailSignup } from '@/flows/signup';
+import { useFlowDeps } from '@/flows/useFlowDeps';
+import { useSingleFlight } from '@/flows/useRequest';
+import { useResultAlert } from '@/flows/useResultAlert';
+import type { RootStackParamList } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
-import type { SignInMethod } from '@/server/protocol';
-import { isErrorAck, socketAsync } from '@/server/socketAsync';
-import type { UiStringKey } from '@/server/uiStringKeys';
 import { useAppSelector } from '@/store/hooks';
-import { selectDevice, selectSockets } from '@/store/selectors';
+import { selectDevice } from '@/store/selectors';
 import { colors, fonts, hp, opacities, sizes, wp, type Gradient } from '@/theme';
 
 import { AuthLogo } from './shared/AuthLogo';
 import { AvatarFan } from './shared/AvatarFan';
 import { fillPlaceholder } from './shared/fillPlaceholder';
-import { useOkAlert, useTexts } from './shared/useTexts';
-import { useCompleteLogin } from './useCompleteLogin';
+import { useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
-
-/** What a provider flow found out about the person, before the server has had its say. */
-interface SocialStart {
-  email: string;
-  /** Exactly one of the two provider identifiers, with the token that proves it. */
-  fbid?: string;
-  googleId?: string;
-  idToken?: string;
-  accessToken?: string;
-}
-
-const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
-
-const signInMethodTexts: Record<SignInMethod, UiStringKey> = {
-  email: 'pleaseLoginViaEmail',
-  fb: 'pleaseLoginViaFaacebook',
-  google: 'pleaseLoginViaGoogle',
-};
 
 const googleColors: Gradient = ['#ea4335', '#b3261e'];
 const facebookColors: Gradient = ['#1877f2', '#0b4fb3'];
 
-/** The provider failures are only written to the log. */
-
 export function Signup() {
   const navigation = useNavigation<Navigation>();
-  const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
   const platform = usePlatform();
   const t = useTexts();
-  const alert = useOkAlert();
-  const completeLogin = useCompleteLogin();
-  // One way in at a time: a second tap while a flow runs is ignored.
-  const busy = useRef(false);
+  const showAlert = useResultAlert();
+  const flowDeps = useFlowDeps();
+  // One way in at a time: a second tap while a flow runs is refused.
+  const { run } = useSingleFlight();
 
-  const exclusively = (flow: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void flow().finally(() => {
-      busy.current = false;
-    });
-  };
-
-  const showDeviceTaken = (answer: unknown) => {
-    const username =
-      typeof answer === 'object' && answer !== null && 'username' in answer ? String(answer.username) : '';
+  const showDeviceTaken = (username: string) => {
     platform.alerts.alert(
       t('youAlreadyHaveAnAccount'),
       fillPlaceholder(t('youAlreadyHaveAnAccountText'), 'username', username),
@@ -82,104 +51,39 @@ export function Signup() {
   };
 
   const signupWithEmail = async () => {
-    if (!session || !device) return;
-    const answer = await socketAsync(session, 'canRegister', { gaid: device.gaid });
-    if (answer === true) navigation.navigate('CreateAccount');
-    else showDeviceTaken(answer);
+    if (!device) return;
+    const sent = await run((session) => startEmailSignup({ session }, device));
+    if (sent.kind === 'refused') return;
+    if (sent.answer.kind === 'wizard') navigation.navigate('CreateAccount');
+    else showDeviceTaken(sent.answer.username);
   };
 
-  const continueSocial = async (start: SocialStart, displayName: string) => {
-    if (!session || !device) return;
-    const { email, fbid, googleId, idToken, accessToken } = start;
-    const known = await socketAsync(session, 'checkSocial', {
-      ...(fbid !== undefined ? { fbid, accessToken } : { googleId, idToken }),
-      device,
+  const continueWith = (provider: typeof facebookStart) => async () => {
+    if (!device) return;
+    const sent = await run(async (session) => {
+      const start = await provider(platform.socialSignIn, log);
+      return start ? continueSocial(flowDeps(session), start, device) : null;
     });
-    if (isErrorAck(known)) {
-      alert(t('error'), known.error);
-      return;
-    }
-    if (known && known.token) {
-      await completeLogin(known.token, known.user);
-      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-      return;
-    }
-
-    const emailAnswer = await socketAsync(session, 'checkEmail', { email });
-    if (emailAnswer) {
-      if (emailAnswer.emailTaken === true) {
-        alert(t('error'), t(signInMethodTexts[emailAnswer.account] ?? 'emailIsAlreadyTaken'));
-      } else {
-        alert(t('error'), t('emailIsNotValid2'));
+    if (sent.kind === 'refused' || sent.answer === null) return;
+    const result = sent.answer;
+    switch (result.kind) {
+      case 'loggedIn':
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+        return;
+      case 'wizard':
+        navigation.navigate('CreateAccountDetails', { user: { ...result.user }, checked: {} });
+        return;
+      case 'deviceTaken':
+        showDeviceTaken(result.username);
+        return;
+      case 'alert':
+        showAlert(result);
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
       }
-      return;
     }
-
-    const mayRegister = await socketAsync(session, 'canRegister', { gaid: device.gaid });
-    if (mayRegister !== true) {
-      showDeviceTaken(mayRegister);
-      return;
-    }
-
-    const made = await socketAsync(session, 'makeUsername', { name: displayName });
-    if (isErrorAck(made)) {
-      alert(t('error'), made.error);
-      return;
-    }
-    const user: SignupRecord = {
-      email,
-      fbid: fbid ?? null,
-      googleId: googleId ?? null,
-      username: made.username,
-      password: null,
-      birthday: '',
-      gender: '',
-      Terms: false,
-      Privacy: false,
-      ...(idToken ? { idToken } : {}),
-      ...(accessToken ? { accessToken } : {}),
-    };
-    navigation.navigate('CreateAccountDetails', { user: { ...user }, checked: {} });
-  };
-
-  const continueWithFacebook = async () => {
-    const facebook = platform.socialSignIn.facebook;
-    let accessToken: string | null;
-    try {
-      accessToken = await facebook.getCurrentAccessToken();
-      if (!accessToken) {
-        const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
-        if (result.cancelled) {
-          log('Login cancelled');
-          return;
-        }
-        accessToken = result.accessToken;
-      }
-    } catch (error) {
-      log('Login fail with error: ' + String(error));
-      return;
-    }
-    let profile;
-    try {
-      profile = await facebook.graphMe(accessToken);
-    } catch (error) {
-      log(error);
-      log('ERROR GETTING DATA FROM FACEBOOK');
-      return;
-    }
-    await continueSocial({ email: profile.email, fbid: profile.id, accessToken }, profile.name);
-  };
-
-  const continueWithGoogle = async () => {
-    let result;
-    try {
-      result = await platform.socialSignIn.google.signIn();
-    } catch (error) {
-      log(error);
-      return;
-    }
-    const { idToken, user } = result;
-    await continueSocial({ email: user.email, googleId: user.id, idToken: idToken ?? undefined }, user.name);
   };
 
   return (
@@ -208,7 +112,7 @@ export function Signup() {
           text={t('continueWithGoogle')}
           icon="google"
           colors={googleColors}
-          onPress={exclusively(continueWithGoogle)}
+          onPress={() => void continueWith(googleStart)()}
           wrapperStyle={styles.button}
           testID="signup.main.google"
         />
@@ -216,7 +120,7 @@ export function Signup() {
           text={t('continueWithFacebook')}
           icon="facebook-f"
           colors={facebookColors}
-          onPress={exclusively(continueWithFacebook)}
+          onPress={() => void continueWith(facebookStart)()}
           wrapperStyle={styles.button}
           testID="signup.main.facebook"
         />
@@ -226,7 +130,7 @@ export function Signup() {
 
       <TouchableOpacity
         activeOpacity={opacities.pressed}
-        onPress={exclusively(signupWithEmail)}
+        onPress={() => void signupWithEmail()}
         accessibilityRole="button"
         style={styles.emailLink}
         testID="signup.main.email"

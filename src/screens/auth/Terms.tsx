@@ -11,7 +11,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectLocaleTexts, selectSockets } from '@/store/selectors';
 import { colors, fonts, hp, opacities, sizes, wp } from '@/theme';
 
-import { useTexts } from './shared/useTexts';
+import { useTexts } from '@/store/useTexts';
 import { AgreementLine } from './wizard/AgreementLine';
 import { useSheets } from './wizard/useSheets';
 

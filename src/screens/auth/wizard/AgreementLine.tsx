@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '@/components/atoms';
 import { colors, fonts, wp } from '@/theme';
 
-import type { TextOf } from '../shared/useTexts';
+import type { TextOf } from '@/store/useTexts';
 
 export interface AgreementLineProps {
   t: TextOf;
