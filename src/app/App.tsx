@@ -11,7 +11,7 @@ import { createPlugin } from '@/plugin';
 import { createSession } from '@/server/createSession';
 import type { Session } from '@/server/session';
 import { createAppStore, type AppStore } from '@/store/store';
-import { useAppFonts } from '@/theme/fonts';
+import { startFontLoading, useAppFonts, type FontLoading } from '@/theme/fonts';
 
 import { AppRoot } from './AppRoot';
 import { config } from './config';
@@ -23,9 +23,11 @@ export interface AppParts {
   store: AppStore;
   /** Hands the root the session opened here. */
   openSession: () => Session;
+  /** The first screen's faces, loading while the session connects. */
+  fonts: FontLoading;
 }
 
-/** Makes the app's parts; the server session starts connecting at once. */
+/** Makes the app's parts; the server session starts connecting and the first faces loading at once. */
 export function startApp(): AppParts {
   const services = createPlatformServices({
     api: config.api,
@@ -34,11 +36,11 @@ export function startApp(): AppParts {
   });
   const store = createAppStore({ platform: services });
   const session = createSession(config.api, config.apiPath);
-  return { services, store, openSession: () => session };
+  return { services, store, openSession: () => session, fonts: startFontLoading() };
 }
 
-export default function App({ parts: { services, store, openSession } }: { parts: AppParts }) {
-  const fontsLoaded = useAppFonts();
+export default function App({ parts: { services, store, openSession, fonts } }: { parts: AppParts }) {
+  const fontsLoaded = useAppFonts(fonts);
   return (
     <PlatformProvider services={services}>
       <Provider store={store}>

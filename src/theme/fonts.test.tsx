@@ -6,6 +6,7 @@ import {
   firstScreenFamilies,
   fonts,
   laterFamilies,
+  startFontLoading,
   useAppFonts,
   type FontFamily,
 } from './fonts';
@@ -30,9 +31,12 @@ describe('useAppFonts', () => {
 
   test('ready once the first faces load; the rest are asked for only then', async () => {
     const { load, calls } = controlledLoader();
-    const { result } = renderHook(() => useAppFonts(load));
-    expect(result.current).toBe(false);
+    // Started before the first render; the hook only waits for it.
+    const loading = startFontLoading(load);
     expect(calls.map((c) => c.families)).toEqual([firstScreenFamilies]);
+    const { result } = renderHook(() => useAppFonts(loading));
+    expect(result.current).toBe(false);
+    expect(calls).toHaveLength(1);
     await act(async () => calls[0].resolve());
     expect(result.current).toBe(true);
     expect(calls.map((c) => c.families)).toEqual([firstScreenFamilies, laterFamilies]);
@@ -40,7 +44,7 @@ describe('useAppFonts', () => {
 
   test('a face that fails does not hold the app on a blank screen', async () => {
     const { load, calls } = controlledLoader();
-    const { result } = renderHook(() => useAppFonts(load));
+    const { result } = renderHook(() => useAppFonts(startFontLoading(load)));
     await act(async () => calls[0].reject(new Error('font failed')));
     expect(result.current).toBe(true);
   });
@@ -48,7 +52,7 @@ describe('useAppFonts', () => {
   test('a face that never arrives stops holding the first render after the wait', async () => {
     jest.useFakeTimers();
     const { load } = controlledLoader();
-    const { result } = renderHook(() => useAppFonts(load));
+    const { result } = renderHook(() => useAppFonts(startFontLoading(load)));
     await act(async () => {
       jest.advanceTimersByTime(FIRST_FACES_WAIT_MS - 1);
     });

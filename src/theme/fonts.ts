@@ -43,12 +43,27 @@ export const laterFamilies: readonly FontFamily[] = Object.values(fonts).filter(
 /** How long the first render waits for its faces at most; after that text starts in the system face. */
 export const FIRST_FACES_WAIT_MS = 3000;
 
+/** The app's font loading: the first screen's faces under way, and the rest to start later. */
+export interface FontLoading {
+  first: Promise<void>;
+  loadLater(): Promise<void>;
+}
+
+/** Starts loading the first screen's faces now; call this before the first render. */
+export function startFontLoading(
+  load: (families: readonly FontFamily[]) => Promise<void> = loadFaces,
+): FontLoading {
+  return { first: load(firstScreenFamilies), loadLater: () => load(laterFamilies) };
+}
+
 /**
  * True once the first screen's faces have loaded (or failed, or taken too long: a face must not hold
  * the app on a blank screen, text then falls back to the system face). The other families start
- * loading after that, so they never compete with the first screen.
+ * loading after that, so they never compete with the first screen. Without a loading already under
+ * way, it starts one.
  */
-export function useAppFonts(load: (families: readonly FontFamily[]) => Promise<void> = loadFaces): boolean {
+export function useAppFonts(given?: FontLoading): boolean {
+  const [loading] = useState(() => given ?? startFontLoading());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -56,18 +71,16 @@ export function useAppFonts(load: (families: readonly FontFamily[]) => Promise<v
     const waited = new Promise<void>((done) => {
       timer = setTimeout(done, FIRST_FACES_WAIT_MS);
     });
-    void Promise.race([load(firstScreenFamilies).catch(() => undefined), waited]).then(() => {
+    void Promise.race([loading.first.catch(() => undefined), waited]).then(() => {
       clearTimeout(timer);
       if (!live) return;
       setReady(true);
-      load(laterFamilies).catch(() => undefined);
+      loading.loadLater().catch(() => undefined);
     });
     return () => {
       live = false;
       clearTimeout(timer);
     };
-    // The faces are loaded once for the life of the root.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loading]);
   return ready;
 }
