@@ -11,6 +11,8 @@ const FACEBOOK_CLIENT_TOKEN = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
 // The OAuth client id of the web application the server checks Google identity tokens against
 // (the backend's GOOGLE_CLIENT_ID); without it Google Sign-In hands the app no identity token.
 const GOOGLE_WEB_CLIENT_ID = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
+// Firebase Analytics on Android: the project's google-services.json, given when building for a store.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE ?? '';
 
 /**
  * Whether this configuration is read for a release build of the Android app: the release bundle
@@ -64,6 +66,7 @@ const config: ExpoConfig = {
       'android.permission.QUERY_ALL_PACKAGES',
       'android.permission.FOREGROUND_SERVICE',
     ],
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
@@ -95,6 +98,8 @@ const config: ExpoConfig = {
           ] as [string, Record<string, unknown>],
         ]
       : []),
+    // Firebase's native set-up needs the project's file: included when building with one.
+    ...(GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app'] : []),
   ],
   extra: { API, SHARE_URL, ADJUST_APP_TOKEN, GOOGLE_WEB_CLIENT_ID },
 };
