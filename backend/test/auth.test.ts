@@ -16,14 +16,10 @@ import {
 import { documentVersion } from '../src/domain/documents.ts';
 import { memoryMailer, type SentMail } from '../src/domain/mailer.ts';
 import { makeFreeUsername, usernameBase } from '../src/domain/usernames.ts';
-import {
-  LOGIN_ERRORS,
-  LOGIN_WINDOW_MS,
-  MAX_LOGIN_FAILURES,
-  checkLogin,
-} from '../src/domain/accountsLogin.ts';
+import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
 import { sessionTokenResolver } from '../src/domain/sessions.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
+import { DEFAULT_LIMITS } from '../src/limits/index.ts';
 import { createLogger } from '../src/log.ts';
 import { AnswerLog, device, isRecord, signup, utcDate } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -262,7 +258,8 @@ describe('accounts over the socket', () => {
     }
   });
 
-  test('after 10 failures per username or per connection, logins wait 15 minutes', async () => {
+  // The limits by client address (a new address, spraying, the per-username ceiling) are in abuse.test.ts.
+  test('after 10 failures of a username from one address, its logins from there wait 15 minutes', async () => {
     await create({ username: 'targeted', email: 'targeted@example.com' });
     await create({ username: 'bystander', email: 'bystander@example.com' });
     const attacker = await server.connect();
@@ -280,26 +277,18 @@ describe('accounts over the socket', () => {
     assert.deepEqual(await login(elsewhere, 'targeted@example.com', 'secret123'), limited, 'by address too');
     const fine = await login(elsewhere, 'bystander', 'secret123');
     assert.ok(isRecord(fine) && typeof fine.token === 'string', 'another username from another connection');
-
-    const sprayer = await server.connect();
-    for (let i = 0; i < 10; i += 1) {
-      assert.deepEqual(await login(sprayer, `nobody${i}`, 'secret123'), { error: 'wrongCredentials' });
-    }
-    assert.deepEqual(await login(sprayer, 'bystander', 'secret123'), limited, 'the connection is limited');
-
-    const later = Date.now() + LOGIN_WINDOW_MS + 1000;
-    const result = await checkLogin(db(), { username: 'targeted', password: 'secret123' }, 'another', later);
-    assert.ok('user' in result, 'the limit ends with the window');
   });
 
   test('failures sent all at once are limited like failures sent one by one', async () => {
     await create({ username: 'rushed', email: 'rushed@example.com' });
     const attacker = await server.connect();
     const answers = await Promise.all(
-      Array.from({ length: MAX_LOGIN_FAILURES + 5 }, (_, i) => login(attacker, 'rushed', `guess${i}x`)),
+      Array.from({ length: DEFAULT_LIMITS.loginFailuresPerUserAndAddress + 5 }, (_, i) =>
+        login(attacker, 'rushed', `guess${i}x`),
+      ),
     );
     const tally = (error: string) => answers.filter((answer) => isRecord(answer) && answer.error === error);
-    assert.equal(tally('wrongCredentials').length, MAX_LOGIN_FAILURES);
+    assert.equal(tally('wrongCredentials').length, DEFAULT_LIMITS.loginFailuresPerUserAndAddress);
     assert.equal(tally(LOGIN_ERRORS.tooManyAttempts).length, 5);
     assert.deepEqual(await login(await server.connect(), 'rushed', 'secret123'), {
       error: LOGIN_ERRORS.tooManyAttempts,

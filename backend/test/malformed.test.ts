@@ -1,10 +1,16 @@
-// Every implemented message against malformed input: each must be answered with its refusal (when
-// the client waits for an answer), pollute nothing, and leave the connection serving. Add a row for
-// every new handler.
+// Every message against malformed input: each must be answered with its refusal (when the client waits
+// for an answer), pollute nothing, and leave the connection serving. The table below holds a valid
+// payload per handler for the targeted cases; every name of the protocol is also fuzzed with generated
+// payloads, so a handler registered later is covered without a new row, and a message that has no
+// handler yet is answered as unknown instead of being left waiting.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { NO_ACK_MESSAGES, type MessageName } from '../../src/server/protocol.ts';
+import * as fc from 'fast-check';
+
+import { MESSAGE_NAMES, NO_ACK_MESSAGES, type MessageName } from '../../src/server/protocol.ts';
+import { SERVER_ERROR, UNKNOWN_MESSAGE } from '../src/handlers/framework.ts';
+import { HANDLERS } from '../src/handlers/index.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
 
 interface MessageRow {
@@ -204,4 +210,52 @@ describe('malformed input', () => {
     socket.emit('noSuchMessage', {});
     assert.ok(isRecord(await ask(socket, 'localeTexts', {})));
   });
+});
+
+/** Payloads as a client could send them: any JSON, and records with the fields handlers look at. */
+const FIELD_NAMES = [
+  'token',
+  'user',
+  'device',
+  'gaid',
+  'name',
+  'email',
+  'username',
+  'password',
+  'lang',
+  'id',
+  'requestId',
+  '__proto__',
+  'constructor',
+];
+const payloads: fc.Arbitrary<unknown> = fc.oneof(
+  fc.jsonValue(),
+  fc.dictionary(fc.constantFrom(...FIELD_NAMES), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 6 }),
+);
+
+describe('every message of the protocol, fuzzed', () => {
+  const registered = new Set<string>(HANDLERS.map((handler) => handler.name));
+  let server: TestServer;
+  let socket: ClientSocket;
+  before(async () => {
+    server = await startTestServer();
+    socket = await server.connect();
+  });
+  after(() => server.close());
+
+  for (const name of MESSAGE_NAMES) {
+    const handled = registered.has(name);
+    test(`${name}: ${handled ? 'every payload is answered without a server error' : 'answered as unknown until it has a handler'}`, async () => {
+      await fc.assert(
+        fc.asyncProperty(payloads, async (payload) => {
+          const answer = await ask(socket, name, payload);
+          if (!handled) assert.deepEqual(answer, { error: UNKNOWN_MESSAGE });
+          else assert.notDeepEqual(answer, { error: SERVER_ERROR }, JSON.stringify(payload).slice(0, 200));
+          assertNotPolluted();
+        }),
+        { numRuns: handled ? 40 : 3 },
+      );
+      assert.ok(socket.connected, 'the connection was dropped');
+    });
+  }
 });

@@ -1,12 +1,11 @@
 // Logging in with username (or e-mail address) and password. An unknown name and a wrong password get
-// the same answer after the same work; failures are limited per username and per connection.
+// the same answer after the same work; failures are limited by username and client address (see
+// limits/login.ts), so a guesser is held up while the owner elsewhere is not.
 import type { Store } from '../db/store.ts';
+import type { LoginLimits } from '../limits/index.ts';
 import { usernameKey } from './accountRules.ts';
 import { spendPasswordCheck, verifyPassword } from './passwords.ts';
 import { findUserByEmail, findUserByUsername, type UserRow } from './userRecord.ts';
-
-export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-export const MAX_LOGIN_FAILURES = 10;
 
 export const LOGIN_ERRORS = {
   wrongCredentials: 'wrongCredentials',
@@ -31,29 +30,24 @@ function failureKey(name: string, account: UserRow | undefined): string {
   return account ? account.username_key : usernameKey(name.trim()).slice(0, 320);
 }
 
-export function clearLoginFailures(db: Store, username: string): Promise<void> {
-  return db.repos.loginFailures.clearUsername(usernameKey(username));
+/** Forgets the failed logins of a username (its password was just reset). */
+export function clearLoginFailures(limits: LoginLimits, username: string): Promise<void> {
+  return limits.clearUser(usernameKey(username));
 }
 
 export type LoginResult = { user: UserRow } | { error: string };
 
 export async function checkLogin(
-  db: Store,
+  app: { db: Store; limits: { login: LoginLimits } },
   credentials: { username: string; password: string },
-  connectionId: string,
-  now = Date.now(),
+  address: string,
 ): Promise<LoginResult> {
+  const { db } = app;
   const { username, password } = credentials;
   const user = await findAccount(db, username);
   // Counted as a failure before the password is checked, so that attempts sent at once cannot all
   // pass the limit while the slow check runs; a success takes it back.
-  const attempt = await db.repos.loginFailures.begin({
-    usernameKey: failureKey(username, user),
-    connectionId,
-    nowMs: now,
-    windowMs: LOGIN_WINDOW_MS,
-    max: MAX_LOGIN_FAILURES,
-  });
+  const attempt = await app.limits.login.begin(failureKey(username, user), address);
   if (attempt === null) return { error: LOGIN_ERRORS.tooManyAttempts };
 
   if (!user) {
@@ -61,11 +55,11 @@ export async function checkLogin(
     return { error: LOGIN_ERRORS.wrongCredentials };
   }
   if (user.password_hash === null) {
-    await db.repos.loginFailures.forget(attempt);
+    await attempt.notCounted();
     return { error: user.google_id !== null ? LOGIN_ERRORS.socialGoogle : LOGIN_ERRORS.socialFb };
   }
   if (!(await verifyPassword(user.password_hash, password))) return { error: LOGIN_ERRORS.wrongCredentials };
-  await clearLoginFailures(db, user.username);
+  await attempt.succeeded();
   if (user.banned) return { error: LOGIN_ERRORS.banned };
   return { user };
 }

@@ -24,6 +24,7 @@ import {
   signInMethodOf,
 } from '../domain/userRecord.ts';
 import { isUsernameTaken, makeFreeUsername } from '../domain/usernames.ts';
+import { LIMIT_ERRORS, QUEUE_FULL } from '../limits/index.ts';
 import { defineHandler, sessionToken, type HandlerContext } from './framework.ts';
 
 export const SOCIAL_ERRORS = {
@@ -104,7 +105,11 @@ export const loginUser = defineHandler(
     device: deviceSchema,
   }),
   async (ctx, { user: credentials, device }) => {
-    const result = await checkLogin(ctx.app.db, credentials, ctx.conn.id);
+    // Password checks wait in a bounded queue: a flood is refused at once instead of slowing everyone.
+    const result = await ctx.app.limits.passwords.run(() =>
+      checkLogin(ctx.app, credentials, ctx.conn.address),
+    );
+    if (result === QUEUE_FULL) return { error: LIMIT_ERRORS.busy };
     if ('error' in result) return { error: result.error };
     const token = await startSession(ctx, result.user.id, device);
     ctx.log.info({ userId: result.user.id }, 'logged in');
@@ -225,7 +230,18 @@ export const createUser = defineHandler(
       if ('error' in identity) return identity;
       verified = identity;
     }
-    const created = await createAccount(ctx.app.db, user, device, verified);
+    // Accounts per client address are limited; one that is not made does not count.
+    const { signups, passwords } = ctx.app.limits;
+    if (!(await signups.take(ctx.conn.address))) return { error: LIMIT_ERRORS.signups };
+    let created: Awaited<ReturnType<typeof createAccount>> | typeof QUEUE_FULL;
+    try {
+      created = await passwords.run(() => createAccount(ctx.app.db, user, device, verified));
+    } catch (err) {
+      await signups.giveBack(ctx.conn.address);
+      throw err;
+    }
+    if (created === QUEUE_FULL || 'error' in created) await signups.giveBack(ctx.conn.address);
+    if (created === QUEUE_FULL) return { error: LIMIT_ERRORS.busy };
     if ('error' in created) return created;
     await ctx.app.realtime.joinUserRoom(ctx.socket, created.id, hashToken(created.token));
     const record = await loadUserRecord(ctx.app, created.id);

@@ -4,7 +4,9 @@
 // ends every session of the account, and its open connections stop receiving its pushes.
 import type { FastifyReply } from 'fastify';
 
+import { clearLoginFailures } from '../domain/accountsLogin.ts';
 import { RECOVERY_ERRORS, completePasswordReset, findResetAccount } from '../domain/accountsRecovery.ts';
+import { LIMIT_ERRORS, QUEUE_FULL } from '../limits/index.ts';
 import type { RouteModule } from './index.ts';
 import { acceptForms, escapeHtml, formOf, newNonce, sendPage } from './pages.ts';
 
@@ -88,16 +90,21 @@ export const resetPasswordRoutes: RouteModule = (server, app) => {
   server.post(RESET_PATH, async (request, reply) => {
     const posted = formOf(request.body);
     const token = posted.get('token') ?? '';
-    const account = await findResetAccount(app.db, token);
-    const result = await completePasswordReset(
-      app.db,
-      token,
-      posted.get('password') ?? '',
-      posted.get('confirmation') ?? '',
+    const result = await app.limits.passwords.run(() =>
+      completePasswordReset(app.db, token, posted.get('password') ?? '', posted.get('confirmation') ?? ''),
     );
+    if (result === QUEUE_FULL) {
+      const account = await findResetAccount(app.db, token);
+      return account
+        ? form(reply, 503, token, account.username, LIMIT_ERRORS.busy)
+        : linkExpired(reply, RECOVERY_ERRORS.linkInvalid);
+    }
     if ('ok' in result) {
-      if (account) await app.realtime.revokeUser(account.id);
-      app.log.info('password reset completed');
+      // Whoever knew the old password is logged out everywhere: no connection of the account gets
+      // its pushes any more, and the failed logins of the old password are forgotten.
+      await app.realtime.revokeUser(result.userId);
+      await clearLoginFailures(app.limits.login, result.username);
+      app.log.info({ userId: result.userId }, 'password reset completed');
       return sendPage(reply, 200, {
         title: 'Brinzel: password saved',
         body: messageBody(
