@@ -3,7 +3,7 @@
 import type { LocalizedStringsFactory } from '@/platform/types';
 import type { UserRecord } from '@/server/protocol';
 import { emitNoAck, isErrorAck, socketAsync } from '@/server/socketAsync';
-import { loginAction, setMedals, setStrings } from '@/store/actions';
+import { loginAction, logoutAction, setMedals, setStrings } from '@/store/actions';
 import type { UiStrings } from '@/store/types';
 
 import type { FlowDeps } from './types';
@@ -51,4 +51,14 @@ export async function restoreSession(deps: FlowDeps): Promise<RestoreResult> {
     plugin.refreshWidget(deps.api, token, answer.user._id, answer.user.username).catch(() => undefined);
   deps.dispatch(loginAction(answer.user));
   return { kind: 'loggedIn', user: answer.user };
+}
+
+/** Tells the server, forgets the user and the stored token, and frees the widget. */
+export async function logout(deps: FlowDeps): Promise<void> {
+  const token = await deps.storage.getData('token');
+  await socketAsync(deps.session, 'logout', { token });
+  deps.dispatch(logoutAction());
+  await deps.storage.removeItem('token');
+  const plugin = deps.getState().brinzel;
+  if (plugin) plugin.resetWidget().catch(() => undefined);
 }

@@ -2,7 +2,8 @@
 // known account logs in at once and an unknown one that may register gets a server-made username.
 import type { SignupRecord } from '@/navigation/types';
 import type { SocialSignIn } from '@/platform/socialSignIn/types';
-import type { DeviceRecord, SignInMethod } from '@/server/protocol';
+import type { AckOf, DeviceRecord, SignInMethod } from '@/server/protocol';
+import type { Session } from '@/server/session';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
 import type { UiStringKey } from '@/server/uiStringKeys';
 
@@ -28,6 +29,18 @@ export async function startEmailSignup(
   const answer = await socketAsync(session, 'canRegister', { gaid: device.gaid });
   return answer === true ? { kind: 'wizard' } : deviceTaken(answer);
 }
+
+/** Asks whether a username is taken (the wizard's end-of-editing and `continue` checks). */
+export const askUsernameTaken =
+  (session: Session) =>
+  async (username: string): Promise<boolean> =>
+    Boolean(await socketAsync(session, 'checkUsername', { username }));
+
+/** Asks about an e-mail address: null or false for a free one. */
+export const askEmail =
+  (session: Session) =>
+  (email: string): Promise<AckOf<'checkEmail'>> =>
+    socketAsync(session, 'checkEmail', { email });
 
 /** What a provider found out about the person, before the server has had its say. */
 export interface SocialStart {

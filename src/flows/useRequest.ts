@@ -17,6 +17,8 @@ export interface SingleFlight {
   /** Runs the task with the session unless one is pending or there is no session. */
   run<T>(task: (session: Session) => Promise<T>): Promise<Sent<T>>;
   pending: boolean;
+  /** Whether a task runs right now (read in callbacks, where `pending` may be a redraw behind). */
+  running(): boolean;
 }
 
 /** One conversation at a time; the guard holds from the press until the task has settled. */
@@ -40,7 +42,8 @@ export function useSingleFlight(): SingleFlight {
     },
     [session],
   );
-  return { run, pending };
+  const isRunning = useCallback(() => running.current, []);
+  return { run, pending, running: isRunning };
 }
 
 export interface Request<K extends AckMessageName> {

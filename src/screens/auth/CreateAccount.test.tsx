@@ -121,13 +121,48 @@ describe('the credentials step', () => {
     const app = start({ taken: ['taken'], emails: {} });
     fill({ username: 'taken', password: 'abc', email: 'me@brinzel.app' });
     for (const field of ['username', 'password', 'email']) {
-      act(() => fireEvent(screen.getByTestId(`createAccount.form.${field}`), 'blur'));
+      const input = screen.getByTestId(`createAccount.form.${field}`);
+      act(() => fireEvent(input, 'focus'));
+      act(() => fireEvent(input, 'blur'));
       await flush();
     }
     expect(app.platform.alerts.shown.map((alert) => alert.message)).toEqual([
       'usernameAlreadyExists',
       'passwordMustHaveBothNumbersAndLettersAndAtLeast6Characters',
     ]);
+  });
+
+  test.each([
+    ['a taken username', { ...good, username: 'taken' }, 'username', 'usernameAlreadyExists'],
+    ['a taken address', { ...good, email: 'me@taken.app' }, 'email', 'emailIsAlreadyTaken'],
+  ])('%s typed last and followed by continue shows its alert once', async (_, form, last, message) => {
+    const app = start({
+      taken: ['taken'],
+      emails: { 'me@taken.app': { emailTaken: true, account: 'email' } },
+    });
+    fill(form);
+    const input = screen.getByTestId(`createAccount.form.${last}`);
+    act(() => fireEvent(input, 'focus'));
+    // The press ends the editing of the field: its check is still waiting for the server.
+    act(() => fireEvent(input, 'blur'));
+    await pressContinue();
+
+    expect(app.platform.alerts.shown.map((alert) => alert.message)).toEqual([message]);
+  });
+
+  test('an alert that takes the focus from an empty field raises no alert of that field', async () => {
+    const app = start({ taken: ['taken'], emails: {} });
+    fill({ username: 'taken' });
+    const username = screen.getByTestId('createAccount.form.username');
+    const password = screen.getByTestId('createAccount.form.password');
+    act(() => fireEvent(username, 'focus'));
+    act(() => fireEvent(username, 'blur'));
+    act(() => fireEvent(password, 'focus'));
+    await flush(); // the username's alert arrives while the empty password has the focus
+    act(() => fireEvent(password, 'blur'));
+    await flush();
+
+    expect(app.platform.alerts.shown.map((alert) => alert.message)).toEqual(['usernameAlreadyExists']);
   });
 
   test('the terms link opens the terms sheet on this step, before any login', async () => {

@@ -8,8 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/atoms';
 import { Privacy, Terms } from '@/components/sections';
+import { askEmail, askUsernameTaken } from '@/flows/signup';
+import { useSingleFlight } from '@/flows/useRequest';
 import type { RootStackParamList } from '@/navigation/types';
-import { socketAsync } from '@/server/socketAsync';
 import type { UiStringKey } from '@/server/uiStringKeys';
 import { handleChange } from '@/store/forms';
 import { useAppSelector } from '@/store/hooks';
@@ -18,8 +19,9 @@ import { hp } from '@/theme';
 
 import { AuthInput } from './shared/AuthInput';
 import { AuthLogo } from './shared/AuthLogo';
-import { AuthPage } from './shared/AuthPage';
 import { useOkAlert, useTexts } from '@/store/useTexts';
+
+import { AuthPage } from './shared/AuthPage';
 import { AgreementLine } from './wizard/AgreementLine';
 import {
   credentialChecks,
@@ -43,62 +45,61 @@ export function CreateAccount() {
   const t = useTexts();
   const alert = useOkAlert();
   const sheets = useSheets();
+  const { run, pending, running } = useSingleFlight();
 
   const [state, setState] = useState({ user: emptySignupRecord() });
   const onChange = handleChange(setState);
   const { user } = state;
-  const [sending, setSending] = useState(false);
   const checks = useRef(credentialChecks());
-  const continuing = useRef(false);
+  // Set from an alert's showing until a field takes the focus again. On the web the alert takes
+  // the focus, which ends the editing of the focused field: that end is no reason to check it.
+  const alertOpen = useRef(false);
 
-  const apply = (outcome: CheckOutcome, withAlerts: boolean): boolean => {
+  const warn = (key: UiStringKey) => {
+    alertOpen.current = true;
+    alert(t('warning'), t(key));
+  };
+  const onFieldFocus = () => {
+    alertOpen.current = false;
+  };
+  // A press of `continue` reports the first problem itself: an end-of-editing check that finishes
+  // meanwhile (the press ended the editing of the last field) keeps its alert to itself.
+  const apply = (outcome: CheckOutcome, fromFieldEnd: boolean): boolean => {
     checks.current = outcome.checked;
-    if (withAlerts && outcome.alert) warn(outcome.alert);
+    if (fromFieldEnd && outcome.alert && !running() && !alertOpen.current) warn(outcome.alert);
     return outcome.passed;
   };
-  const warn = (key: UiStringKey) => alert(t('warning'), t(key));
 
-  const checkUsername = async (withAlerts: boolean) => {
+  const checkUsername = async (fromFieldEnd: boolean) => {
     if (!session) return false;
-    const outcome = await usernameCheck(user.username, checks.current, async (username) =>
-      Boolean(await socketAsync(session, 'checkUsername', { username })),
-    );
-    return apply(outcome, withAlerts);
+    return apply(await usernameCheck(user.username, checks.current, askUsernameTaken(session)), fromFieldEnd);
   };
-  const checkPassword = (withAlerts: boolean) =>
-    apply(passwordCheck(user.password, checks.current), withAlerts);
-  const checkEmail = async (withAlerts: boolean) => {
+  const checkPassword = (fromFieldEnd: boolean) =>
+    apply(passwordCheck(user.password, checks.current), fromFieldEnd);
+  const checkEmail = async (fromFieldEnd: boolean) => {
     if (!session) return false;
-    const outcome = await emailCheck(user.email, checks.current, (email) =>
-      socketAsync(session, 'checkEmail', { email }),
-    );
-    return apply(outcome, withAlerts);
+    return apply(await emailCheck(user.email, checks.current, askEmail(session)), fromFieldEnd);
+  };
+  /** The end of a field's editing, unless an alert took the focus away. */
+  const onFieldEnd = (check: (fromFieldEnd: boolean) => unknown) => {
+    if (!alertOpen.current) void check(true);
   };
 
   const onContinue = async () => {
-    if (!session || continuing.current) return;
-    continuing.current = true;
-    try {
+    const sent = await run(async (server) => {
       await checkUsername(false);
       await checkEmail(false);
       checkPassword(false);
       const failure = firstFailure(checks.current);
-      if (failure) {
-        warn(failure);
-        return;
-      }
-      setSending(true);
-      const answer = await socketAsync(session, 'checkEmail', { email: user.email });
-      setSending(false);
-      const refusal = emailAnswerAlert(answer);
-      if (refusal) {
-        warn(refusal);
-        return;
-      }
-      navigation.navigate('CreateAccountDetails', { user: { ...user }, checked: { ...checks.current } });
-    } finally {
-      continuing.current = false;
+      if (failure) return failure;
+      return emailAnswerAlert(await askEmail(server)(user.email));
+    });
+    if (sent.kind === 'refused') return;
+    if (sent.answer) {
+      warn(sent.answer);
+      return;
     }
+    navigation.navigate('CreateAccountDetails', { user: { ...user }, checked: { ...checks.current } });
   };
 
   return (
@@ -110,7 +111,8 @@ export function CreateAccount() {
       <AuthInput
         value={user.username}
         onChangeText={(text) => onChange(text, 'username', 'user')}
-        onBlur={() => void checkUsername(true)}
+        onFocus={onFieldFocus}
+        onBlur={() => onFieldEnd(checkUsername)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -120,7 +122,8 @@ export function CreateAccount() {
       <AuthInput
         value={user.password ?? ''}
         onChangeText={(text) => onChange(text, 'password', 'user')}
-        onBlur={() => checkPassword(true)}
+        onFocus={onFieldFocus}
+        onBlur={() => onFieldEnd(checkPassword)}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -132,7 +135,8 @@ export function CreateAccount() {
       <AuthInput
         value={user.email}
         onChangeText={(text) => onChange(text, 'email', 'user')}
-        onBlur={() => void checkEmail(true)}
+        onFocus={onFieldFocus}
+        onBlur={() => onFieldEnd(checkEmail)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -141,7 +145,7 @@ export function CreateAccount() {
       />
       <Button
         text={t('continue')}
-        indicator={sending}
+        indicator={pending}
         onPress={() => void onContinue()}
         wrapperStyle={styles.button}
         testID="createAccount.form.continue"

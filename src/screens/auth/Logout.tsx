@@ -5,37 +5,28 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 
 import { Loader } from '@/components/atoms';
+import { logout } from '@/flows/session';
+import { useFlowDeps } from '@/flows/useFlowDeps';
 import type { RootStackParamList } from '@/navigation/types';
-import { socketAsync } from '@/server/socketAsync';
-import { logoutAction } from '@/store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { selectSockets } from '@/store/selectors';
-import { useStorageHelpers } from '@/store/useStorageHelpers';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Logout'>;
 
 export function Logout() {
   const navigation = useNavigation<Navigation>();
   const session = useAppSelector(selectSockets);
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const storage = useStorageHelpers();
-  const send = useRef(false);
+  const flowDeps = useFlowDeps();
+  const sent = useRef(false);
 
   useEffect(() => {
-    if (send.current || !session) return;
-    send.current = true;
-    void (async () => {
-      const token = await storage.getData('token');
-      await socketAsync(session, 'logout', { token });
-      dispatch(logoutAction());
-      await storage.removeItem('token');
-      const plugin = store.getState().brinzel;
-      if (plugin) plugin.resetWidget().catch(() => undefined);
+    if (sent.current || !session) return;
+    sent.current = true;
+    void logout(flowDeps(session)).then(() =>
       // The stack is left with the start screen alone: nothing behind it leads back into the account.
-      navigation.reset({ index: 0, routes: [{ name: 'Signup' }] });
-    })();
-  }, [session, storage, dispatch, store, navigation]);
+      navigation.reset({ index: 0, routes: [{ name: 'Signup' }] }),
+    );
+  }, [session, flowDeps, navigation]);
 
   return <Loader testID="logout.loader" />;
 }
