@@ -18,8 +18,9 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
 
 export const PROVIDER_LABEL: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
 
-const ACCENT: Record<SocialProvider, string> = { google: '#e83631', facebook: '#1379da' };
-const AVATAR_COLOURS = ['#3ab449', '#408cc1', '#ff9b00', '#8f4ae8'];
+// dark enough for white text on them (at least 4.5:1)
+const ACCENT: Record<SocialProvider, string> = { google: '#c5221f', facebook: '#1565c0' };
+const AVATAR_COLOURS = ['#2e7d32', '#2f6f9f', '#a84300', '#6b33c2'];
 
 function initials(name: string): string {
   return name
@@ -39,9 +40,9 @@ display:flex;justify-content:center}
 main{width:100%;max-width:420px;min-height:100vh;background:#fff;display:flex;flex-direction:column}
 header{background:${ACCENT[provider]};color:#fff;padding:18px 20px 16px}
 .badge{display:inline-block;font-size:12px;font-weight:700;letter-spacing:1px;text-transform:uppercase;
-background:rgba(255,255,255,.2);border-radius:999px;padding:3px 10px;margin-bottom:8px}
+background:rgba(0,0,0,.2);border-radius:999px;padding:3px 10px;margin-bottom:8px}
 h1{font-size:20px;margin:0 0 4px}
-header p{margin:0;opacity:.9;line-height:1.4;font-size:15px}
+header p{margin:0;line-height:1.4;font-size:15px}
 section{padding:12px 20px}
 .people{list-style:none;margin:0;padding:0}
 .person{width:100%;display:flex;align-items:center;gap:12px;padding:8px 12px;margin:0 0 6px;border:1px solid #dfe5f2;
