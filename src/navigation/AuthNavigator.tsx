@@ -30,7 +30,7 @@ import { selectDevice, selectSockets } from '@/store/selectors';
 import type { UiStrings } from '@/store/types';
 import { stackHeaderOptions } from '@/theme';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigatorScreen } from './AppNavigatorScreen';
 import { rootLinking } from './linking';
 import type { RootRouteName, RootStackParamList } from './types';
 
@@ -88,8 +88,10 @@ export function AuthNavigator() {
     if (checkIfLogged !== null || restoreSent.current || !session || !device) return;
     restoreSent.current = true;
     void restoreSession(flowDeps(session)).then((result) => {
-      if (result.kind === 'loggedIn') setLogged(true);
-      else if (result.shownError !== null) {
+      if (result.kind === 'loggedIn') {
+        void AppNavigatorScreen.preload();
+        setLogged(true);
+      } else if (result.shownError !== null) {
         restoreError.current = result.shownError;
         showRestoreError();
       }
@@ -119,7 +121,7 @@ export function AuthNavigator() {
         <Stack.Screen name="UsageAccess" component={UsageAccess} />
         <Stack.Screen name="OverlayDraw" component={OverlayDraw} />
         <Stack.Screen name="Terms" component={Terms} />
-        <Stack.Screen name="Dashboard" component={AppNavigator} />
+        <Stack.Screen name="Dashboard" component={AppNavigatorScreen} />
         <Stack.Screen name="GameDetail" component={GameDetail} />
         <Stack.Screen name="MyRewards" component={MyRewards} />
         <Stack.Screen name="Buy" component={Buy} />

@@ -27,10 +27,12 @@ jest.mock('@/screens/auth/Terms', () => mockStubScreen('Terms'));
 jest.mock('@/screens/auth/UsageAccess', () => mockStubScreen('UsageAccess'));
 jest.mock('@/screens/auth/OverlayDraw', () => mockStubScreen('OverlayDraw'));
 // The logged-in area is tested on its own; here its old stand-in shows that a sign-in reached it.
-jest.mock('@/navigation/AppNavigator', () => ({
-  AppNavigator: jest.requireActual<typeof import('@/screens/placeholders/Dashboard')>(
-    '@/screens/placeholders/Dashboard',
-  ).Dashboard,
+jest.mock('@/navigation/AppNavigatorScreen', () => ({
+  AppNavigatorScreen: Object.assign(
+    jest.requireActual<typeof import('@/screens/placeholders/Dashboard')>('@/screens/placeholders/Dashboard')
+      .Dashboard,
+    { preload: () => Promise.resolve() },
+  ),
 }));
 
 /** Texts with placeholders; every other UI string's text is its key, so a test reads `warning`. */
