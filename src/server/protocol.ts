@@ -51,7 +51,16 @@ export const ACCOUNT_BANNED = 'Banned';
 /** Failures of `loginUser` that the login screen translates; any other text is shown as it is. */
 export type LoginErrorCode = 'wrongCredentials' | 'socialGoogle' | 'socialFb';
 
-export type Gender = 'male' | 'female' | 'other';
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
+
+/** The avatar set: ids 0 to 9, each an index into the avatar pictures. */
+export const AVATAR_IDS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+export type AvatarId = (typeof AVATAR_IDS)[number];
+export const AVATAR_COUNT = AVATAR_IDS.length;
+
+/** Where the server's Socket.IO endpoint listens. */
+export const SOCKET_PATH = '/socketsio';
 
 /** How an existing account signs in (`checkEmail`). */
 export type SignInMethod = 'email' | 'fb' | 'google';

@@ -1,7 +1,9 @@
 // Every UI string key the app reads. The server's dictionary holds exactly these keys in every
 // language; a backend test keeps the two in step. Plain constants only: the backend loads this file.
+import { AVATAR_IDS, type AvatarId } from './protocol';
 
-export const UI_STRING_KEYS = [
+/** The keys written out; those made at run time follow below. */
+const FIXED_KEYS = [
   // Alerts and shared controls
   'ok',
   'warning',
@@ -25,28 +27,6 @@ export const UI_STRING_KEYS = [
   'youReachedTheHighestLevelInGameName',
   'youHaveReachedTheMaxDailyPlayTimeForThisGameYouWillResumeEarningGxpTomorrow',
   'youPlayedLessThanAMinuteNoXpEarnedPleaseKeepPlaying',
-
-  // Avatars: display name and description of each of the ten avatars
-  'avatar0',
-  'avatar1',
-  'avatar2',
-  'avatar3',
-  'avatar4',
-  'avatar5',
-  'avatar6',
-  'avatar7',
-  'avatar8',
-  'avatar9',
-  'avatarText0',
-  'avatarText1',
-  'avatarText2',
-  'avatarText3',
-  'avatarText4',
-  'avatarText5',
-  'avatarText6',
-  'avatarText7',
-  'avatarText8',
-  'avatarText9',
 
   // Sign-up start, login and password recovery
   'alreadySignedUp',
@@ -134,4 +114,17 @@ export const UI_STRING_KEYS = [
   'installGame',
 ] as const;
 
-export type UiStringKey = (typeof UI_STRING_KEYS)[number];
+/** The display name and the description of each avatar. */
+export type AvatarNameKey = `avatar${AvatarId}`;
+export type AvatarTextKey = `avatarText${AvatarId}`;
+
+export type UiStringKey = (typeof FIXED_KEYS)[number] | AvatarNameKey | AvatarTextKey;
+
+export const avatarNameKey = (id: AvatarId): AvatarNameKey => `avatar${id}`;
+export const avatarTextKey = (id: AvatarId): AvatarTextKey => `avatarText${id}`;
+
+export const UI_STRING_KEYS: readonly UiStringKey[] = [
+  ...FIXED_KEYS,
+  ...AVATAR_IDS.map(avatarNameKey),
+  ...AVATAR_IDS.map(avatarTextKey),
+];

@@ -1,5 +1,6 @@
 // Named, narrow selectors: a component selects the smallest value it draws.
 import type { RootState } from './reducers';
+import type { UiStringKey } from '../server/uiStringKeys';
 import type { HeaderModalFlag } from './types';
 
 export const selectUser = (state: RootState) => state.user;
@@ -33,5 +34,5 @@ export const selectHeaderModalFlag = (flag: HeaderModalFlag | 'modal') => (state
   state.headerModal[flag];
 
 /** One UI string by key; "" while the strings have not arrived or when the key is missing. */
-export const selectString = (key: string) => (state: RootState) =>
+export const selectString = (key: UiStringKey) => (state: RootState) =>
   (state.localeTexts && state.localeTexts[key]) || '';

@@ -1,5 +1,6 @@
 // Records held by the store: the wire records of the protocol module, the bus, and the store's own.
 import type { ShortUser } from '../server/protocol';
+import type { UiStringKey } from '../server/uiStringKeys';
 
 export type {
   AdjustAttribution,
@@ -13,8 +14,11 @@ export type {
 } from '../server/protocol';
 export type { Bus } from '../server/bus';
 
-/** The UI strings of the chosen language, read by key; texts may hold "{{placeholders}}". */
-export type UiStrings = Readonly<Record<string, string>>;
+/**
+ * The UI strings of the chosen language, read by key; texts may hold "{{placeholders}}". A key the
+ * server's dictionary lacks reads as absent.
+ */
+export type UiStrings = Readonly<Partial<Record<UiStringKey, string>>>;
 
 /** The logged-in area's navigation function, kept so that code outside the screens can open a screen. */
 export type NavigateFunction = (route: string, params?: Record<string, unknown>) => void;

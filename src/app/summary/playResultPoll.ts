@@ -3,6 +3,7 @@
 import type { Alerts, AppStateAdapter } from '@/platform/types';
 import type { BrinzelPlugin } from '@/plugin/BrinzelPlugin';
 import type { RootState } from '@/store/reducers';
+import type { UiStringKey } from '@/server/uiStringKeys';
 import type { Bus, PlayResult } from '@/store/types';
 
 import { buildSummaryText } from './summaryText';
@@ -57,7 +58,7 @@ export function createPlayResultPoll(deps: PlayResultPollDeps): PlayResultPoll {
   const alertTimers = new Set<ReturnType<typeof setTimeout>>();
   let disposed = false;
 
-  const uiString = (key: string) => {
+  const uiString = (key: UiStringKey) => {
     const strings = getState().localeTexts;
     return (strings && strings[key]) || '';
   };

@@ -1,4 +1,5 @@
 // The text of a game-play summary, built from UI strings and a play result's figures.
+import type { UiStringKey } from '@/server/uiStringKeys';
 import type { MedalRow, PlayResult, UiStrings } from '@/store/types';
 
 import { isUnlockNewMedal } from './medals';
@@ -22,7 +23,7 @@ export function buildSummaryText(
   strings: UiStrings | false,
   medals: readonly MedalRow[] | false,
 ): string {
-  const t = (key: string) => (strings && strings[key]) || '';
+  const t = (key: UiStringKey) => (strings && strings[key]) || '';
   const n = plainNumber;
 
   // The experience paragraph always comes first; every further one follows a blank line.

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setStrings } from '@/store/actions';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { fonts, wp } from '@/theme';
 
 import { Text } from './Text';
@@ -25,5 +27,27 @@ describe('Text', () => {
       </Text>,
     );
     expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(1);
+  });
+
+  test('tx shows the UI string of the key, followed by any children, and follows a change of language', () => {
+    const app = renderWithApp(
+      <Text testID="t" tx="continue">
+        {' →'}
+      </Text>,
+      { state: { localeTexts: { continue: 'Continue' } } },
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent('Continue →');
+
+    act(() => void app.store.dispatch(setStrings({ continue: 'Continuar' })));
+    expect(screen.getByTestId('t')).toHaveTextContent('Continuar →');
+  });
+
+  test('a key the dictionary lacks shows nothing, and a misspelt key fails the typecheck', () => {
+    renderWithApp(
+      // @ts-expect-error "contnue" is no UI string key
+      <Text testID="t" tx="contnue" />,
+      { state: { localeTexts: { continue: 'Continue' } } },
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent('', { exact: true });
   });
 });

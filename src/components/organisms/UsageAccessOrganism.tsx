@@ -7,6 +7,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
 import { useAppSelector } from '@/store/hooks';
+import type { UiStringKey } from '@/server/uiStringKeys';
 import { selectBrinzel, selectLocaleTexts } from '@/store/selectors';
 import { colors, fonts, hp, wp } from '@/theme';
 
@@ -29,7 +30,7 @@ export function UsageAccessOrganism({
 }: UsageAccessOrganismProps) {
   const texts = useAppSelector(selectLocaleTexts);
   const plugin = useAppSelector(selectBrinzel);
-  const text = (key: string) => (texts && texts[key]) || '';
+  const text = (key: UiStringKey) => (texts && texts[key]) || '';
 
   const latestRedirect = useRef(redirect);
   useEffect(() => {

@@ -13,7 +13,8 @@ import { useSingleFlight } from '@/flows/useRequest';
 import { useResultAlert } from '@/flows/useResultAlert';
 import type { RootStackParamList } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
-import type { UiStringKey } from '@/server/uiStringKeys';
+import { AVATAR_IDS } from '@/server/protocol';
+import { avatarNameKey, avatarTextKey } from '@/server/uiStringKeys';
 import { useAppSelector } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { colors, fonts, hp, sizes, wp } from '@/theme';
@@ -37,6 +38,7 @@ export function CreateAccountAvatar() {
   const showAlert = useResultAlert();
 
   const [avatar, setAvatar] = useState(0);
+  const avatarId = AVATAR_IDS[avatar] ?? 0;
 
   const pages = useMemo(
     () =>
@@ -79,10 +81,10 @@ export function CreateAccountAvatar() {
         />
         <View style={styles.about}>
           <Text style={styles.name} testID="createAccountAvatar.main.name">
-            {t(`avatar${avatar}` as UiStringKey)}
+            {t(avatarNameKey(avatarId))}
           </Text>
           <Text style={styles.description} numberOfLines={4} testID="createAccountAvatar.main.description">
-            {t(`avatarText${avatar}` as UiStringKey)}
+            {t(avatarTextKey(avatarId))}
           </Text>
         </View>
       </View>
