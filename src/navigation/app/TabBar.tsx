@@ -57,7 +57,7 @@ export function TabBar({ index, left, titles, onSelect }: TabBarProps) {
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
               accessibilityLabel={titles[i]}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`appNavigator.tabBar.${tab.key}`}
             >
               <Image
