@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { artifact, startStack, type Stack } from './harness.ts';
+import { expectAccessible } from './pages/accessibility.ts';
 import {
   alertHost,
   avatarScreen,
@@ -38,6 +39,7 @@ test('a Google account signs up through the demo provider and lands in the wizar
     page.getByTestId('signup.main.google').click(),
   ]);
   await popup.getByTestId('demoIdentity.name').waitFor();
+  await expectAccessible(popup, 'the demo sign-in page');
   await popup.screenshot({ path: artifact('social-01-provider.png') });
   await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
   await popup.getByTestId('demoIdentity.email').fill('ada.quill@example.com');
@@ -72,7 +74,8 @@ test('the same Google account signs in at once from the start screen', async () 
 });
 
 test('the demo sign-in pop-up shows its errors inside its 420×720 window', async () => {
-  const popup = await stack.browser.newPage({ viewport: { width: 420, height: 720 } });
+  const popupContext = await stack.browser.newContext({ viewport: { width: 420, height: 720 } });
+  const popup = await popupContext.newPage();
   await popup.goto(
     `${stack.url}/demo/identity/authorize?provider=google&origin=${encodeURIComponent(stack.url)}`,
   );
@@ -90,8 +93,9 @@ test('the demo sign-in pop-up shows its errors inside its 420×720 window', asyn
   await popup.getByTestId('demoIdentity.continue').click();
   assert.equal(await status.innerText(), 'Please enter a valid e-mail address.');
   await inView();
+  await expectAccessible(popup, 'the demo sign-in page with an error');
   await popup.screenshot({ path: artifact('social-06-provider-error.png') });
-  await popup.close();
+  await popupContext.close();
 });
 
 test('login, forgot password and the terms sheet look finished', async () => {
@@ -100,9 +104,11 @@ test('login, forgot password and the terms sheet look finished', async () => {
   await signupScreen.waitFor(other);
   await signupScreen.openLogin(other);
   await other.getByTestId('login.page').waitFor();
+  await expectAccessible(other, 'the login screen');
   await other.screenshot({ path: artifact('social-03-login.png') });
   await other.getByTestId('login.form.forgotPassword').click();
   await other.getByTestId('forgotPassword.page').waitFor();
+  await expectAccessible(other, 'the forgot-password screen');
   await other.getByTestId('forgotPassword.form.email').fill('nobody@example.com');
   await other.getByTestId('forgotPassword.form.email').blur();
   await other.getByTestId('forgotPassword.form.send').click();
@@ -119,6 +125,7 @@ test('login, forgot password and the terms sheet look finished', async () => {
   await other.getByTestId('termsSheet.content').waitFor();
   assert.match(await other.getByTestId('termsSheet.content').innerText(), /Brinzel/);
   await other.waitForTimeout(800); // the sheet fades in
+  await expectAccessible(other, 'the terms sheet');
   await other.screenshot({ path: artifact('social-05-terms-sheet.png') });
   await fresh.close();
 });

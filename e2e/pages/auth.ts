@@ -1,11 +1,15 @@
 // Page objects of the sign-up and sign-in screens, the alert host and the demo device's settings page.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility.ts';
+
+// Every screen and alert is checked for accessibility when a test reaches it.
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
 export const alertHost = {
   async waitFor(page: Page) {
     await id(page, 'alert.title').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'an alert');
     return {
       title: await id(page, 'alert.title').innerText(),
       message: await id(page, 'alert.message').innerText(),
@@ -22,6 +26,7 @@ export const alertHost = {
 export const signupScreen = {
   async waitFor(page: Page) {
     await id(page, 'signup.page').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'the sign-up screen');
   },
   async signUpWithEmail(page: Page) {
     await id(page, 'signup.main.email').click();
@@ -34,6 +39,7 @@ export const signupScreen = {
 export const createAccountScreen = {
   async fill(page: Page, user: { username: string; password: string; email: string }) {
     await id(page, 'createAccount.page').waitFor();
+    await expectAccessible(page, 'the credentials step');
     await id(page, 'createAccount.form.username').fill(user.username);
     await id(page, 'createAccount.form.password').fill(user.password);
     await id(page, 'createAccount.form.email').fill(user.email);
@@ -46,8 +52,11 @@ export const createAccountScreen = {
 export const detailsScreen = {
   async fill(page: Page, birthday: { year: number; month: number; day: number }, gender: string) {
     await id(page, 'createAccountDetails.page').waitFor();
+    await expectAccessible(page, 'the details step');
     await id(page, 'createAccountDetails.form.birthday').click();
     const picker = 'createAccountDetails.birthdayPicker';
+    await id(page, `${picker}.year`).waitFor();
+    await expectAccessible(page, 'the birthday picker');
     await id(page, `${picker}.year`).selectOption(String(birthday.year));
     await id(page, `${picker}.month`).selectOption(String(birthday.month - 1));
     await id(page, `${picker}.day`).selectOption(String(birthday.day));
@@ -62,6 +71,7 @@ export const detailsScreen = {
 export const termsScreen = {
   async accept(page: Page) {
     await id(page, 'terms.page').waitFor();
+    await expectAccessible(page, 'the terms step');
     await id(page, 'terms.main.accept').click();
   },
 };
@@ -69,6 +79,7 @@ export const termsScreen = {
 export const avatarScreen = {
   async continue(page: Page) {
     await id(page, 'createAccountAvatar.page').waitFor();
+    await expectAccessible(page, 'the avatar step');
     await id(page, 'createAccountAvatar.main.continue').click();
   },
 };
@@ -76,6 +87,7 @@ export const avatarScreen = {
 export const overlayDrawScreen = {
   async waitFor(page: Page) {
     await id(page, 'overlayDraw.page').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the overlay permission screen');
   },
   async takeMeThere(page: Page) {
     await id(page, 'overlayDraw.main.takeMeThere').click();
@@ -86,6 +98,7 @@ export const overlayDrawScreen = {
 export const demoSettings = {
   async grant(page: Page) {
     await id(page, 'demo.settings').waitFor();
+    await expectAccessible(page, "the demo device's settings page");
     const toggle = id(page, 'demo.settings.toggle');
     if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
     await page.waitForFunction(
@@ -100,6 +113,7 @@ export const demoSettings = {
 export const loginScreen = {
   async logIn(page: Page, username: string, password: string) {
     await id(page, 'login.page').waitFor();
+    await expectAccessible(page, 'the login screen');
     await id(page, 'login.form.username').fill(username);
     await id(page, 'login.form.password').fill(password);
     await id(page, 'login.form.continue').click();
@@ -109,6 +123,7 @@ export const loginScreen = {
 export const dashboardPlaceholder = {
   async waitFor(page: Page) {
     await id(page, 'dashboard.placeholder').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the logged-in area');
   },
   username: (page: Page) => id(page, 'dashboard.placeholder.username').innerText(),
   async logout(page: Page) {

@@ -6,6 +6,7 @@ import { createAppState } from './appState';
 import { createBackButton } from './backButton';
 import { createBanner } from './banner';
 import { createDatePicker } from './datePicker';
+import { installFocusRing } from './focusRing';
 import { createHtml } from './html';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
@@ -13,6 +14,8 @@ import { createPager } from './pager';
 import { createPicker } from './picker';
 import { createSecureStorage } from './secureStorage';
 import { createSocialSignIn, type SocialSignInSettings } from './socialSignIn';
+import { colors } from '@/theme/colors';
+
 import type { PlatformServices } from './services';
 import { createStorage } from './storage';
 
@@ -34,6 +37,7 @@ export type {
 export type PlatformSettings = SocialSignInSettings;
 
 export function createPlatformServices(settings: PlatformSettings = {}): PlatformServices {
+  installFocusRing(colors.main);
   return {
     alerts: createAlerts(),
     storage: createStorage(),

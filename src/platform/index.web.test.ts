@@ -16,6 +16,15 @@ describe('the browser platform', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/terms', '_blank', 'noopener');
   });
 
+  test('fields get the kit’s focus ring, installed once however often the services are made', () => {
+    createPlatformServices();
+    createPlatformServices();
+    const rings = Array.from(document.querySelectorAll('style'), (style) => style.textContent ?? '').filter(
+      (css) => css.includes('input:focus-visible'),
+    );
+    expect(rings).toEqual([expect.stringMatching(/outline:2px solid #0b6cef/)]);
+  });
+
   test('script, data and store addresses are refused without opening anything', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     const { linking } = createPlatformServices();

@@ -60,4 +60,13 @@ describe('Image', () => {
     ]);
     expect(props.cachePolicy).toBe('memory-disk');
   });
+
+  test.each([
+    ['no name: decoration, passed over by screen readers', {}, { accessible: false, accessibilityLabel: '' }],
+    ['a label', { accessibilityLabel: 'Diamond' }, { accessible: true, accessibilityLabel: 'Diamond' }],
+    ['an alt text', { alt: 'Diamond' }, { accessible: true, accessibilityLabel: 'Diamond' }],
+  ])('a picture with %s', (_name, given, expected) => {
+    render(<Image testID="img" source={images.icons.gems} style={{ width: 10, height: 10 }} {...given} />);
+    expect(screen.getByTestId('img').props).toMatchObject(expected);
+  });
 });

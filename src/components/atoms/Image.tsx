@@ -50,7 +50,19 @@ export function guardImageSource(source: ImageSourceProp): ImageSourceProp {
   return source;
 }
 
-/** An image view with caching, for pictures of the catalogue and remote addresses. */
-export function Image({ source, cachePolicy = 'memory-disk', ...props }: ImageProps) {
-  return <ExpoImage {...props} cachePolicy={cachePolicy} source={guardImageSource(source)} />;
+/**
+ * An image view with caching, for pictures of the catalogue and remote addresses. A picture is
+ * decoration unless it is given a name (`accessibilityLabel` or `alt`): screen readers pass over it.
+ */
+export function Image({ source, cachePolicy = 'memory-disk', accessibilityLabel, alt, ...props }: ImageProps) {
+  const name = accessibilityLabel ?? alt ?? '';
+  return (
+    <ExpoImage
+      accessible={name !== ''}
+      {...props}
+      accessibilityLabel={name}
+      cachePolicy={cachePolicy}
+      source={guardImageSource(source)}
+    />
+  );
 }

@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { HeaderLine } from './HeaderLine';
 
 describe('HeaderLine', () => {
-  test('the arrow calls back, at the given opacity', async () => {
+  test('the arrow is a button with a name, and calls back at the given opacity', async () => {
     const back = jest.fn();
-    await renderAsync(<HeaderLine text="My rewards" back={back} backOpacity={0.5} />);
-    const arrow = screen.getByTestId('kit.headerLine.back');
+    await renderAsync(<HeaderLine text="My rewards" back={back} backLabel="Close" backOpacity={0.5} />);
+    const arrow = screen.getByRole('button', { name: 'Close' });
+    expect(arrow).toBe(screen.getByTestId('kit.headerLine.back'));
     expect(StyleSheet.flatten(arrow.props.style).opacity).toBe(0.5);
     await userEvent.press(arrow);
     expect(back).toHaveBeenCalledTimes(1);

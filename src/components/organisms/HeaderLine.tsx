@@ -10,6 +10,8 @@ import { colors, fonts, gradients, opacities, sizes, wp } from '@/theme';
 export interface HeaderLineProps {
   /** Called by the back arrow. */
   back?: () => void;
+  /** What the back arrow is called for screen readers (the arrow has no words of its own). */
+  backLabel?: string;
   backOpacity?: number;
   /** A title centred over the whole bar. */
   text?: string;
@@ -24,6 +26,7 @@ export interface HeaderLineProps {
 /** The top bar of every secondary page. */
 export function HeaderLine({
   back,
+  backLabel,
   backOpacity = 1,
   text,
   longText,
@@ -47,6 +50,7 @@ export function HeaderLine({
           onPress={back}
           disabled={!back}
           accessibilityRole="button"
+          accessibilityLabel={backLabel}
           style={[styles.back, { opacity: backOpacity }]}
           testID={`${testID}.back`}
         >

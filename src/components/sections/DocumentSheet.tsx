@@ -11,7 +11,6 @@ import { usePlatform } from '@/platform/services';
 import type { PayloadOf } from '@/server/protocol';
 import type { Session } from '@/server/session';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
-import type { UiStringKey } from '@/server/uiStringKeys';
 import type { UiStrings } from '@/store/types';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -28,7 +27,7 @@ export interface SheetProps {
 export interface DocumentSheetProps extends SheetProps {
   document: DocumentName;
   /** UI string of the title. */
-  titleKey: UiStringKey;
+  titleKey: string;
   testID: string;
 }
 
@@ -58,7 +57,7 @@ export function DocumentSheet({
   }, [session, document]);
 
   if (!loaded) return null;
-  const text = (key: UiStringKey) => (localeTexts && localeTexts[key]) || '';
+  const text = (key: string) => (localeTexts && localeTexts[key]) || '';
   const openLink = (href: string) => {
     linking.openURL(href).catch(() => undefined);
   };
@@ -69,10 +68,11 @@ export function DocumentSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={hide}
+      aria-label={text(titleKey)}
       testID={testID}
     >
       <View style={styles.page}>
-        <HeaderLine back={hide} text={text(titleKey)} testID={`${testID}.header`} />
+        <HeaderLine back={hide} backLabel={text('close')} text={text(titleKey)} testID={`${testID}.header`} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}.content`}>
           {'content' in loaded ? (
             <html.HtmlView

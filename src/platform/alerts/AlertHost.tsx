@@ -37,6 +37,7 @@ export function AlertHost({ queue = alertHost }: AlertHostProps) {
       animationType="none"
       onRequestClose={ignore}
       onShow={() => setLayerShown(true)}
+      aria-label={alert.title || alert.message}
     >
       <View style={styles.backdrop} testID="alert.backdrop">
         <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>

@@ -8,7 +8,13 @@ import { WebDatePickerDialog } from './WebDatePickerDialog';
 
 export function WebDatePicker(props: DatePickerProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onDismiss}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onDismiss}
+      aria-label={props.title ?? props.confirmText}
+    >
       {/* mounted per opening, so each opening starts from `value` */}
       {props.visible ? <WebDatePickerDialog {...props} /> : null}
     </Modal>

@@ -27,6 +27,7 @@ export function WebDatePickerDialog({
   onPick,
   onDismiss,
   confirmText,
+  closeText,
   minimumDate,
   maximumDate,
   testID = 'datePicker',
@@ -44,11 +45,13 @@ export function WebDatePickerDialog({
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={`${testID}.backdrop`} />
-      <View style={styles.card} role="dialog" aria-modal testID={testID}>
+      {/* the layer around it is the dialog, named by the holder */}
+      <View style={styles.card} testID={testID}>
         <Pressable
           onPress={onDismiss}
           style={styles.close}
           accessibilityRole="button"
+          accessibilityLabel={closeText}
           testID={`${testID}.close`}
         >
           <FontAwesome5 name="times" size={wp(5)} color={colors.muted} />

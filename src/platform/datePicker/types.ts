@@ -11,6 +11,10 @@ export interface DatePickerProps {
   onDismiss(): void;
   /** Caption of the button that takes the date. */
   confirmText: string;
+  /** What the picker is for, as screen readers announce it (the caption when not given). */
+  title?: string;
+  /** The name of the close mark for screen readers, where the picker has one (the browser's). */
+  closeText?: string;
   minimumDate?: Date;
   maximumDate?: Date;
   testID?: string;

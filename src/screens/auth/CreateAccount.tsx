@@ -116,6 +116,7 @@ export function CreateAccount() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
+        accessibilityLabel={t('pickAUniqueUsername')}
         testID="createAccount.form.username"
       />
       <FieldLabel>{t('password')}</FieldLabel>
@@ -129,6 +130,7 @@ export function CreateAccount() {
         autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
+        accessibilityLabel={t('password')}
         testID="createAccount.form.password"
       />
       <FieldLabel>{t('whatSYourEmail')}</FieldLabel>
@@ -141,6 +143,7 @@ export function CreateAccount() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
+        accessibilityLabel={t('whatSYourEmail')}
         testID="createAccount.form.email"
       />
       <Button

@@ -109,6 +109,8 @@ export function CreateAccountDetails() {
         onPick={onPick}
         onDismiss={() => setPickerValue(null)}
         confirmText={t('ok')}
+        title={t('whenSYourBirthday')}
+        closeText={t('close')}
         testID="createAccountDetails.birthdayPicker"
       />
       <FieldLabel>{t('whatSYourGender')}</FieldLabel>

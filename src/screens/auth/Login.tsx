@@ -61,7 +61,7 @@ export function Login() {
         placeholder={t('password')}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         onSubmitEditing={() => void onLogin()}
         testID="login.form.password"
