@@ -20,7 +20,7 @@ export interface LoadFigures {
   /** Largest contentful paint, ms from navigation start. */
   lcp: number;
   fonts: { count: number; bytes: number; repeated: number };
-  /** When the session's first request started, ms from navigation start; null without a session. */
+  /** When the session's first connection started, ms from navigation start; null without a session. */
   socketOpen: number | null;
 }
 
@@ -32,6 +32,7 @@ const SETTLE_MS = 1500;
 declare global {
   interface Window {
     __lcp?: number[];
+    __sessionAt?: number;
   }
 }
 
@@ -46,6 +47,14 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> 
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__lcp?.push(entry.startTime);
       }).observe({ type: 'largest-contentful-paint', buffered: true });
+      // When the page makes its first web socket to the session's path.
+      const NativeSocket = window.WebSocket;
+      window.WebSocket = class extends NativeSocket {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          if (String(url).includes('/socketsio/')) window.__sessionAt ??= performance.now();
+        }
+      };
     });
     const scripts: Promise<number>[] = [];
     const fontUrls: string[] = [];
@@ -76,13 +85,15 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> 
     await page.waitForTimeout(SETTLE_MS);
     const { lcp, socketOpen } = await page.evaluate(() => {
       const paints = window.__lcp ?? [];
-      const socket = performance
+      // The session's first request: a web socket, or a polling request where sockets are blocked.
+      const starts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/socketsio/'))
         .map((entry) => entry.startTime);
+      if (window.__sessionAt !== undefined) starts.push(window.__sessionAt);
       return {
         lcp: paints[paints.length - 1] ?? NaN,
-        socketOpen: socket.length ? Math.min(...socket) : null,
+        socketOpen: starts.length ? Math.min(...starts) : null,
       };
     });
     const bytes = (await Promise.all(fontBytes)).reduce((a, b) => a + b, 0);

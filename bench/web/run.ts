@@ -98,9 +98,8 @@ async function main() {
     console.log(
       `ratios   JS ${(app.js / base.js).toFixed(2)} (goal ≤ 2.5); LCP ${(app.lcp / base.lcp).toFixed(2)} (goal ≤ 2, aim 1.5)`,
     );
-    const first = figures.Brinzel[0];
-    if (first.socketOpen !== null)
-      console.log(`Brinzel  session open at ${ms(first.socketOpen)} in the first load`);
+    const opened = figures.Brinzel.map((f) => f.socketOpen).filter((at): at is number => at !== null);
+    if (opened.length) console.log(`Brinzel  session started connecting at ${ms(median(opened))} (median)`);
   } finally {
     await blank.close();
     await server.close();
