@@ -2,7 +2,10 @@ import type { AckOf } from '@/server/protocol';
 import { userRecord } from '@/store/testFixtures';
 import { flowHarness, testDevice } from '@/testing/flowHarness';
 
-import { continueSocial, startEmailSignup, type SocialStart } from './signup';
+import { SocialSignInError } from '@/platform/socialSignIn/types';
+import { FakeSocialSignIn } from '@/platform/testing/fakeSocialSignIn';
+
+import { continueSocial, googleStart, startEmailSignup, type SocialStart } from './signup';
 
 const google: SocialStart = { email: 'ana@example.com', name: 'Ana P', googleId: 'g-1', idToken: 'id-tok' };
 const facebook: SocialStart = { email: 'ana@example.com', name: 'Ana P', fbid: 'f-1', accessToken: 'fb-tok' };
@@ -24,6 +27,28 @@ async function runSocial(start: SocialStart, answers: Answers) {
   const result = await continueSocial(harness.deps, start, testDevice);
   return { result, harness, asked: session.messages.map((m) => m.name) };
 }
+
+describe('googleStart', () => {
+  it.each<[string, Error | undefined, unknown]>([
+    ['an account with its token', undefined, { ...google, email: 'g.user@example.com', name: 'G User' }],
+    ['a cancelled dialog: logged only', new SocialSignInError('cancelled'), null],
+    ['no Play services: logged only', new SocialSignInError('playServicesMissing'), null],
+    [
+      'an account without an idToken: the alert',
+      new SocialSignInError('noIdToken'),
+      { kind: 'alert', titleKey: 'error', messageKey: 'googleSignInFailed' },
+    ],
+  ])('%s', async (_name, failure, expected) => {
+    const social = new FakeSocialSignIn();
+    social.google.outcome = failure ?? {
+      idToken: 'id-tok',
+      user: { id: 'g-1', email: 'g.user@example.com', name: 'G User' },
+    };
+    const log = jest.fn();
+    await expect(googleStart(social, log)).resolves.toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(failure ? 1 : 0);
+  });
+});
 
 describe('continueSocial', () => {
   const user = userRecord({ _id: 'u1', username: 'ana' });

@@ -1,7 +1,7 @@
 // The ways into the account wizard: sign-up with e-mail, and sign-in with Facebook or Google, where a
 // known account logs in at once and an unknown one that may register gets a server-made username.
 import type { SignupRecord } from '@/navigation/types';
-import type { SocialSignIn } from '@/platform/socialSignIn/types';
+import { SocialSignInError, type SocialSignIn } from '@/platform/socialSignIn/types';
 import type { AckOf, DeviceRecord, SignInMethod } from '@/server/protocol';
 import type { Session } from '@/server/session';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
@@ -148,13 +148,21 @@ export async function facebookStart(socialSignIn: SocialSignIn, log: Log): Promi
   }
 }
 
-/** The Google side. null: it ended there (logged). */
-export async function googleStart(socialSignIn: SocialSignIn, log: Log): Promise<SocialStart | null> {
+/**
+ * The Google side. null: it ended there (logged). An alert: Google signed the person in without an
+ * identity token, so the server could never accept it; the person is told instead of left waiting.
+ */
+export async function googleStart(
+  socialSignIn: SocialSignIn,
+  log: Log,
+): Promise<SocialStart | AlertResult | null> {
   try {
     const { idToken, user } = await socialSignIn.google.signIn();
-    return { email: user.email, name: user.name, googleId: user.id, idToken: idToken ?? undefined };
+    return { email: user.email, name: user.name, googleId: user.id, idToken };
   } catch (error) {
     log(error);
+    if (error instanceof SocialSignInError && error.reason === 'noIdToken')
+      return alertKey('error', 'googleSignInFailed');
     return null;
   }
 }

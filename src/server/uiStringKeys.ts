@@ -40,6 +40,7 @@ const FIXED_KEYS = [
   'pleaseLoginViaEmail',
   'pleaseLoginViaFaacebook',
   'pleaseLoginViaGoogle',
+  'googleSignInFailed',
   'username',
   'password',
   'continue',

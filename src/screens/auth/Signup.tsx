@@ -58,11 +58,12 @@ export function Signup() {
     else showDeviceTaken(sent.answer.username);
   };
 
-  const continueWith = (provider: typeof facebookStart) => async () => {
+  const continueWith = (provider: typeof facebookStart | typeof googleStart) => async () => {
     if (!device) return;
     const sent = await run(async (session) => {
       const start = await provider(platform.socialSignIn, log);
-      return start ? continueSocial(flowDeps(session), start, device) : null;
+      if (start === null || 'kind' in start) return start;
+      return continueSocial(flowDeps(session), start, device);
     });
     if (sent.kind === 'refused' || sent.answer === null) return;
     const result = sent.answer;

@@ -61,6 +61,7 @@ export const en = {
     'An account with this e-mail address already exists. Please log in with your username and password.',
   pleaseLoginViaFaacebook: 'An account with this e-mail address already exists. Please log in with Facebook.',
   pleaseLoginViaGoogle: 'An account with this e-mail address already exists. Please log in with Google.',
+  googleSignInFailed: 'Signing in with Google did not work. Please try again later or sign up with e-mail.',
   username: 'Username',
   password: 'Password',
   continue: 'Continue',

@@ -62,6 +62,8 @@ export const es = {
     'Ya existe una cuenta con este correo electrónico. Inicia sesión con tu nombre de usuario y tu contraseña.',
   pleaseLoginViaFaacebook: 'Ya existe una cuenta con este correo electrónico. Inicia sesión con Facebook.',
   pleaseLoginViaGoogle: 'Ya existe una cuenta con este correo electrónico. Inicia sesión con Google.',
+  googleSignInFailed:
+    'No se pudo iniciar sesión con Google. Inténtalo de nuevo más tarde o regístrate con tu correo electrónico.',
   username: 'Nombre de usuario',
   password: 'Contraseña',
   continue: 'Continuar',
