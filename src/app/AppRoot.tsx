@@ -10,7 +10,7 @@ import { usePlatform } from '@/platform/services';
 import type { AppStateStatus } from '@/platform/types';
 import type { BrinzelPlugin, PluginSubscription } from '@/plugin/BrinzelPlugin';
 import { bus } from '@/server/bus';
-import type { EventBatch } from '@/server/protocol';
+import { SOCKET_PATH, type EventBatch } from '@/server/protocol';
 import type { Session } from '@/server/session';
 import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } from '@/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -74,7 +74,7 @@ export function AppRoot({ openSession, createPlugin, sendEvents: givenSendEvents
     // 1. The server session, opened once.
     let session = store.getState().sockets;
     if (!session) {
-      session = openSession(config.api, config.apiPath);
+      session = openSession(config.api, SOCKET_PATH);
       dispatch(setSockets(session));
     }
     session.on('sendEvents', relay);

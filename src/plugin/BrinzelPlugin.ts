@@ -1,12 +1,8 @@
 // What the app requires of its device plugin: operations, events and the device record.
 
-export interface DeviceRecord {
-  /** The device's advertising identifier. */
-  gaid: string;
-  /** The Android version. */
-  device_osversion: number;
-  [field: string]: unknown;
-}
+import type { DeviceRecord } from '@/server/protocol';
+
+export type { DeviceRecord };
 
 export interface InstallProgress {
   progress: number;

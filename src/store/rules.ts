@@ -1,4 +1,4 @@
-// Input rules for usernames, passwords and e-mail addresses, shared by the app's forms and the server.
+// Input rules for usernames, passwords, e-mail addresses and the age, shared by the app's forms and the server.
 // Plain TypeScript without imports: the backend loads this file as it is.
 
 /** 3 to 30 characters, each an ASCII letter, a digit, "_", "." or "-". */
@@ -35,4 +35,15 @@ const emailPattern = new RegExp(`^${localPart}@${domain}$`);
 
 export function isValidEmail(email: string): boolean {
   return emailPattern.test(email.toLowerCase());
+}
+
+/** The youngest age, in whole years, at which an account may be made. */
+export const MINIMUM_AGE = 16;
+
+/** Whole years from `birthday` to `today`, by calendar dates (born 29 February: a year more from 1 March). */
+export function wholeYears(birthday: Date, today: Date): number {
+  const years = today.getFullYear() - birthday.getFullYear();
+  const monthDelta = today.getMonth() - birthday.getMonth();
+  const beforeBirthday = monthDelta < 0 || (monthDelta === 0 && today.getDate() < birthday.getDate());
+  return beforeBirthday ? years - 1 : years;
 }

@@ -154,9 +154,7 @@ export type TutorialImageKey = keyof typeof tutorial;
 /** Keys of the single pictures at the top level of the catalogue. */
 export type ImageKey = Exclude<keyof Images, 'avatars' | 'icons' | 'badgesIcons' | 'tutorial'>;
 /** An avatar id: the index into `images.avatars`. */
-export type AvatarId = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
-
-export const AVATAR_COUNT = 10;
+export { AVATAR_COUNT, type AvatarId } from '@/server/protocol';
 
 /** The colour of each avatar, by avatar id. */
 export const avatarColors: readonly string[] = [

@@ -9,12 +9,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Button, Text } from '@/components/atoms';
 import type { RootStackParamList, SignupRecord } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
+import { GENDERS } from '@/server/protocol';
 import { dateFormat } from '@/store/forms';
+import { useOkAlert, useTexts } from '@/store/useTexts';
 import { colors, hp, opacities, sizes, wp } from '@/theme';
 
 import { AuthLogo } from './shared/AuthLogo';
 import { AuthPage } from './shared/AuthPage';
-import { useOkAlert, useTexts } from '@/store/useTexts';
 import {
   birthdayCheck,
   birthdayDate,
@@ -29,9 +30,6 @@ import { emptySignupRecord } from './wizard/signupRecord';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'CreateAccountDetails'>;
 type Route = RouteProp<RootStackParamList, 'CreateAccountDetails'>;
-type Gender = Exclude<SignupRecord['gender'], '' | false>;
-
-const genders: readonly Gender[] = ['male', 'female', 'other'];
 
 export function CreateAccountDetails() {
   const navigation = useNavigation<Navigation>();
@@ -66,7 +64,7 @@ export function CreateAccountDetails() {
   };
 
   const onGender = (value: string) => {
-    const gender = genders.find((candidate) => candidate === value);
+    const gender = GENDERS.find((candidate) => candidate === value);
     if (!gender) return; // the "select" entry
     setUser((current) => ({ ...current, gender }));
     apply(genderCheck(gender, checks.current));
@@ -82,7 +80,7 @@ export function CreateAccountDetails() {
   const today = new Date();
   const items = [
     ...(user.gender ? [] : [{ label: t('select'), value: '' }]),
-    ...genders.map((gender) => ({ label: t(gender), value: gender })),
+    ...GENDERS.map((gender) => ({ label: t(gender), value: gender })),
   ];
 
   return (

@@ -6,7 +6,6 @@ import {
   genderCheck,
   passwordCheck,
   usernameCheck,
-  wholeYears,
   withDetailChecks,
   type CheckEmailAnswer,
 } from './checks';
@@ -133,23 +132,6 @@ test.each<[string | null, boolean]>([
 
 describe('the age', () => {
   const today = new Date(2024, 5, 15);
-
-  test.each<[string, Date, number]>([
-    ['16 years ago today', new Date(2008, 5, 15), 16],
-    ['16 years ago tomorrow', new Date(2008, 5, 16), 15],
-    ['16 years ago yesterday', new Date(2008, 5, 14), 16],
-    ['a later month', new Date(2008, 6, 1), 15],
-    ['an earlier month, later day', new Date(2008, 4, 30), 16],
-  ])('%s', (_name, birthday, years) => {
-    expect(wholeYears(birthday, today)).toBe(years);
-  });
-
-  test('born 29 February: a whole year more only from 1 March in other years', () => {
-    expect([
-      wholeYears(new Date(2008, 1, 29), new Date(2025, 1, 28)),
-      wholeYears(new Date(2008, 1, 29), new Date(2025, 2, 1)),
-    ]).toEqual([16, 17]);
-  });
 
   test.each<[string, string | false, Record<string, boolean>]>([
     ['16 years ago today is old enough', '2008-06-15', { birthday: true, age: true }],

@@ -3,7 +3,8 @@
 import type { SignupChecks } from '@/navigation/types';
 import type { AckOf } from '@/server/protocol';
 import type { UiStringKey } from '@/server/uiStringKeys';
-import { isValidEmail, isValidPassword, isValidUsername } from '@/store/rules';
+import { GENDERS } from '@/server/protocol';
+import { MINIMUM_AGE, isValidEmail, isValidPassword, isValidUsername, wholeYears } from '@/store/rules';
 
 export type CheckName =
   | 'emptyUsername'
@@ -110,16 +111,6 @@ export async function emailCheck(
   return failed({ ...cleared, emailTaken: true }, 'email');
 }
 
-/** Whole years from `birthday` to `today`, by calendar dates. */
-export function wholeYears(birthday: Date, today: Date): number {
-  const years = today.getFullYear() - birthday.getFullYear();
-  const monthDelta = today.getMonth() - birthday.getMonth();
-  const beforeBirthday = monthDelta < 0 || (monthDelta === 0 && today.getDate() < birthday.getDate());
-  return beforeBirthday ? years - 1 : years;
-}
-
-export const minimumAge = 16;
-
 /** The birthday as the sign-up record keeps it: the local calendar date, "YYYY-MM-DD". */
 export function birthdayText(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -139,7 +130,7 @@ export function birthdayDate(text: string | false): Date | null {
 export function birthdayCheck(birthday: string | false, today: Date, checked: SignupChecks): CheckOutcome {
   const date = birthdayDate(birthday);
   if (!date) return { checked: { ...checked, birthday: false, age: false }, passed: false, alert: null };
-  const oldEnough = wholeYears(date, today) >= minimumAge;
+  const oldEnough = wholeYears(date, today) >= MINIMUM_AGE;
   return {
     checked: { ...checked, birthday: true, age: oldEnough },
     passed: oldEnough,
@@ -148,6 +139,6 @@ export function birthdayCheck(birthday: string | false, today: Date, checked: Si
 }
 
 export function genderCheck(gender: string | false, checked: SignupChecks): CheckOutcome {
-  const chosen = gender === 'male' || gender === 'female' || gender === 'other';
+  const chosen = GENDERS.some((candidate) => candidate === gender);
   return { checked: { ...checked, gender: chosen }, passed: chosen, alert: null };
 }
