@@ -5,6 +5,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startThrowawayPostgres } from './postgres.mjs';
+
 const work = join(tmpdir(), `brinzel-test-${process.pid}`);
 mkdirSync(work, { recursive: true });
 
@@ -87,11 +89,28 @@ try {
 }
 if (jest.code !== 0) broken = true;
 
-const backend = await run('backend', 'npm', ['run', '--silent', 'test:backend']);
-const b = nodeCounts(backend.out);
-passed += b.pass;
-failed += b.fail;
-if (backend.code !== 0) broken = true;
+// The backend suites on SQLite, then on Postgres: TEST_DATABASE_URL when given, else a throwaway
+// cluster when Postgres is installed.
+const postgres = process.env.TEST_DATABASE_URL
+  ? { url: process.env.TEST_DATABASE_URL, stop() {} }
+  : await startThrowawayPostgres().catch((error) => {
+      console.log(`\n=== backend (postgres): could not start a cluster: ${error.message}`);
+      broken = true;
+      return null;
+    });
+for (const [label, env] of [
+  ['backend (sqlite)', { TEST_DATABASE_URL: '' }],
+  ...(postgres ? [['backend (postgres)', { TEST_DATABASE_URL: postgres.url }]] : []),
+]) {
+  const backend = await run(label, 'npm', ['run', '--silent', 'test:backend'], env);
+  const b = nodeCounts(backend.out);
+  console.log(`${label}: ${b.pass} passed, ${b.fail} failed`);
+  passed += b.pass;
+  failed += b.fail;
+  if (backend.code !== 0) broken = true;
+}
+if (postgres) postgres.stop();
+else console.log('\n=== backend (postgres): skipped, no Postgres installed');
 
 if (process.env.SKIP_E2E !== '1') {
   // One fresh web build (with the development gallery) for every browser test.

@@ -1,12 +1,12 @@
 // A real backend for tests: a temporary database (a SQLite file, or with TEST_DATABASE_URL a fresh
-// Postgres schema), an ephemeral port, and socket.io-client connections to it.
+// Postgres database), an ephemeral port, and socket.io-client connections to it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { io as connectClient, type Socket as ClientSocket } from 'socket.io-client';
 
-import { createScratchSchema } from '../src/db/scratch.ts';
+import { createScratchDatabase } from '../src/db/scratch.ts';
 import { startServer, type RunningServer, type StartOptions } from '../src/main.ts';
 import { loadSettings, type LogLevel, type Settings } from '../src/settings.ts';
 import { SOCKET_PATH } from '../src/socket.ts';
@@ -31,7 +31,7 @@ export interface TestDatabase {
 /** A database for one test server; start servers on it again to test a restart. */
 export async function createTestDatabase(): Promise<TestDatabase> {
   const dir = mkdtempSync(join(tmpdir(), 'brinzel-test-'));
-  const schema = TEST_DATABASE_URL ? await createScratchSchema(TEST_DATABASE_URL) : undefined;
+  const schema = TEST_DATABASE_URL ? await createScratchDatabase(TEST_DATABASE_URL) : undefined;
   const databasePath = join(dir, 'test.db');
   const outboxDir = join(dir, 'outbox');
   return {

@@ -1,11 +1,12 @@
-// Throwaway Postgres schemas, one per test server: a fresh schema on the server of `baseUrl`, and the
-// address that uses it (its search_path), so a suite's databases never meet.
+// Throwaway Postgres databases, one per test server: a fresh database on the server of `baseUrl` and
+// its address, so that a suite's databases never meet (schemas would: Kysely's introspection reads
+// every schema of a database, and trips over one dropped meanwhile).
 import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-export interface ScratchSchema {
-  /** The address to open: `baseUrl` with this schema as its search_path. */
+export interface ScratchDatabase {
+  /** The address to open: `baseUrl` with this database. */
   url: string;
   drop(): Promise<void>;
 }
@@ -20,13 +21,14 @@ async function run(baseUrl: string, text: string): Promise<void> {
   }
 }
 
-export async function createScratchSchema(baseUrl: string): Promise<ScratchSchema> {
-  const name = `test_${randomBytes(6).toString('hex')}`;
-  await run(baseUrl, `CREATE SCHEMA ${name}`);
+export async function createScratchDatabase(baseUrl: string): Promise<ScratchDatabase> {
+  // Letters and digits only: the name goes into the statement as it is.
+  const name = `brinzel_test_${randomBytes(6).toString('hex')}`;
+  await run(baseUrl, `CREATE DATABASE ${name}`);
   const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${name}`);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => run(baseUrl, `DROP SCHEMA IF EXISTS ${name} CASCADE`),
+    drop: () => run(baseUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
 }
