@@ -9,7 +9,7 @@ import { Loader } from '@/components/atoms';
 import { usePlatform } from '@/platform/services';
 import type { AppStateStatus } from '@/platform/types';
 import type { BrinzelPlugin, PluginSubscription } from '@/plugin/BrinzelPlugin';
-import { bus } from '@/server/bus';
+import { createBus } from '@/server/bus';
 import { SOCKET_PATH, type EventBatch } from '@/server/protocol';
 import type { Session } from '@/server/session';
 import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } from '@/store/actions';
@@ -80,8 +80,11 @@ export function AppRoot({ openSession, createPlugin, sendEvents: givenSendEvents
     session.on('sendEvents', relay);
 
     // 2. The local bus.
-    if (!store.getState().emitter) dispatch(setEmitter(bus));
-    const emitter = store.getState().emitter || bus;
+    let emitter = store.getState().emitter;
+    if (!emitter) {
+      emitter = createBus();
+      dispatch(setEmitter(emitter));
+    }
 
     // 3. The device plugin, without waiting for it.
     const startPlugin = async () => {

@@ -14,6 +14,3 @@ export type Bus = EventEmitter<BusEventArgs>;
 export function createBus(): Bus {
   return new EventEmitter<BusEventArgs>();
 }
-
-/** The app's bus, created when the code is loaded; the app root puts it into the store. */
-export const bus: Bus = createBus();
