@@ -125,6 +125,32 @@ describe('HTTP', () => {
     assert.equal((await get(server.url, '/healthz', 'POST')).status, 405);
   });
 
+  test('security headers: the web build under its policy, server-made pages under their own', async () => {
+    const app = await fetch(`${server.url}/dashboard`);
+    const policy = app.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /script-src 'self'(;|$)/, "only the build's own scripts, no inline or eval");
+    assert.match(policy, /connect-src 'self'/);
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.equal(app.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(app.headers.get('cache-control'), 'no-cache');
+    const bundle = await fetch(`${server.url}/_expo/static/js/index-abc123.js`);
+    assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+
+    const page = await fetch(`${server.url}/reset-password?token=unknown`);
+    const pagePolicy = page.headers.get('content-security-policy') ?? '';
+    const nonce = /style-src 'nonce-([^']+)'/.exec(pagePolicy)?.[1];
+    assert.ok(nonce, pagePolicy);
+    assert.ok((await page.text()).includes(`<style nonce="${nonce}">`));
+    assert.ok(!pagePolicy.includes('unsafe-inline'));
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
+
+    // The app keeps its handle on the demo sign-in pop-up (also when it runs on a development server).
+    assert.equal(app.headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups');
+    const popup = await fetch(`${server.url}/demo/identity/authorize?provider=google&origin=${server.url}`);
+    assert.equal(popup.status, 200);
+    assert.equal(popup.headers.get('cross-origin-opener-policy'), 'unsafe-none');
+  });
+
   test('without a web build, the app address explains how to build it', async () => {
     const bare = await startTestServer({ webRoot: join(dir, 'not-built') });
     try {

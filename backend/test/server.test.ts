@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 
-import { allowedOrigin } from '../src/socket.ts';
+import { publicUrlFor } from '../src/main.ts';
+import { allowedOrigin, clientAddress } from '../src/socket.ts';
 import { ask, startTestServer } from './testServer.ts';
 
 function canListenOn(port: number): Promise<boolean> {
@@ -38,6 +39,49 @@ describe('server lifecycle', () => {
     } finally {
       await second.close();
       await first.close();
+    }
+  });
+});
+
+describe('the address of the server', () => {
+  test('with port 0 the settings keep 0 and links carry the port bound', async () => {
+    const server = await startTestServer();
+    try {
+      assert.equal(server.server.app.settings.PORT, 0);
+      assert.equal(server.server.app.publicUrl(), `http://127.0.0.1:${server.server.port}`);
+      assert.equal(server.server.url, server.server.app.publicUrl());
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('PUBLIC_URL wins; any-interface hosts become localhost; IPv6 hosts are bracketed', () => {
+    const cases: [{ PUBLIC_URL?: string; HOST?: string }, string][] = [
+      [{ PUBLIC_URL: 'https://brinzel.example' }, 'https://brinzel.example'],
+      [{}, 'http://localhost:8123'],
+      [{ HOST: '0.0.0.0' }, 'http://localhost:8123'],
+      [{ HOST: '::' }, 'http://localhost:8123'],
+      [{ HOST: '::1' }, 'http://[::1]:8123'],
+      [{ HOST: '192.168.1.5' }, 'http://192.168.1.5:8123'],
+    ];
+    for (const [settings, url] of cases)
+      assert.equal(publicUrlFor(settings, 8123), url, JSON.stringify(settings));
+  });
+});
+
+describe('the client address of a connection', () => {
+  test('its own, or the last entry of the trusted proxy header when one is configured', () => {
+    const handshake = (headers: Record<string, string | string[]>) => ({ address: '10.0.0.9', headers });
+    const cases: [Record<string, string | string[]>, string | undefined, string][] = [
+      [{ 'x-forwarded-for': '1.2.3.4' }, undefined, '10.0.0.9'],
+      [{ 'x-forwarded-for': 'forged, 1.2.3.4' }, 'x-forwarded-for', '1.2.3.4'],
+      [{ 'x-forwarded-for': ['a, b', 'forged, 5.6.7.8'] }, 'x-forwarded-for', '5.6.7.8'],
+      [{ 'x-real-ip': ' 9.9.9.9 ' }, 'x-real-ip', '9.9.9.9'],
+      [{}, 'x-forwarded-for', '10.0.0.9'],
+      [{ 'x-forwarded-for': ' , ' }, 'x-forwarded-for', '10.0.0.9'],
+    ];
+    for (const [headers, trusted, expected] of cases) {
+      assert.equal(clientAddress(handshake(headers), trusted), expected, JSON.stringify(headers));
     }
   });
 });

@@ -16,6 +16,12 @@ describe('settings', () => {
     assert.deepEqual(loadSettings({ PORT: '', WEB_ROOT: '', LOG_LEVEL: '' }), defaults);
   });
 
+  test('settings cannot be changed once read', () => {
+    const settings = loadSettings({});
+    assert.ok(Object.isFrozen(settings));
+    assert.throws(() => Object.assign(settings, { PORT: 1 }), TypeError);
+  });
+
   test('given values are read and converted', () => {
     const settings = loadSettings({
       PORT: '0',
@@ -24,7 +30,9 @@ describe('settings', () => {
       LOG_LEVEL: 'silent',
       PUBLIC_URL: 'https://brinzel.example',
       CORS_ORIGINS: 'http://a.example:8081, https://b.example',
+      TRUSTED_PROXY_HEADER: ' X-Forwarded-For ',
     });
+    assert.equal(settings.TRUSTED_PROXY_HEADER, 'x-forwarded-for');
     assert.equal(settings.PORT, 0);
     assert.equal(settings.DATABASE_PATH, ':memory:');
     assert.deepEqual(settings.CORS_ORIGINS, ['http://a.example:8081', 'https://b.example']);
@@ -39,6 +47,10 @@ describe('settings', () => {
       [{ PUBLIC_URL: 'ftp://x.example' }, /PUBLIC_URL must be an http\(s\) address/],
       [{ CORS_ORIGINS: 'localhost' }, /CORS_ORIGINS/],
       [{ MAX_MESSAGE_BYTES: '10' }, /MAX_MESSAGE_BYTES must be at least/],
+      [{ MAX_UNSENT_BYTES: '100' }, /MAX_UNSENT_BYTES must be at least/],
+      [{ MAX_REQUESTS_IN_FLIGHT: '0' }, /MAX_REQUESTS_IN_FLIGHT must be a whole number of at least 1/],
+      [{ TRUSTED_PROXY_HEADER: 'x-forwarded-for: 1.2.3.4' }, /TRUSTED_PROXY_HEADER must be a header name/],
+      [{ DEMO: 'maybe' }, /DEMO must be true or false/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

@@ -72,6 +72,8 @@ export async function createHttpServer(app: AppContext, options: HttpOptions): P
   await server.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: webBuildPolicy(app) },
     crossOriginEmbedderPolicy: false,
+    // The app opens the demo sign-in pop-up and must keep its handle on it to receive the result.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     strictTransportSecurity: secure ? { maxAge: 15_552_000 } : false,
   });
 
