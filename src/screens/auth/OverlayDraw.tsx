@@ -7,15 +7,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
+import { hasOverlayDrawPermission, requestOverlayDrawPermission } from '@/flows/permissions';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { selectBrinzel, selectDevice } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { colors, fonts, hp, sizes, wp } from '@/theme';
 
 import { OverlaySettingsImitation } from './permissions/OverlaySettingsImitation';
 import { returnFromPermission } from './permissions/returnFromPermission';
 import { usePermissionPoll } from './permissions/usePermissionPoll';
-import { useTexts } from '@/store/useTexts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'OverlayDraw'>;
 type Route = RouteProp<RootStackParamList, 'OverlayDraw'>;
@@ -29,14 +30,11 @@ export function OverlayDraw() {
   const device = useAppSelector(selectDevice);
   const t = useTexts();
 
-  const ask = useCallback(() => {
-    if (!plugin) return Promise.resolve({ result: false });
-    return plugin.hasOverlayDrawPermissionPromise();
-  }, [plugin]);
+  const ask = useCallback(() => hasOverlayDrawPermission(plugin), [plugin]);
   const startPoll = usePermissionPoll(ask, () => returnFromPermission(navigation, params));
 
   const takeMeThere = () => {
-    if (plugin) plugin.requestOverlayDrawPermission().catch(() => undefined);
+    requestOverlayDrawPermission(plugin);
     startPoll();
   };
 
