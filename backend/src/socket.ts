@@ -5,7 +5,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import type { ServerEventName, ServerEvents } from '../../src/server/protocol.ts';
+import { SOCKET_PATH, type ServerEventName, type ServerEvents } from '../../src/server/protocol.ts';
 import type { AppContext, ClientConnection, ConnectionState } from './context.ts';
 import {
   createRegistry,
@@ -17,7 +17,8 @@ import type { Logger } from './log.ts';
 import { DEFAULT_LANGUAGE } from './seed/strings/index.ts';
 import type { Settings } from './settings.ts';
 
-export const SOCKET_PATH = '/socketsio';
+/** The app's own constant: one path for both ends. */
+export { SOCKET_PATH };
 
 /** What a push carries: nothing for the events without payload, else the event's payload. */
 export type PushArgs<E extends ServerEventName> = [ServerEvents[E]] extends [void]
