@@ -1,0 +1,50 @@
+// The logged-in area against the real backend: the tabs and the back button, and the offline banner
+// while the backend is stopped.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { artifact } from './harness.ts';
+import { expectAccessible } from './pages/accessibility.ts';
+import { signupScreen } from './pages/auth.ts';
+import { loggedInArea, offlineBanner } from './pages/loggedIn.ts';
+import { AreaStack } from './pages/loggedInStack.ts';
+
+const stack = new AreaStack();
+before(() => stack.start());
+after(() => stack.close());
+
+test('the tabs switch and the back button walks their history', async () => {
+  const { context, page } = await stack.openAs(await stack.newPlayer('tabwalker'));
+  await loggedInArea.tap(page, 'shop');
+  await loggedInArea.tap(page, 'profile');
+  assert.deepEqual(await loggedInArea.selected(page), ['profile']);
+  await page.getByTestId('profile.placeholder').waitFor();
+  await page.screenshot({ path: artifact('loggedIn-01-profile.png') });
+
+  await loggedInArea.back(page);
+  assert.deepEqual(await loggedInArea.selected(page), ['shop']);
+  await loggedInArea.back(page);
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+  await loggedInArea.back(page);
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+  await context.close();
+});
+
+test('stopping the backend shows the offline banner within about 5 s; starting it again removes it and answers what was sent meanwhile', async () => {
+  const { context, page } = await stack.openAs(await stack.newPlayer('unplugged'));
+  await stack.stopBackend();
+  const stopped = Date.now();
+  await offlineBanner.title(page).waitFor({ timeout: 6_000 });
+  assert.ok(Date.now() - stopped < 6_000);
+  assert.equal(await offlineBanner.title(page).innerText(), 'You are offline');
+  await page.waitForTimeout(400); // the banner's slide
+  await page.screenshot({ path: artifact('loggedIn-02-offline.png') });
+  await expectAccessible(page, 'the offline banner');
+
+  // a request sent while offline is held and answered once the backend is back
+  await page.getByTestId('dashboard.placeholder.logout').click();
+  await stack.startBackend();
+  await offlineBanner.title(page).waitFor({ state: 'detached', timeout: 20_000 });
+  await signupScreen.waitFor(page);
+  await context.close();
+});

@@ -1,0 +1,134 @@
+// The logged-in area's browser tests: a backend that can be stopped and started again on the same
+// port and database, operator commands on that database, and players made over a plain Socket.IO
+// client and opened signed in on their own demo device.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { io } from 'socket.io-client';
+
+import { startServer, type RunningServer } from '../../backend/src/main.ts';
+import { loadSettings } from '../../backend/src/settings.ts';
+import { VIEWPORT, webRoot } from '../harness.ts';
+import { loggedInArea } from './loggedIn.ts';
+
+export interface Player {
+  username: string;
+  token: string;
+  gaid: string;
+}
+
+export class AreaStack {
+  private readonly dir = mkdtempSync(join(tmpdir(), 'brinzel-e2e-area-'));
+  private readonly env = { DATABASE_PATH: join(this.dir, 'area.db'), OUTBOX_DIR: join(this.dir, 'outbox') };
+  private server: RunningServer | null = null;
+  private port = 0;
+  private browser: Browser | null = null;
+
+  get url(): string {
+    if (!this.server) throw new Error('the backend is stopped');
+    return this.server.url;
+  }
+
+  async start(): Promise<void> {
+    await this.startBackend();
+    this.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+  }
+
+  /** Starts the backend, on the port and database of the first start. */
+  async startBackend(): Promise<void> {
+    this.server = await startServer({
+      port: this.port,
+      settings: loadSettings({ ...process.env, ...this.env }),
+      webRoot: webRoot(),
+      logLevel: 'warn',
+    });
+    this.port = this.server.port;
+  }
+
+  async stopBackend(): Promise<void> {
+    await this.server?.close();
+    this.server = null;
+  }
+
+  async close(): Promise<void> {
+    await this.browser?.close();
+    await this.stopBackend();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /** An operator command on the backend's database (what `npm run admin -- …` runs). */
+  admin(...args: string[]): string {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'backend/src/admin.ts', ...args], {
+      env: { ...process.env, ...this.env },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, `admin ${args.join(' ')}: ${run.stderr}${run.stdout}`);
+    return run.stdout;
+  }
+
+  /** A request over a plain Socket.IO client, as the app sends it. */
+  ask(name: string, payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const socket = io(this.url, { path: '/socketsio', transports: ['websocket'] });
+    return new Promise((resolve) => {
+      socket.emit(name, { ...payload, requestId: randomUUID() }, (answer: Record<string, unknown>) => {
+        socket.close();
+        resolve(answer);
+      });
+    });
+  }
+
+  /** A new account with the bonus already shown, made on its own demo device. */
+  async newPlayer(username: string): Promise<Player> {
+    const gaid = randomUUID();
+    const created = await this.ask('createUser', {
+      user: {
+        username,
+        password: 'secret123',
+        email: `${username}@example.com`,
+        fbid: null,
+        googleId: null,
+        birthday: `${new Date().getUTCFullYear() - 25}-03-04`,
+        gender: 'other',
+        Terms: true,
+        Privacy: true,
+        avatarId: 2,
+      },
+      device: { gaid, device_osversion: 13, demo: true },
+    });
+    assert.equal(typeof created.token, 'string', JSON.stringify(created));
+    const token = created.token as string;
+    await this.ask('bonusShowed', { token });
+    return { username, token, gaid };
+  }
+
+  /** Opens the app on the player's device, signed in, with both permissions granted. */
+  async openAs(player: Player): Promise<{ context: BrowserContext; page: Page }> {
+    if (!this.browser) throw new Error('not started');
+    const context = await this.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    await context.addInitScript(
+      ([token, gaid]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('brinzel.secure.token', token);
+        localStorage.setItem('brinzel.demo.gaid', gaid);
+        localStorage.setItem(
+          'brinzel.demo.permissions',
+          JSON.stringify({ usageAccess: true, overlayDraw: true }),
+        );
+      },
+      [player.token, player.gaid],
+    );
+    const page = await context.newPage();
+    await page.goto(this.url);
+    await loggedInArea.waitFor(page);
+    return { context, page };
+  }
+}
