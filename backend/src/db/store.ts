@@ -18,6 +18,7 @@ import {
 import pg from 'pg';
 
 import { createRepositories, type Repositories } from './repositories/index.ts';
+import { CompiledQueries } from './repositories/shared.ts';
 import type { Tables } from './schema.ts';
 import { CachedStatementDatabase } from './statementCache.ts';
 
@@ -103,13 +104,15 @@ export function openStore(options: StoreOptions): Store {
     const database = new CachedStatementDatabase(openSqlite(options.path));
     kysely = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(database) });
   }
-  const repos = createRepositories(kysely, dialect);
+  const queries = new CompiledQueries();
+  const repos = createRepositories(kysely, dialect, queries);
   let closed = false;
   return {
     dialect,
     repos,
     kysely,
-    transaction: (work) => kysely.transaction().execute((trx) => work(createRepositories(trx, dialect))),
+    transaction: (work) =>
+      kysely.transaction().execute((trx) => work(createRepositories(trx, dialect, queries))),
     async ping() {
       await sql`select 1`.execute(kysely);
     },

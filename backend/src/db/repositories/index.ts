@@ -5,11 +5,12 @@ import { loginFailuresRepository } from './loginFailures.ts';
 import { passwordResetsRepository } from './passwordResets.ts';
 import { requestAnswersRepository } from './requestAnswers.ts';
 import { sessionsRepository } from './sessions.ts';
-import type { Executor } from './shared.ts';
+import { CompiledQueries, type Executor } from './shared.ts';
 import { usersRepository } from './users.ts';
 
-export function createRepositories(q: Executor, dialect: DialectName) {
-  const ctx = { q, dialect };
+/** `queries`: the store's compiled hot queries, shared by all its executors. */
+export function createRepositories(q: Executor, dialect: DialectName, queries = new CompiledQueries()) {
+  const ctx = { q, dialect, queries };
   return {
     users: usersRepository(ctx),
     sessions: sessionsRepository(ctx),

@@ -10,7 +10,7 @@ export interface AttemptLimit {
 }
 
 export function loginFailuresRepository(ctx: RepoContext) {
-  const { q } = ctx;
+  const { q, queries } = ctx;
   return {
     /**
      * Counts an attempt before its password is checked, all in one locked transaction so that
@@ -21,29 +21,48 @@ export function loginFailuresRepository(ctx: RepoContext) {
       atomically(q, async (trx) => {
         const since = limit.nowMs - limit.windowMs;
         await lockKeys({ ...ctx, q: trx }, [`login:u:${limit.usernameKey}`, `login:c:${limit.connectionId}`]);
-        await trx.deleteFrom('login_failures').where('at_ms', '<=', since).execute();
-        const counts = await trx
-          .selectNoFrom((eb) => [
-            eb
-              .selectFrom('login_failures')
-              .select((f) => f.fn.countAll<number>().as('n'))
-              .where('username_key', '=', limit.usernameKey)
-              .where('at_ms', '>', since)
-              .as('byName'),
-            eb
-              .selectFrom('login_failures')
-              .select((f) => f.fn.countAll<number>().as('n'))
-              .where('connection_id', '=', limit.connectionId)
-              .where('at_ms', '>', since)
-              .as('byConnection'),
-          ])
-          .executeTakeFirstOrThrow();
-        if (Number(counts.byName) >= limit.max || Number(counts.byConnection) >= limit.max) return null;
-        const row = await trx
-          .insertInto('login_failures')
-          .values({ username_key: limit.usernameKey, connection_id: limit.connectionId, at_ms: limit.nowMs })
-          .returning('id')
-          .executeTakeFirstOrThrow();
+        await queries.run(
+          trx,
+          'loginFailures.purge',
+          (b, $) => b.deleteFrom('login_failures').where('at_ms', '<=', $<number>(0)),
+          [since],
+        );
+        const { rows } = await queries.run(
+          trx,
+          'loginFailures.counts',
+          (b, $) =>
+            b.selectNoFrom((eb) => [
+              eb
+                .selectFrom('login_failures')
+                .select((f) => f.fn.countAll<number>().as('n'))
+                .where('username_key', '=', $<string>(0))
+                .where('at_ms', '>', $<number>(1))
+                .as('byName'),
+              eb
+                .selectFrom('login_failures')
+                .select((f) => f.fn.countAll<number>().as('n'))
+                .where('connection_id', '=', $<string>(2))
+                .where('at_ms', '>', $<number>(1))
+                .as('byConnection'),
+            ]),
+          [limit.usernameKey, since, limit.connectionId],
+        );
+        const counts = rows[0];
+        if (!counts || Number(counts.byName) >= limit.max || Number(counts.byConnection) >= limit.max) {
+          return counts ? null : Promise.reject(new Error('login_failures could not be counted'));
+        }
+        const inserted = await queries.run(
+          trx,
+          'loginFailures.insert',
+          (b, $) =>
+            b
+              .insertInto('login_failures')
+              .values({ username_key: $<string>(0), connection_id: $<string>(1), at_ms: $<number>(2) })
+              .returning('id'),
+          [limit.usernameKey, limit.connectionId, limit.nowMs],
+        );
+        const row = inserted.rows[0];
+        if (!row) throw new Error('The login attempt could not be counted');
         return row.id;
       }),
 

@@ -8,25 +8,41 @@ export interface ActiveSession {
   last_used_at: string;
 }
 
-export function sessionsRepository({ q }: RepoContext) {
+export function sessionsRepository({ q, queries }: RepoContext) {
   return {
     async insert(tokenHash: string, userId: string, gaid: string | null): Promise<void> {
       const at = isoNow();
-      await q
-        .insertInto('sessions')
-        .values({ token_hash: tokenHash, user_id: userId, gaid, created_at: at, last_used_at: at })
-        .execute();
+      await queries.run(
+        q,
+        'sessions.insert',
+        (b, $) =>
+          b.insertInto('sessions').values({
+            token_hash: $<string>(0),
+            user_id: $<string>(1),
+            gaid: $<string | null>(2),
+            created_at: $<string>(3),
+            last_used_at: $<string>(3),
+          }),
+        [tokenHash, userId, gaid, at],
+      );
     },
 
     /** The unrevoked session of a token hash with its user. */
-    findActive: (tokenHash: string): Promise<ActiveSession | undefined> =>
-      q
-        .selectFrom('sessions as s')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['s.user_id', 'u.username', 'u.banned', 's.last_used_at'])
-        .where('s.token_hash', '=', tokenHash)
-        .where('s.revoked_at', 'is', null)
-        .executeTakeFirst(),
+    async findActive(tokenHash: string): Promise<ActiveSession | undefined> {
+      const { rows } = await queries.run(
+        q,
+        'sessions.findActive',
+        (b, $) =>
+          b
+            .selectFrom('sessions as s')
+            .innerJoin('users as u', 'u.id', 's.user_id')
+            .select(['s.user_id', 'u.username', 'u.banned', 's.last_used_at'])
+            .where('s.token_hash', '=', $<string>(0))
+            .where('s.revoked_at', 'is', null),
+        [tokenHash],
+      );
+      return rows[0];
+    },
 
     async touch(tokenHash: string, at: Date): Promise<void> {
       await q

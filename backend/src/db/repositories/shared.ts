@@ -1,5 +1,5 @@
 // Pieces every repository uses: the executor type, the time texts and running a change atomically.
-import { sql, type Kysely } from 'kysely';
+import { sql, type Compilable, type CompiledQuery, type Kysely, type QueryResult } from 'kysely';
 
 import type { Tables } from '../schema.ts';
 import type { DialectName } from '../store.ts';
@@ -10,6 +10,45 @@ export type Executor = Kysely<Tables>;
 export interface RepoContext {
   q: Executor;
   dialect: DialectName;
+  /** The store's hot queries, compiled once. */
+  queries: CompiledQueries;
+}
+
+const SLOT_MARK = '\u0000slot:';
+
+/** Stands for the `index`th argument in a query built once (any type the builder expects there). */
+export type Slot = <T>(index: number) => T;
+const slot: Slot = <T>(index: number) => `${SLOT_MARK}${index}` as unknown as T;
+
+/**
+ * Hot queries built and compiled once per store: the query is built with slots in place of its
+ * arguments, and each run sends the compiled text with the arguments put into the slots. (Building
+ * and compiling a query costs about as much as running it on SQLite.)
+ */
+export class CompiledQueries {
+  private readonly byName = new Map<string, { query: CompiledQuery; slots: (number | null)[] }>();
+
+  run<R>(
+    q: Executor,
+    name: string,
+    build: (q: Executor, slot: Slot) => Compilable<R>,
+    args: readonly unknown[],
+  ): Promise<QueryResult<R>> {
+    let entry = this.byName.get(name);
+    if (!entry) {
+      const query = build(q, slot).compile();
+      const slots = query.parameters.map((value) =>
+        typeof value === 'string' && value.startsWith(SLOT_MARK)
+          ? Number(value.slice(SLOT_MARK.length))
+          : null,
+      );
+      entry = { query, slots };
+      this.byName.set(name, entry);
+    }
+    const { query, slots } = entry;
+    const parameters = slots.map((index, i) => (index === null ? query.parameters[i] : args[index]));
+    return q.executeQuery<R>({ ...(query as CompiledQuery<R>), parameters });
+  }
 }
 
 /** The time texts the server stores: ISO 8601 in UTC with milliseconds. */
@@ -25,7 +64,10 @@ export function atomically<T>(q: Executor, work: (trx: Executor) => Promise<T>):
  * nothing more: its transactions begin IMMEDIATE, one writer at a time. Postgres takes a transaction
  * advisory lock per key (in sorted order, so two callers cannot deadlock).
  */
-export async function lockKeys(ctx: RepoContext, keys: readonly string[]): Promise<void> {
+export async function lockKeys(
+  ctx: Pick<RepoContext, 'q' | 'dialect'>,
+  keys: readonly string[],
+): Promise<void> {
   if (ctx.dialect !== 'postgres') return;
   for (const key of [...new Set(keys)].sort()) {
     await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(ctx.q);

@@ -11,7 +11,7 @@ export interface ConsentRecord {
   privacyVersion: string;
 }
 
-export function usersRepository({ q }: RepoContext) {
+export function usersRepository({ q, queries }: RepoContext) {
   return {
     findById: (id: string): Promise<UserRow | undefined> =>
       q.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
@@ -26,17 +26,29 @@ export function usersRepository({ q }: RepoContext) {
       q.selectFrom('users').selectAll().where(column, '=', id).executeTakeFirst(),
 
     /** The account registered from a device, if any. */
-    findByDevice: (gaid: string): Promise<UserRow | undefined> =>
-      q
-        .selectFrom('device_registrations as d')
-        .innerJoin('users as u', 'u.id', 'd.user_id')
-        .selectAll('u')
-        .where('d.gaid', '=', gaid)
-        .executeTakeFirst(),
+    async findByDevice(gaid: string): Promise<UserRow | undefined> {
+      const { rows } = await queries.run(
+        q,
+        'users.findByDevice',
+        (b, $) =>
+          b
+            .selectFrom('device_registrations as d')
+            .innerJoin('users as u', 'u.id', 'd.user_id')
+            .selectAll('u')
+            .where('d.gaid', '=', $<string>(0)),
+        [gaid],
+      );
+      return rows[0];
+    },
 
     async usernameKeyExists(key: string): Promise<boolean> {
-      const row = await q.selectFrom('users').select('id').where('username_key', '=', key).executeTakeFirst();
-      return row !== undefined;
+      const { rows } = await queries.run(
+        q,
+        'users.usernameKeyExists',
+        (b, $) => b.selectFrom('users').select('id').where('username_key', '=', $<string>(0)),
+        [key],
+      );
+      return rows.length > 0;
     },
 
     /** A new account with the device it was registered from. */
