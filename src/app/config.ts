@@ -4,6 +4,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { SOCKET_PATH } from '@/server/protocol';
+
 export interface BuildExtra {
   API: string;
   SHARE_URL: string;
@@ -70,7 +72,7 @@ export const config = {
     dev: __DEV__,
     origin: typeof window !== 'undefined' ? window.location?.origin : undefined,
   }),
-  apiPath: '/socketsio',
+  apiPath: SOCKET_PATH,
   touchableOpacity: 0.9,
   dateFormat: 'm/dd/yyyy',
   mainColor: '#0b6cef',
