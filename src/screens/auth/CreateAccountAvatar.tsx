@@ -68,9 +68,7 @@ export function CreateAccountAvatar() {
   return (
     <View style={styles.screen} testID="createAccountAvatar.page">
       <View style={styles.content}>
-        <Text style={styles.title} testID="createAccountAvatar.main.title">
-          {t('pickYourAvatar')}
-        </Text>
+        <Text tx="pickYourAvatar" style={styles.title} testID="createAccountAvatar.main.title" />
         <pager.Pager
           pages={pages}
           pageWidth={pageWidth}

@@ -71,9 +71,7 @@ export function ForgotPassword() {
 
   return (
     <AuthPage keyboardShouldPersistTaps="handled" testID="forgotPassword.page">
-      <Text style={styles.title} testID="forgotPassword.main.title">
-        {t('forgotPassword')}
-      </Text>
+      <Text tx="forgotPassword" style={styles.title} testID="forgotPassword.main.title" />
       <AuthInput
         value={email}
         onChangeText={(text) => {
