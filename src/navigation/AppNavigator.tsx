@@ -26,6 +26,7 @@ import {
   selectSockets,
   selectTab,
 } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { colors } from '@/theme';
 
 import { ComingSoonScene } from './app/ComingSoonScene';
@@ -67,6 +68,7 @@ export function AppNavigator() {
   const localeTexts = useAppSelector(selectLocaleTexts);
   const session = useAppSelector(selectSockets);
   const tabs = useTabs();
+  const t = useTexts();
   const { setKey, back: backInHistory } = tabs;
 
   // The titles are read once, when the area is created.
@@ -149,11 +151,7 @@ export function AppNavigator() {
         {scene(
           'profile',
           <ComingSoonScene titleKey="profile" testID="profile.placeholder">
-            <Button
-              text={(localeTexts && localeTexts.menu) || ''}
-              onPress={() => showModal('submenu')}
-              testID="profile.placeholder.menu"
-            />
+            <Button text={t('menu')} onPress={() => showModal('submenu')} testID="profile.placeholder.menu" />
           </ComingSoonScene>,
         )}
         {scene('chat', <ComingSoonScene titleKey="chat" testID="chat.placeholder" />)}

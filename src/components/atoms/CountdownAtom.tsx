@@ -5,7 +5,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
-import { selectCountdown, selectLocaleTexts } from '@/store/selectors';
+import { selectCountdown } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
 import { Text } from './Text';
@@ -24,17 +25,17 @@ export interface CountdownAtomProps {
 
 export function CountdownAtom({ testID = 'kit.countdown' }: CountdownAtomProps) {
   const countdown = useAppSelector(selectCountdown);
-  const texts = useAppSelector(selectLocaleTexts);
+  const t = useTexts();
   const parts = countdownParts(countdown);
-  const label = parts.map((value, i) => `${value} ${(texts && texts[unitKeys[i]]) || ''}`).join(', ');
+  const label = parts.map((value, i) => `${value} ${t(unitKeys[i])}`).join(', ');
   return (
-    <View style={styles.row} accessibilityRole="timer" accessibilityLabel={label} testID={testID}>
+    <View style={styles.row} accessible accessibilityRole="timer" accessibilityLabel={label} testID={testID}>
       {parts.map((value, i) => (
         <View key={unitKeys[i]} style={styles.unit}>
           <Text style={styles.digits} testID={`${testID}.${i}`}>
             {String(value).padStart(2, '0')}
           </Text>
-          <Text style={styles.label}>{(texts && texts[unitKeys[i]]) || ''}</Text>
+          <Text style={styles.label} tx={unitKeys[i]} />
         </View>
       ))}
     </View>

@@ -4,8 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { useAppSelector } from '@/store/hooks';
-import { selectLocaleTexts } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 export interface ContestWinnerProps {
@@ -22,7 +21,7 @@ export function capitalizeWords(text: string): string {
 }
 
 export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerProps) {
-  const texts = useAppSelector(selectLocaleTexts);
+  const t = useTexts();
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID="contestWinner">
       <View style={styles.veil}>
@@ -37,7 +36,7 @@ export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerPro
               <Text style={styles.amount}>{` ${units}`}</Text>
             </View>
           ) : null}
-          <Button text={(texts && texts.ok) || ''} onPress={hide} testID="contestWinner.ok" />
+          <Button text={t('ok')} onPress={hide} testID="contestWinner.ok" />
         </View>
       </View>
     </Modal>

@@ -11,7 +11,8 @@ import { usePlatform } from '@/platform/services';
 import type { GameRecord } from '@/server/protocol';
 import { setInterstitial } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectLocaleTexts, selectTutorial, selectTutorial2 } from '@/store/selectors';
+import { selectTutorial, selectTutorial2 } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -38,7 +39,7 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
   const { html } = usePlatform();
   const dispatch = useAppDispatch();
   const storage = useStorageHelpers();
-  const texts = useAppSelector(selectLocaleTexts);
+  const t = useTexts();
   const tutorial = useAppSelector(selectTutorial);
   const tutorial2 = useAppSelector(selectTutorial2);
   const [onArea, setOnArea] = useState(() => onLoggedInArea(navigation));
@@ -56,7 +57,6 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
     await close();
     navigation.navigate('GameDetail', { game, startInstall: 'install' });
   };
-  const installText = (texts && texts.installGame) || '';
 
   return (
     <Modal
@@ -74,7 +74,7 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
             style={styles.close}
             onPress={() => void close()}
             accessibilityRole="button"
-            accessibilityLabel={(texts && texts.close) || 'Close'}
+            accessibilityLabel={t('close')}
             testID="interstitial.close"
           >
             <Image source={images.close} style={styles.closeMark} contentFit="contain" />
@@ -85,7 +85,7 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
             </Text>
             <html.HtmlView html={game.description} baseStyle={styles.description} />
           </ScrollView>
-          <Button text={installText} onPress={() => void install()} testID="interstitial.install" />
+          <Button text={t('installGame')} onPress={() => void install()} testID="interstitial.install" />
         </View>
       </View>
     </Modal>

@@ -5,8 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/atoms';
 import type { UiStringKey } from '@/server/uiStringKeys';
-import { useAppSelector } from '@/store/hooks';
-import { selectLocaleTexts } from '@/store/selectors';
 import { colors, fonts, hp, sizes, wp } from '@/theme';
 
 export interface ComingSoonSceneProps {
@@ -16,14 +14,10 @@ export interface ComingSoonSceneProps {
 }
 
 export function ComingSoonScene({ titleKey, testID, children }: ComingSoonSceneProps) {
-  const texts = useAppSelector(selectLocaleTexts);
-  const text = (key: UiStringKey) => (texts && texts[key]) || '';
   return (
     <View style={styles.page} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
-        {text(titleKey)}
-      </Text>
-      <Text style={styles.note}>{text('comingSoon')}</Text>
+      <Text style={styles.title} accessibilityRole="header" tx={titleKey} testID={`${testID}.title`} />
+      <Text style={styles.note} tx="comingSoon" />
       {children}
     </View>
   );

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Button, Text } from '@/components/atoms';
 import { useAppSelector } from '@/store/hooks';
-import { selectCredentials, selectLocaleTexts } from '@/store/selectors';
+import { selectCredentials } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
 import { ComingSoonScene } from './ComingSoonScene';
@@ -15,14 +16,14 @@ export interface DashboardSceneProps {
 
 export function DashboardScene({ logout }: DashboardSceneProps) {
   const credentials = useAppSelector(selectCredentials);
-  const texts = useAppSelector(selectLocaleTexts);
+  const t = useTexts();
   return (
     <ComingSoonScene titleKey="games" testID="dashboard.placeholder">
       <Text style={styles.user} testID="dashboard.placeholder.username">
         {credentials ? credentials.username : ''}
       </Text>
       <Button
-        text={(texts && texts.logout) || ''}
+        text={t('logout')}
         onPress={logout}
         wrapperStyle={styles.button}
         testID="dashboard.placeholder.logout"

@@ -4,8 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { HeaderLine } from '@/components/organisms';
 import type { UiStringKey } from '@/server/uiStringKeys';
-import { useAppSelector } from '@/store/hooks';
-import { selectLocaleTexts } from '@/store/selectors';
+import { useTexts } from '@/store/useTexts';
 
 import { ComingSoonScene } from './ComingSoonScene';
 
@@ -17,12 +16,12 @@ export interface PlaceholderSheetProps {
 }
 
 export function PlaceholderSheet({ isVisible, hide, titleKey, testID }: PlaceholderSheetProps) {
-  const texts = useAppSelector(selectLocaleTexts);
+  const t = useTexts();
   if (!isVisible) return null;
   return (
     <Modal visible animationType="fade" onRequestClose={hide} testID={testID}>
       <View style={styles.page}>
-        <HeaderLine back={hide} text={(texts && texts[titleKey]) || ''} testID={`${testID}.header`} />
+        <HeaderLine back={hide} text={t(titleKey)} testID={`${testID}.header`} />
         <ComingSoonScene titleKey={titleKey} testID={`${testID}.content`} />
       </View>
     </Modal>
