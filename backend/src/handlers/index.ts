@@ -1,7 +1,19 @@
 // Every message handler of the server, registered in one place: add a module's handlers here.
+import { analyticsHandlers } from './analytics.ts';
 import { authHandlers } from './auth.ts';
 import { contentHandlers } from './content.ts';
+import { contestHandlers } from './contests.ts';
+import { dailyPlayHandlers } from './dailyPlay.ts';
 import { documentHandlers } from './documents.ts';
 import type { MessageHandler } from './framework.ts';
+import { presenceHandlers } from './presence.ts';
 
-export const HANDLERS: readonly MessageHandler[] = [...contentHandlers, ...authHandlers, ...documentHandlers];
+export const HANDLERS: readonly MessageHandler[] = [
+  ...contentHandlers,
+  ...authHandlers,
+  ...documentHandlers,
+  ...presenceHandlers,
+  ...contestHandlers,
+  ...dailyPlayHandlers,
+  ...analyticsHandlers,
+];

@@ -2,6 +2,7 @@
 // empty, inside one transaction, so starting again never duplicates or overwrites an operator's data.
 import type { Repositories } from '../db/repositories/index.ts';
 import type { Store } from '../db/store.ts';
+import { seedDemoContests } from './contests.ts';
 import { MEDALS } from './medals.ts';
 
 export interface Seeder {
@@ -20,7 +21,9 @@ const medals: Seeder = {
 };
 
 /** In order; later seeders may rely on what earlier ones filled. */
-export const SEEDERS: readonly Seeder[] = [medals];
+const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
+
+export const SEEDERS: readonly Seeder[] = [medals, contests];
 
 /** Runs every seeder; returns the names of those that filled something. */
 export async function seed(db: Store, seeders: readonly Seeder[] = SEEDERS): Promise<string[]> {

@@ -1,11 +1,15 @@
 // Every repository, made for one executor (the database, or a transaction on it).
 import type { DialectName } from '../store.ts';
+import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
+import { ledgerRepository } from './ledger.ts';
 import { loginFailuresRepository } from './loginFailures.ts';
+import { operatorRepository } from './operator.ts';
 import { passwordResetsRepository } from './passwordResets.ts';
 import { requestAnswersRepository } from './requestAnswers.ts';
 import { sessionsRepository } from './sessions.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
+import { userActivityRepository } from './userActivity.ts';
 import { usersRepository } from './users.ts';
 
 /** `queries`: the store's compiled hot queries, shared by all its executors. */
@@ -21,6 +25,11 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     medals: medalsRepository(ctx),
     demoKeys: demoKeysRepository(ctx),
     requestAnswers: requestAnswersRepository(ctx),
+    ledger: ledgerRepository(ctx),
+    contests: contestsRepository(ctx),
+    gameFacts: gameFactsRepository(ctx),
+    userActivity: userActivityRepository(ctx),
+    operator: operatorRepository(ctx),
   };
 }
 

@@ -1,0 +1,97 @@
+// Operator commands: `npm run admin -- <command> [arguments]`, on the database of the settings
+// (DATABASE_URL for Postgres, else DATABASE_PATH). A running server delivers the pushes a command
+// leaves within a second (it polls the outbox), so this works with any number of servers and
+// needs no secret of its own: whoever may run it already holds the database.
+import { realpathSync } from 'node:fs';
+
+import {
+  addPlay,
+  endContestNow,
+  joinCurrentContest,
+  pushReloadUser,
+  queueEvents,
+  setBanned,
+  setCountryServed,
+  type CommandResult,
+} from './domain/operatorCommands.ts';
+import { openAppData } from './domain/appData.ts';
+import { createLogger } from './log.ts';
+import { loadSettings, type Settings } from './settings.ts';
+import type { Store } from './db/store.ts';
+
+export const USAGE = `Usage: npm run admin -- <command>
+  ban <username>                 ban the user (their devices end on the sign-up screen)
+  unban <username>
+  reload-user <username>         push reloadUser to the user's devices
+  end-contest                    end the current contest now: result, prize, pushes
+  not-served <CC>                mark a country (two letters) as not served
+  served <CC>                    serve a country again
+  queue-events <username> <type:event[:once]>...   queue analytics events for the user
+ With DEMO on:
+  join-contest <username>        join the user to the current contest
+  add-play <username> <minutes> [gxp] [game_id]    record play time ending now`;
+
+/** Runs one command on an open database; never throws for a user's mistake. */
+export async function runCommand(
+  db: Store,
+  settings: Pick<Settings, 'DEMO'>,
+  argv: readonly string[],
+): Promise<CommandResult> {
+  const [command, ...args] = argv;
+  const needs = (count: number) => args.length >= count;
+  switch (command) {
+    case 'ban':
+    case 'unban':
+      return needs(1) ? setBanned(db, args[0], command === 'ban') : { ok: false, message: USAGE };
+    case 'reload-user':
+      return needs(1) ? pushReloadUser(db, args[0]) : { ok: false, message: USAGE };
+    case 'end-contest':
+      return endContestNow(db);
+    case 'not-served':
+    case 'served':
+      return needs(1) ? setCountryServed(db, args[0], command === 'served') : { ok: false, message: USAGE };
+    case 'queue-events':
+      return needs(2) ? queueEvents(db, args[0], args.slice(1)) : { ok: false, message: USAGE };
+    case 'join-contest':
+    case 'add-play': {
+      if (!settings.DEMO) return { ok: false, message: `${command} exists only with DEMO on` };
+      if (command === 'join-contest')
+        return needs(1) ? joinCurrentContest(db, args[0]) : { ok: false, message: USAGE };
+      if (!needs(2)) return { ok: false, message: USAGE };
+      return addPlay(db, args[0], Number(args[1]), Number(args[2] ?? 0), args[3] ?? null);
+    }
+    default:
+      return { ok: false, message: USAGE };
+  }
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const log = createLogger({ level: 'warn' });
+  const data = await openAppData(settings, log);
+  let result: CommandResult;
+  try {
+    result = await runCommand(data.db, settings, process.argv.slice(2));
+  } finally {
+    await data.db.close();
+  }
+  (result.ok ? process.stdout : process.stderr).write(`${result.message}\n`);
+  process.exitCode = result.ok ? 0 : 1;
+}
+
+function isEntryPoint(): boolean {
+  const entry = process.argv[1];
+  if (!entry) return false;
+  try {
+    return realpathSync(entry) === realpathSync(__filename);
+  } catch {
+    return false;
+  }
+}
+
+if (isEntryPoint()) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,114 @@
+// Contests for a user (the list and the current one, with rules checked for that user) and their
+// settling: the winner chosen, the prize credited through the ledger once, the result left for the
+// pushes, all in one transaction that only one caller can win.
+import type { ContestRecord } from '../../../src/server/protocol.ts';
+import type { Store } from '../db/store.ts';
+import {
+  contestRecord,
+  contestWinner,
+  currentContest,
+  listedContests,
+  prizeKey,
+  prizeUnits,
+  resultPushes,
+  type ContestDef,
+} from './contests.ts';
+import { credit } from './ledger.ts';
+
+async function recordFor(db: Store, contest: ContestDef, userId: string): Promise<ContestRecord> {
+  const [facts, participants] = await Promise.all([
+    db.repos.contests.ruleFacts(userId, contest.startDate),
+    db.repos.contests.participants(contest.id),
+  ]);
+  return contestRecord(contest, facts, participants, userId);
+}
+
+/** Every contest that has started, latest end first, as the user sees it. */
+export async function contestsFor(
+  db: Store,
+  userId: string,
+  now: Date = new Date(),
+): Promise<ContestRecord[]> {
+  const listed = listedContests(await db.repos.contests.all(), now);
+  return Promise.all(listed.map((contest) => recordFor(db, contest, userId)));
+}
+
+/** The current contest as the user sees it, or null when none runs. */
+export async function currentContestFor(
+  db: Store,
+  userId: string,
+  now: Date = new Date(),
+): Promise<ContestRecord | null> {
+  const contest = currentContest(await db.repos.contests.all(), now);
+  return contest ? recordFor(db, contest, userId) : null;
+}
+
+export type SettleOutcome =
+  | { status: 'settled'; contestId: string; winnerId: string | null; prize: number }
+  | { status: 'alreadySettled' | 'unknown'; contestId: string };
+
+/**
+ * Ends a contest (at `now` when it was to end later) and settles it: the winner, the prize through
+ * the ledger, the result pushes for the participants and a reload push for everyone else. A second
+ * call, also a concurrent one, finds it settled and changes nothing.
+ */
+export function settleContest(db: Store, contestId: string, now: Date = new Date()): Promise<SettleOutcome> {
+  return db.transaction(async (repos) => {
+    const contest = await repos.contests.find(contestId);
+    if (!contest) return { status: 'unknown', contestId };
+    if (contest.settledAt !== null) return { status: 'alreadySettled', contestId };
+    const at = now.toISOString();
+    await repos.contests.endAt(contestId, at);
+    const participants = await repos.contests.participants(contestId);
+    const gxp = await repos.contests.gxpOf(participants.map((participant) => participant.userId));
+    const winnerId = contestWinner(participants, gxp);
+    // The conditional write decides who settles; a caller that loses it has written nothing else.
+    if (!(await repos.contests.settle(contestId, winnerId, at)))
+      return { status: 'alreadySettled', contestId };
+
+    const prize = winnerId ? prizeUnits(contest) : 0;
+    if (winnerId && prize > 0) {
+      const paid = await credit(repos, {
+        userId: winnerId,
+        amount: prize,
+        reason: 'contestPrize',
+        reference: contestId,
+        key: prizeKey(contestId),
+      });
+      if (!paid.ok) throw new Error(`Contest prize not credited: ${paid.error}`);
+    }
+    const pushes = resultPushes({ ...contest, endDate: at }, winnerId);
+    const ids = participants.map((participant) => participant.userId);
+    for (const userId of ids) {
+      await repos.operator.addPush({
+        userId,
+        event: 'contestsResultEmit',
+        payload: pushes.participants,
+        except: [],
+      });
+    }
+    await repos.operator.addPush({
+      userId: null,
+      event: 'contestsResultEmit',
+      payload: pushes.others,
+      except: ids,
+    });
+    return { status: 'settled', contestId, winnerId, prize };
+  });
+}
+
+/** Ends the current contest now; null when none runs. */
+export async function endCurrentContest(db: Store, now: Date = new Date()): Promise<SettleOutcome | null> {
+  const contest = currentContest(await db.repos.contests.all(), now);
+  return contest ? settleContest(db, contest.id, now) : null;
+}
+
+/** Settles every contest whose end has passed without a result (also one that ended while the server was down). */
+export async function settleDueContests(db: Store, now: Date = new Date()): Promise<SettleOutcome[]> {
+  const due = (await db.repos.contests.all()).filter(
+    (contest) => contest.settledAt === null && Date.parse(contest.endDate) <= now.getTime(),
+  );
+  const outcomes: SettleOutcome[] = [];
+  for (const contest of due) outcomes.push(await settleContest(db, contest.id, now));
+  return outcomes;
+}

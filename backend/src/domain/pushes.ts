@@ -1,0 +1,94 @@
+// Pushes that were written to the database (by settling a contest, by an operator command, by
+// another server) and the server's background work that delivers them: every tick it settles the
+// contests whose end has passed and delivers what waits in the outbox, each push once.
+import type { ContestResult } from '../../../src/server/protocol.ts';
+import type { AppContext } from '../context.ts';
+import type { OutboxPush } from '../db/repositories/operator.ts';
+import { settleDueContests } from './contestsService.ts';
+import { batchesFor } from './events.ts';
+
+/** Pushes the user's queued analytics batches to their devices; nothing while they are offline. */
+export async function deliverQueuedEvents(app: AppContext, userId: string): Promise<number> {
+  if (!app.realtime.isOnline(userId)) return 0;
+  const batches = batchesFor(await app.db.repos.userActivity.queuedEvents(userId));
+  for (const batch of batches) app.realtime.pushToUser(userId, 'sendEvents', batch);
+  return batches.length;
+}
+
+async function deliver(app: AppContext, push: OutboxPush): Promise<void> {
+  const { realtime } = app;
+  switch (push.event) {
+    case 'reloadUser':
+      if (push.userId) realtime.pushToUser(push.userId, 'reloadUser');
+      return;
+    case 'notWhitelisted':
+      if (push.userId) realtime.pushToUser(push.userId, 'notWhitelisted');
+      return;
+    case 'sendEvents':
+      // The user's queue as it is now, which includes whatever the command added.
+      if (push.userId) await deliverQueuedEvents(app, push.userId);
+      return;
+    case 'contestsResultEmit': {
+      // Written by settleContest from a ContestResult.
+      const result = push.payload as ContestResult;
+      if (push.userId) {
+        realtime.pushToUser(push.userId, 'contestsResultEmit', result);
+        return;
+      }
+      // Everyone else: each user's room, so that it reaches every device wherever it is connected.
+      const skip = new Set(push.except);
+      for (const userId of await app.db.repos.operator.allUserIds()) {
+        if (!skip.has(userId)) realtime.pushToUser(userId, 'contestsResultEmit', result);
+      }
+      return;
+    }
+    default:
+      app.log.warn({ event: push.event.slice(0, 40) }, 'outbox push of an unknown event dropped');
+  }
+}
+
+/** Delivers what waits in the outbox; returns how many pushes were taken. */
+export async function deliverOutbox(app: AppContext, nowMs: number = Date.now()): Promise<number> {
+  const pushes = await app.db.repos.operator.takePushes(nowMs);
+  for (const push of pushes) await deliver(app, push);
+  return pushes.length;
+}
+
+export const BACKGROUND_TICK_MS = 500;
+
+export interface BackgroundWork {
+  /** Runs one tick now (tests, and the first tick at start). */
+  tick(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Starts the ticks; one tick at a time, a failed tick is logged and the next one runs as usual. */
+export function startBackgroundWork(app: AppContext, everyMs: number = BACKGROUND_TICK_MS): BackgroundWork {
+  let running: Promise<void> | null = null;
+  let stopped = false;
+  const tick = () => {
+    running ??= (async () => {
+      try {
+        await settleDueContests(app.db);
+        await deliverOutbox(app);
+      } catch (err) {
+        if (!stopped) app.log.error({ err }, 'background tick failed');
+      } finally {
+        running = null;
+      }
+    })();
+    return running;
+  };
+  const timer = setInterval(() => {
+    if (!stopped && !app.db.closed) void tick();
+  }, everyMs);
+  timer.unref();
+  return {
+    tick,
+    async stop() {
+      stopped = true;
+      clearInterval(timer);
+      await running;
+    },
+  };
+}
