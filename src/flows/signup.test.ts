@@ -5,7 +5,7 @@ import { flowHarness, testDevice } from '@/testing/flowHarness';
 import { SocialSignInError } from '@/platform/socialSignIn/types';
 import { FakeSocialSignIn } from '@/platform/testing/fakeSocialSignIn';
 
-import { continueSocial, googleStart, startEmailSignup, type SocialStart } from './signup';
+import { continueSocial, facebookStart, googleStart, startEmailSignup, type SocialStart } from './signup';
 
 const google: SocialStart = { email: 'ana@example.com', name: 'Ana P', googleId: 'g-1', idToken: 'id-tok' };
 const facebook: SocialStart = { email: 'ana@example.com', name: 'Ana P', fbid: 'f-1', accessToken: 'fb-tok' };
@@ -47,6 +47,40 @@ describe('googleStart', () => {
     const log = jest.fn();
     await expect(googleStart(social, log)).resolves.toEqual(expected);
     expect(log).toHaveBeenCalledTimes(failure ? 1 : 0);
+  });
+});
+
+describe('facebookStart', () => {
+  const profile = { email: 'fb.user@example.com', name: 'Fb User', fbid: 'fb-1' };
+  it.each<[string, (social: FakeSocialSignIn) => void, unknown, number]>([
+    [
+      'a token already granted skips the dialog',
+      (s) => (s.facebook.currentToken = 'old-tok'),
+      { ...profile, accessToken: 'old-tok' },
+      0,
+    ],
+    [
+      'without a token the dialog grants one',
+      (s) => (s.facebook.logInOutcome = { cancelled: false, accessToken: 'new-tok' }),
+      { ...profile, accessToken: 'new-tok' },
+      1,
+    ],
+    ['a cancelled dialog ends it', () => undefined, null, 1],
+    ['a failing dialog ends it', (s) => (s.facebook.logInOutcome = new Error('no network')), null, 1],
+    [
+      'a failing profile request ends it',
+      (s) => {
+        s.facebook.currentToken = 'stale';
+        s.facebook.graphOutcome = new Error('expired');
+      },
+      null,
+      0,
+    ],
+  ])('%s', async (_name, arrange, expected, dialogs) => {
+    const social = new FakeSocialSignIn();
+    arrange(social);
+    await expect(facebookStart(social, jest.fn())).resolves.toEqual(expected);
+    expect(social.facebook.logIns).toHaveLength(dialogs);
   });
 });
 
