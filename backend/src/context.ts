@@ -3,6 +3,7 @@
 import type { Store } from './db/store.ts';
 import type { Mailer } from './domain/mailer.ts';
 import type { RequestMemory } from './domain/requests.ts';
+import type { RemoteKeySets } from './domain/social/google.ts';
 import type { UserRecordPart } from './domain/userRecord.ts';
 import type { AckOf } from '../../src/server/protocol.ts';
 import type { Limits } from './limits/index.ts';
@@ -38,6 +39,8 @@ export interface AppContext {
   userRecordParts: UserRecordPart[];
   /** The answers of write requests by request id (see handlers/framework.ts). */
   requests: RequestMemory;
+  /** The sign-in providers' published keys, fetched once per server. */
+  providerKeys: RemoteKeySets;
   tokens: TokenResolver;
   realtime: Realtime;
   /** Where people reach this server (PUBLIC_URL, else this machine at the port bound): links point here. */

@@ -7,6 +7,7 @@ import { seed } from '../seed/index.ts';
 import type { Settings } from '../settings.ts';
 import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
+import { createRemoteKeySets, type RemoteKeySets } from './social/google.ts';
 import type { UserRecordPart } from './userRecord.ts';
 
 export interface AppData {
@@ -14,6 +15,8 @@ export interface AppData {
   mailer: Mailer;
   userRecordParts: UserRecordPart[];
   requests: RequestMemory;
+  /** The sign-in providers' published keys, fetched once per server. */
+  providerKeys: RemoteKeySets;
 }
 
 export interface AppDataOptions {
@@ -46,5 +49,11 @@ export async function openAppData(
     (settings.DATABASE_PATH === IN_MEMORY && !settings.DATABASE_URL
       ? memoryMailer({ db, log })
       : folderMailer({ db, log, folder: settings.OUTBOX_DIR }));
-  return { db, mailer, userRecordParts: [], requests: createRequestMemory(db) };
+  return {
+    db,
+    mailer,
+    userRecordParts: [],
+    requests: createRequestMemory(db),
+    providerKeys: createRemoteKeySets(),
+  };
 }

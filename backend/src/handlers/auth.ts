@@ -57,7 +57,9 @@ async function verifiedIdentity(
   token: string | undefined,
   expectedId: string,
 ): Promise<VerifiedIdentity | { error: string }> {
-  const result = await verifyProviderToken(ctx.app.db, ctx.app.settings, provider, token);
+  const result = await verifyProviderToken(ctx.app.db, ctx.app.settings, provider, token, {
+    keySets: ctx.app.providerKeys,
+  });
   if (!result.ok) {
     ctx.log.info({ provider, reason: result.reason }, 'provider token refused');
     return { error: SOCIAL_ERRORS.unverified };

@@ -14,17 +14,27 @@ export interface GoogleVerifierOptions {
   keys?: JWTVerifyGetKey;
 }
 
-// One key set per address, so its cache of keys lives as long as the process.
-const remoteKeySets = new Map<string, JWTVerifyGetKey>();
-
-function remoteKeys(url: string): JWTVerifyGetKey {
-  let found = remoteKeySets.get(url);
-  if (!found) {
-    found = createRemoteJWKSet(new URL(url), { timeoutDuration: 5000 });
-    remoteKeySets.set(url, found);
-  }
-  return found;
+/** Published key sets by address, each fetched once and kept with its own cache of keys. */
+export interface RemoteKeySets {
+  get(url: string): JWTVerifyGetKey;
 }
+
+/** The key sets of one server (on its AppContext), so that keys are not fetched for every sign-in. */
+export function createRemoteKeySets(): RemoteKeySets {
+  const byUrl = new Map<string, JWTVerifyGetKey>();
+  return {
+    get(url) {
+      let found = byUrl.get(url);
+      if (!found) {
+        found = remoteKeys(url);
+        byUrl.set(url, found);
+      }
+      return found;
+    },
+  };
+}
+
+const remoteKeys = (url: string) => createRemoteJWKSet(new URL(url), { timeoutDuration: 5000 });
 
 export async function verifyGoogleIdToken(
   token: string,

@@ -9,7 +9,7 @@ import type { Store } from '../../db/store.ts';
 import type { SocialProvider } from '../accountRules.ts';
 import { DEMO_ISSUER, verifyDemoToken } from './demo.ts';
 import { verifyFacebookAccessToken } from './facebook.ts';
-import { verifyGoogleIdToken } from './google.ts';
+import { verifyGoogleIdToken, type RemoteKeySets } from './google.ts';
 import { identitySettingsShape } from './settings.ts';
 
 export interface VerifiedIdentity {
@@ -40,6 +40,8 @@ function issuerOf(token: string): string | undefined {
 export interface VerifyOptions {
   /** Replaces the network clients of the real verifiers (tests). */
   fetch?: typeof fetch;
+  /** The server's cache of the providers' published keys. */
+  keySets?: RemoteKeySets;
   now?: Date;
 }
 
@@ -61,7 +63,11 @@ export async function verifyProviderToken(
     if (!settings.GOOGLE_CLIENT_ID) return { ok: false, reason: 'Google sign-in is not configured' };
     return verifyGoogleIdToken(
       token,
-      { clientId: settings.GOOGLE_CLIENT_ID, jwksUrl: settings.GOOGLE_JWKS_URL },
+      {
+        clientId: settings.GOOGLE_CLIENT_ID,
+        jwksUrl: settings.GOOGLE_JWKS_URL,
+        keys: options.keySets?.get(settings.GOOGLE_JWKS_URL),
+      },
       options.now,
     );
   }
