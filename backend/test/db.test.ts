@@ -136,6 +136,9 @@ describe('transactions', () => {
 
       await store.transaction((repos) => repos.users.insertWithDevice(user('2'), 'gaid-2'));
       assert.equal((await store.repos.users.findByDevice('gaid-2'))?.id, '2');
+      // A change of several rows is one transaction even when the caller opened none.
+      await assert.rejects(store.repos.users.insertWithDevice(user('6'), 'gaid-2'));
+      assert.equal(await store.repos.users.findById('6'), undefined);
     } finally {
       await store.close();
     }

@@ -1,7 +1,7 @@
 // Accounts: the users table, device registrations and the once-only events of a user.
 import type { SentEvent } from '../../../../src/server/protocol.ts';
 import type { NewUser, UserRow } from '../schema.ts';
-import { isoNow, type RepoContext } from './shared.ts';
+import { atomically, isoNow, type RepoContext } from './shared.ts';
 
 export type SocialColumn = 'google_id' | 'fbid';
 
@@ -51,15 +51,19 @@ export function usersRepository({ q, queries }: RepoContext) {
       return rows.length > 0;
     },
 
-    /** A new account with the device it was registered from. */
-    async insertWithDevice(user: Omit<NewUser, 'created_at' | 'updated_at'>, gaid: string): Promise<void> {
-      const at = isoNow();
-      await q
-        .insertInto('users')
-        .values({ ...user, created_at: at, updated_at: at })
-        .execute();
-      await q.insertInto('device_registrations').values({ gaid, user_id: user.id, created_at: at }).execute();
-    },
+    /** A new account with the device it was registered from: both rows or neither. */
+    insertWithDevice: (user: Omit<NewUser, 'created_at' | 'updated_at'>, gaid: string): Promise<void> =>
+      atomically(q, async (trx) => {
+        const at = isoNow();
+        await trx
+          .insertInto('users')
+          .values({ ...user, created_at: at, updated_at: at })
+          .execute();
+        await trx
+          .insertInto('device_registrations')
+          .values({ gaid, user_id: user.id, created_at: at })
+          .execute();
+      }),
 
     async setPasswordHash(id: string, hash: string): Promise<void> {
       await q
