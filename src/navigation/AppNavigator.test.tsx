@@ -214,8 +214,11 @@ describe('contest results', () => {
     expect(screen.getByTestId('contestWinner.text')).toHaveTextContent(text);
     if (units === null) expect(screen.queryByTestId('contestWinner.units')).toBeNull();
     else expect(screen.getByTestId('contestWinner.units')).toHaveTextContent(units);
-    fireEvent.press(screen.getByTestId('contestWinner.ok'));
+    // the back button closes the pop-up, not the tab
+    tap('shop');
+    expect(pressBack(app)).toBe(true);
     expect(screen.queryByTestId('contestWinner.text')).toBeNull();
+    expect(selectedTab()).toEqual(['shop']);
   });
 
   test('results are listened to only once the bonus was shown', async () => {

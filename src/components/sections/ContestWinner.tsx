@@ -1,9 +1,10 @@
 // The pop-up that congratulates the winner of a contest.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
+import { usePlatform } from '@/platform/services';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -22,6 +23,17 @@ export function capitalizeWords(text: string): string {
 
 export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerProps) {
   const t = useTexts();
+  const { backButton } = usePlatform();
+
+  // The back button closes it (the browser's stand-in too; on Android the modal takes the press first).
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    const subscription = backButton.addListener(() => {
+      hide();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isVisible, backButton, hide]);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID="contestWinner">
       <View style={styles.veil}>

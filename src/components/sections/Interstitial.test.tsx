@@ -53,13 +53,17 @@ describe('the interstitial', () => {
     expect(visible()).toBe(true);
   });
 
-  test('closing writes the time and clears the game', async () => {
+  test.each([
+    ['the close mark', () => fireEvent.press(screen.getByTestId('interstitial.close'))],
+    ['the back button', (app: ReturnType<typeof show>) => act(() => void app.platform.backButton.press())],
+  ])('%s closes it: the time is written and the game cleared', async (_, close) => {
     const app = show();
-    fireEvent.press(screen.getByTestId('interstitial.close'));
+    close(app);
     await flush();
     expect(app.platform.storage.data.get('interstitial')).toBe('"2026-12-23T10:00:00.000Z"');
     expect(app.store.getState().interstitial).toBe(false);
     expect(visible()).toBe(false);
+    expect(app.platform.backButton.listenerCount()).toBe(0);
   });
 
   test('install closes it and opens the game detail asking for the install', async () => {

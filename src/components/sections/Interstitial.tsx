@@ -2,7 +2,7 @@
 // the game (store `interstitial`); this shows it while no tutorial runs and the root navigator is on
 // the logged-in area. Closing writes the date and clears the game; installing also opens the game
 // detail, which starts the install by itself.
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images, naturalSizes } from '@/assets/images';
@@ -36,7 +36,7 @@ function onLoggedInArea(navigation: InterstitialNavigation): boolean {
 }
 
 export function Interstitial({ game, navigation }: InterstitialProps) {
-  const { html } = usePlatform();
+  const { html, backButton } = usePlatform();
   const dispatch = useAppDispatch();
   const storage = useStorageHelpers();
   const t = useTexts();
@@ -46,13 +46,24 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
 
   useEffect(() => navigation.addListener('state', () => setOnArea(onLoggedInArea(navigation))), [navigation]);
 
-  if (!game) return null;
-  const visible = !tutorial && !tutorial2 && onArea;
-
-  const close = async () => {
+  const visible = !!game && !tutorial && !tutorial2 && onArea;
+  const close = useCallback(async () => {
     await storage.storeData('interstitial', JSON.stringify(new Date()));
     dispatch(setInterstitial(false));
-  };
+  }, [storage, dispatch]);
+
+  // The back button closes it while it is shown (the browser's stand-in too; on Android the modal
+  // takes the press first).
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = backButton.addListener(() => {
+      void close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, backButton, close]);
+
+  if (!game) return null;
   const install = async () => {
     await close();
     navigation.navigate('GameDetail', { game, startInstall: 'install' });
