@@ -54,7 +54,13 @@ export function guardImageSource(source: ImageSourceProp): ImageSourceProp {
  * An image view with caching, for pictures of the catalogue and remote addresses. A picture is
  * decoration unless it is given a name (`accessibilityLabel` or `alt`): screen readers pass over it.
  */
-export function Image({ source, cachePolicy = 'memory-disk', accessibilityLabel, alt, ...props }: ImageProps) {
+export function Image({
+  source,
+  cachePolicy = 'memory-disk',
+  accessibilityLabel,
+  alt,
+  ...props
+}: ImageProps) {
   const name = accessibilityLabel ?? alt ?? '';
   return (
     <ExpoImage

@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform/services';
 import type { PayloadOf } from '@/server/protocol';
 import type { Session } from '@/server/session';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
+import type { UiStringKey } from '@/server/uiStringKeys';
 import type { UiStrings } from '@/store/types';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -27,7 +28,7 @@ export interface SheetProps {
 export interface DocumentSheetProps extends SheetProps {
   document: DocumentName;
   /** UI string of the title. */
-  titleKey: string;
+  titleKey: UiStringKey;
   testID: string;
 }
 
@@ -57,7 +58,7 @@ export function DocumentSheet({
   }, [session, document]);
 
   if (!loaded) return null;
-  const text = (key: string) => (localeTexts && localeTexts[key]) || '';
+  const text = (key: UiStringKey) => (localeTexts && localeTexts[key]) || '';
   const openLink = (href: string) => {
     linking.openURL(href).catch(() => undefined);
   };
