@@ -134,7 +134,7 @@ describe('request memory', () => {
     }
   });
 
-  test('a run that throws is forgotten; answers older than a day are too', async () => {
+  test('a run that throws is forgotten; so are answers older than a day and claims of a stopped node', async () => {
     const [store] = await stores(1);
     try {
       let clock = Date.now();
@@ -150,6 +150,14 @@ describe('request memory', () => {
       assert.equal(await memory.once('user:1', 'logout', 'req', counted), 2);
       clock += 24 * 60 * 60 * 1000 + 1;
       assert.equal(await memory.once('user:1', 'logout', 'req', counted), 3);
+
+      // A node that stopped while handling a request leaves its claim unanswered: after a minute a
+      // repeat runs it (before that it waits, then gives up).
+      const stopped = createRequestMemory(store, () => clock);
+      void stopped.once('user:1', 'logout', 'req-stopped', () => new Promise(() => undefined));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      clock += 61_000;
+      assert.equal(await memory.once('user:1', 'logout', 'req-stopped', counted), 4);
     } finally {
       await store.close();
     }

@@ -13,6 +13,8 @@ import type { Store } from '../db/store.ts';
 export const REMEMBER_MS = 24 * 60 * 60 * 1000;
 /** How long a repeat waits for a first request handled elsewhere before giving up. */
 export const WAIT_FOR_FIRST_MS = 10_000;
+/** A first request unanswered for this long died with its node: a repeat runs it again. */
+export const ABANDONED_AFTER_MS = 60_000;
 const POLL_MS = 25;
 /** Forgotten answers are deleted once every this many writes. */
 const PURGE_EVERY = 500;
@@ -62,7 +64,8 @@ export function createRequestMemory(db: Store, now: () => number = Date.now): Re
 
   async function answerOf(rowKey: string, sealKey: Buffer, run: () => Promise<unknown>, message: string) {
     const started = now();
-    if (await db.repos.requestAnswers.claim(rowKey, message, started, started - REMEMBER_MS)) {
+    const limits = { answeredSinceMs: started - REMEMBER_MS, pendingSinceMs: started - ABANDONED_AFTER_MS };
+    if (await db.repos.requestAnswers.claim(rowKey, message, started, limits)) {
       writes += 1;
       if (writes % PURGE_EVERY === 0) await db.repos.requestAnswers.purgeBefore(started - REMEMBER_MS);
       let answer: unknown;

@@ -10,14 +10,25 @@ export interface StoredAnswer {
 export function requestAnswersRepository({ q }: RepoContext) {
   return {
     /**
-     * Takes the key for a request being handled now; false when another request holds it (or has
-     * answered it) since `freshSinceMs`. An older row is stale and taken over.
+     * Takes the key for a request being handled now; false when another request holds it or has
+     * answered it. An answer older than `answeredSinceMs` is forgotten, and so is a claim still
+     * unanswered since `pendingSinceMs` (its node stopped while handling it): both are taken over.
      */
-    async claim(key: string, message: string, nowMs: number, freshSinceMs: number): Promise<boolean> {
+    async claim(
+      key: string,
+      message: string,
+      nowMs: number,
+      limits: { answeredSinceMs: number; pendingSinceMs: number },
+    ): Promise<boolean> {
       await q
         .deleteFrom('request_answers')
         .where('key', '=', key)
-        .where('created_at_ms', '<', freshSinceMs)
+        .where((eb) =>
+          eb.or([
+            eb('created_at_ms', '<', limits.answeredSinceMs),
+            eb.and([eb('answer', 'is', null), eb('created_at_ms', '<', limits.pendingSinceMs)]),
+          ]),
+        )
         .execute();
       const result = await q
         .insertInto('request_answers')
