@@ -41,7 +41,9 @@ export interface Store {
    * Runs `work` in one transaction and returns its result: everything it changed is kept, or nothing
    * when it throws. On SQLite the transaction starts with BEGIN IMMEDIATE, so it holds the write lock
    * from its first read; on Postgres, repositories lock the rows (or keys) a counted change needs.
-   * Nothing slow (password hashing, network) belongs inside: it holds the lock meanwhile.
+   * Nothing slow (password hashing, network) belongs inside: it holds the lock meanwhile. Inside,
+   * use only the `repos` given: on SQLite `store.repos` waits for the one connection the transaction
+   * holds, so calling it from inside never returns.
    */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
   /** The query builder, for migrations and the repositories' tests. */
