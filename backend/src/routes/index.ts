@@ -6,14 +6,21 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { DEMO_ROUTES, demoOffRoutes } from '../demo/index.ts';
+import { devEventsRoutes } from './devEvents.ts';
 import { healthRoutes } from './health.ts';
+import { operatorOutbox } from './operatorOutbox.ts';
 import { resetPasswordRoutes } from './resetPassword.ts';
 import { webBuildRoutes } from './webBuild.ts';
 
 export type RouteModule = (server: FastifyInstance, app: AppContext) => void | Promise<void>;
 
 /** The routes of every deployment; the demo ones come on top while DEMO is on. */
-export const ROUTE_MODULES: readonly RouteModule[] = [healthRoutes, resetPasswordRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  healthRoutes,
+  resetPasswordRoutes,
+  devEventsRoutes,
+  operatorOutbox,
+];
 
 export interface HttpOptions {
   webRoot: string;
