@@ -10,6 +10,7 @@ import { ACCOUNT_BANNED, type ContestRecord, type EventBatch } from '../../src/s
 import { SESSION_INVALID } from '../src/context.ts';
 import { CURRENT_CONTEST_ID, DEMO_GAMES, DEMO_PLAYERS, ENDED_CONTEST_ID } from '../src/seed/contests.ts';
 import { runCommand } from '../src/admin.ts';
+import { settleContest } from '../src/domain/contestsService.ts';
 import {
   addPlay,
   endContestNow,
@@ -348,6 +349,45 @@ describe('operator commands reach the running server', () => {
       settled.participants.filter((p) => p.winner).map((p) => p.user[0].username),
       [winner.username],
     );
+  });
+
+  test('three settlings of one contest at once: one result, one prize, one push per participant', async () => {
+    const player = await newPlayer();
+    assert.equal(await hello(player), true);
+    const id = `race-${player.id}`;
+    const start = new Date(Date.now() - 3_600_000).toISOString();
+    await db().repos.contests.insert({
+      id,
+      name: 'Race Cup',
+      description: 'Ends three times at once',
+      prize_type: 1,
+      prize_text: 'Diamonds',
+      prize_variable_units: 70,
+      win_type: 1,
+      win_type_variable_category: 0,
+      active: true,
+      startDate: start,
+      endDate: new Date(Date.now() + 3_600_000).toISOString(),
+      rules: [],
+    });
+    await db().repos.contests.addParticipant(id, player.id, 0, start);
+    await addPlay(db(), player.username, 1, 5, null);
+
+    const pushes = pushesWithin(player.socket, 'contestsResultEmit', 1500);
+    const outcomes = await Promise.all([0, 1, 2].map(() => settleContest(db(), id)));
+    assert.deepEqual(outcomes.map((outcome) => outcome.status).sort(), [
+      'alreadySettled',
+      'alreadySettled',
+      'settled',
+    ]);
+    const prizes = (await db().repos.ledger.allInOrder(player.id)).filter(
+      (row) => row.idempotency_key === `contest:${id}`,
+    );
+    assert.deepEqual(
+      prizes.map((row) => row.amount),
+      [70],
+    );
+    assert.equal((await pushes).length, 1);
   });
 
   test('the command line works on the same database from another process', async () => {
