@@ -71,6 +71,8 @@ export interface DeviceRecord {
   gaid: string;
   /** The Android version. */
   device_osversion: number;
+  /** The device's IANA time zone ("Europe/Madrid"); daily play counts its days in it (UTC without it). */
+  device_timezone?: string;
   [field: string]: unknown;
 }
 
