@@ -216,6 +216,18 @@ function packetBytes(packet: EnginePacket): number {
   return 16;
 }
 
+/** The websocket under a transport, when it is one (polling transports have none). */
+function websocketOf(transport: unknown): { bufferedAmount: number; terminate(): void } | null {
+  if (typeof transport !== 'object' || transport === null || !('socket' in transport)) return null;
+  const ws: unknown = transport.socket;
+  if (typeof ws !== 'object' || ws === null) return null;
+  if (!('bufferedAmount' in ws) || typeof ws.bufferedAmount !== 'number') return null;
+  if (!('terminate' in ws) || typeof ws.terminate !== 'function') return null;
+  const { bufferedAmount } = ws;
+  const terminate = ws.terminate.bind(ws) as () => void;
+  return { bufferedAmount, terminate };
+}
+
 /**
  * Closes the connection once what it has not read passes `limit` bytes: packets waiting in the
  * transport's queue plus what the websocket still holds. A client that stops reading cannot make the
@@ -239,7 +251,10 @@ function capUnsent(socket: BrinzelSocket, limit: number, log: Logger): void {
     queued += packetBytes(packet);
     if (queued + buffered() > limit) {
       log.warn({ limit }, 'connection closed: its client reads too little');
-      engine.close();
+      // Dropped at once with what it holds: a polite close would wait for a client that does not read.
+      engine.close(true);
+      const ws = websocketOf(engine.transport);
+      if (ws) ws.terminate();
     }
   });
   engine.on('flush', (packets: EnginePacket[]) => {

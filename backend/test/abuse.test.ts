@@ -183,40 +183,57 @@ describe('floods', () => {
     }
   });
 
-  test('a client that stops reading is disconnected once its unread answers pass the cap', async () => {
-    const database = await createTestDatabase();
-    const server = await startTestServer({
-      database,
-      settings: database.settings({ MAX_UNSENT_BYTES: String(256 * 1024) }),
-    });
-    try {
-      const client = connectClient(server.url, {
-        path: SOCKET_PATH,
-        forceNew: true,
-        reconnection: false,
-        transports: ['websocket'],
+  test(
+    'a client that stops reading is disconnected once its unread answers pass the cap',
+    { timeout: 20_000 },
+    async () => {
+      const database = await createTestDatabase();
+      const lines: string[] = [];
+      const server = await startTestServer({
+        database,
+        settings: database.settings({ MAX_UNSENT_BYTES: String(256 * 1024) }),
+        logger: createLogger({
+          level: 'warn',
+          destination: { write: (line: string) => void lines.push(line) },
+        }),
       });
-      await new Promise<void>((resolve) => client.once('connect', () => resolve()));
-      const io = server.server.app.realtime;
-      assert.ok(io.connection(client.id ?? ''));
-      const gone = new Promise<void>((resolve) => {
-        const check = setInterval(() => {
-          if (!io.connection(client.id ?? '')) {
-            clearInterval(check);
-            resolve();
-          }
-        }, 20);
-      });
-      // Stop reading: the bytes pile up in the kernel buffers, then in the server.
-      const engine = client.io.engine as unknown as { transport: { ws: { _socket: { pause(): void } } } };
-      engine.transport.ws._socket.pause();
-      for (let i = 0; i < 3000; i += 1) client.emit('localeTexts', {}, () => undefined);
-      await gone;
-      client.disconnect();
-    } finally {
-      await server.close();
-    }
-  });
+      try {
+        const client = connectClient(server.url, {
+          path: SOCKET_PATH,
+          forceNew: true,
+          reconnection: false,
+          transports: ['websocket'],
+        });
+        await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+        const io = server.server.app.realtime;
+        assert.ok(io.connection(client.id ?? ''));
+        const gone = new Promise<void>((resolve) => {
+          const check = setInterval(() => {
+            if (!io.connection(client.id ?? '')) {
+              clearInterval(check);
+              resolve();
+            }
+          }, 20);
+        });
+        // Stop reading: the bytes pile up in the kernel buffers, then in the server.
+        const engine = client.io.engine as unknown as { transport: { ws: { pause(): void } } };
+        engine.transport.ws.pause();
+        for (let i = 0; i < 3000; i += 1) {
+          client.emit('localeTexts', {}, () => undefined);
+          // In waves below the in-flight cap, as a client that reads nothing but waits politely would.
+          if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+        await gone;
+        assert.ok(
+          lines.some((line) => line.includes('its client reads too little')),
+          'closed by the cap, not by a time-out',
+        );
+        client.disconnect();
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   test('"error" messages from a client never reach the log, whatever their size', async () => {
     const lines: string[] = [];
