@@ -19,9 +19,9 @@ export function PlaceholderSheet({ isVisible, hide, titleKey, testID }: Placehol
   const t = useTexts();
   if (!isVisible) return null;
   return (
-    <Modal visible animationType="fade" onRequestClose={hide} testID={testID}>
+    <Modal visible animationType="fade" onRequestClose={hide} aria-label={t(titleKey)} testID={testID}>
       <View style={styles.page}>
-        <HeaderLine back={hide} text={t(titleKey)} testID={`${testID}.header`} />
+        <HeaderLine back={hide} backLabel={t('close')} text={t(titleKey)} testID={`${testID}.header`} />
         <ComingSoonScene titleKey={titleKey} testID={`${testID}.content`} />
       </View>
     </Modal>
