@@ -74,6 +74,15 @@ async function pushesWithin(socket: ClientSocket, event: string, ms: number): Pr
   return seen;
 }
 
+/** Waits until `check` holds, or fails after a few seconds. */
+async function until(check: () => Promise<boolean>, ms = 4000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 const hello = (player: Player, extra: Record<string, unknown> = {}) =>
   ask(player.socket, 'sendUsername', { token: player.token, device: { ...device(), ...extra } });
 
@@ -249,11 +258,12 @@ describe('analytics', () => {
       token: player.token,
       strings: [...(batch.strings ?? []), 'unknown'],
     });
-    // Answered in order on the connection: once this answers, the confirmation has been handled.
+    // deleteEvents has no answer (and messages are handled concurrently): wait for the queue to
+    // empty, then a new announcement gets nothing.
+    await until(async () => (await db().repos.userActivity.queuedEvents(player.id)).length === 0);
     const quiet = pushesWithin(player.socket, 'sendEvents', 300);
     assert.equal(await hello(player), true);
     assert.deepEqual(await quiet, []);
-    assert.deepEqual(await db().repos.userActivity.queuedEvents(player.id), []);
   });
 
   test('the Adjust attribution is stored with the user', async () => {
