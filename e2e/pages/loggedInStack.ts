@@ -104,9 +104,18 @@ export class AreaStack {
       device: { gaid, device_osversion: 13, demo: true },
     });
     assert.equal(typeof created.token, 'string', JSON.stringify(created));
-    const token = created.token as string;
-    await this.ask('bonusShowed', { token });
-    return { username, token, gaid };
+    // The bonus tab (still to be built) is what marks the bonus as shown; until then the test does.
+    await this.markBonusShown(username);
+    return { username, token: created.token as string, gaid };
+  }
+
+  private async markBonusShown(username: string): Promise<void> {
+    if (!this.server) throw new Error('the backend is stopped');
+    await this.server.app.db.kysely
+      .updateTable('users')
+      .set({ bonus_showed: 1 })
+      .where('username', '=', username)
+      .execute();
   }
 
   /** Opens the app on the player's device, signed in, with both permissions granted. */

@@ -35,7 +35,14 @@ export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerPro
     return () => subscription.remove();
   }, [isVisible, backButton, hide]);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID="contestWinner">
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label={text}
+      testID="contestWinner"
+    >
       <View style={styles.veil}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.text} accessibilityRole="header" testID="contestWinner.text">
@@ -48,7 +55,7 @@ export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerPro
               <Text style={styles.amount}>{` ${units}`}</Text>
             </View>
           ) : null}
-          <Button text={t('ok')} onPress={hide} testID="contestWinner.ok" />
+          <Button text={t('ok')} onPress={hide} style={styles.ok} testID="contestWinner.ok" />
         </View>
       </View>
     </Modal>
@@ -73,5 +80,6 @@ const styles = StyleSheet.create({
   banner: { width: wp(60), height: wp(36), marginVertical: sizes.contentMargin },
   units: { flexDirection: 'row', alignItems: 'center', marginBottom: sizes.contentMargin },
   gem: { width: wp(7), height: wp(7) },
-  amount: { fontFamily: fonts.bold, fontSize: wp(6), color: colors.amount },
+  ok: { width: wp(70) },
+  amount: { fontFamily: fonts.bold, fontSize: wp(6), color: colors.darkBlue },
 });

@@ -75,6 +75,7 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
       transparent
       animationType="fade"
       onRequestClose={() => void close()}
+      aria-label={game.name}
       testID="interstitial"
     >
       <View style={styles.veil}>
