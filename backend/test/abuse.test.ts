@@ -18,6 +18,7 @@ import {
   startTestServer,
   type ClientSocket,
   type TestServer,
+  type TestServerOptions,
 } from './testServer.ts';
 
 /** A connection that comes, as far as the server can tell, from `address` (through the trusted proxy). */
@@ -41,14 +42,21 @@ const login = (client: ClientSocket, username: string, password: string) =>
 const loggedIn = (answer: unknown) => isRecord(answer) && typeof answer.token === 'string';
 const LIMITED = { error: LOGIN_ERRORS.tooManyAttempts };
 
-async function startBehindProxy(limits: Partial<LimitNumbers>, env: Record<string, string> = {}) {
+/** A server with these settings on a database of its own, dropped when the server closes. */
+async function startWith(env: Record<string, string>, options: TestServerOptions = {}): Promise<TestServer> {
   const database = await createTestDatabase();
-  return startTestServer({
-    database,
-    settings: database.settings({ TRUSTED_PROXY_HEADER: 'x-forwarded-for', ...env }),
-    limits,
-  });
+  const server = await startTestServer({ database, settings: database.settings(env), ...options });
+  return {
+    ...server,
+    async close() {
+      await server.close();
+      await database.drop();
+    },
+  };
 }
+
+const startBehindProxy = (limits: Partial<LimitNumbers>) =>
+  startWith({ TRUSTED_PROXY_HEADER: 'x-forwarded-for' }, { limits });
 
 async function createAccount(client: ClientSocket, username: string): Promise<{ id: string; token: string }> {
   const answer = await ask(client, 'createUser', {
@@ -187,16 +195,16 @@ describe('floods', () => {
     'a client that stops reading is disconnected once its unread answers pass the cap',
     { timeout: 20_000 },
     async () => {
-      const database = await createTestDatabase();
       const lines: string[] = [];
-      const server = await startTestServer({
-        database,
-        settings: database.settings({ MAX_UNSENT_BYTES: String(256 * 1024) }),
-        logger: createLogger({
-          level: 'warn',
-          destination: { write: (line: string) => void lines.push(line) },
-        }),
-      });
+      const server = await startWith(
+        { MAX_UNSENT_BYTES: String(256 * 1024) },
+        {
+          logger: createLogger({
+            level: 'warn',
+            destination: { write: (line: string) => void lines.push(line) },
+          }),
+        },
+      );
       try {
         const client = connectClient(server.url, {
           path: SOCKET_PATH,
