@@ -400,6 +400,40 @@ describe('operator commands reach the running server', () => {
     assert.equal((await pushes).length, 1);
   });
 
+  test('a contest reaching its end is settled by the running server by itself', async () => {
+    const player = await newPlayer();
+    assert.equal(await hello(player), true);
+    const id = `timed-${player.id}`;
+    const start = new Date(Date.now() - 60_000).toISOString();
+    await db().repos.contests.insert({
+      id,
+      name: 'Minute Cup',
+      description: 'Ends in a moment',
+      prize_type: 2,
+      prize_text: 'A hoodie',
+      prize_variable_units: 0,
+      win_type: 1,
+      win_type_variable_category: 0,
+      active: true,
+      startDate: start,
+      endDate: new Date(Date.now() + 800).toISOString(),
+      rules: [],
+    });
+    await db().repos.contests.addParticipant(id, player.id, 0, start);
+    await addPlay(db(), player.username, 1, 3, null);
+    const result = await nextPush<{ winner: string; contest: { _id: string } }>(
+      player.socket,
+      'contestsResultEmit',
+    );
+    assert.equal(result.contest._id, id);
+    assert.equal(result.winner, player.id);
+    // A prize that is not diamonds credits nothing.
+    assert.equal(
+      (await db().repos.ledger.allInOrder(player.id)).some((row) => row.reference === id),
+      false,
+    );
+  });
+
   test('the command line works on the same database from another process', async () => {
     const player = await newPlayer();
     assert.equal(await hello(player), true);

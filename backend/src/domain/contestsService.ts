@@ -105,9 +105,7 @@ export async function endCurrentContest(db: Store, now: Date = new Date()): Prom
 
 /** Settles every contest whose end has passed without a result (also one that ended while the server was down). */
 export async function settleDueContests(db: Store, now: Date = new Date()): Promise<SettleOutcome[]> {
-  const due = (await db.repos.contests.all()).filter(
-    (contest) => contest.settledAt === null && Date.parse(contest.endDate) <= now.getTime(),
-  );
+  const due = await db.repos.contests.dueForSettling(now.toISOString());
   const outcomes: SettleOutcome[] = [];
   for (const contest of due) outcomes.push(await settleContest(db, contest.id, now));
   return outcomes;

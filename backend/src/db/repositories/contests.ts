@@ -35,6 +35,17 @@ export function contestsRepository(ctx: RepoContext) {
       return (await q.selectFrom('contests').selectAll().execute()).map(toDef);
     },
 
+    /** Contests whose end has passed without a result. */
+    async dueForSettling(now: string): Promise<ContestDef[]> {
+      const rows = await q
+        .selectFrom('contests')
+        .selectAll()
+        .where('settled_at', 'is', null)
+        .where('end_date', '<=', now)
+        .execute();
+      return rows.map(toDef);
+    },
+
     async find(id: string): Promise<ContestDef | undefined> {
       const row = await q.selectFrom('contests').selectAll().where('id', '=', id).executeTakeFirst();
       return row ? toDef(row) : undefined;

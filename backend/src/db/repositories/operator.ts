@@ -46,6 +46,14 @@ export function operatorRepository(ctx: RepoContext) {
      * one caller only, even with several servers polling.
      */
     async takePushes(nowMs: number = Date.now(), limit = 100): Promise<OutboxPush[]> {
+      // Mostly there is nothing: a read, so that an idle tick never takes the write lock.
+      const waiting = await q
+        .selectFrom('push_outbox')
+        .select('id')
+        .where('delivered_at_ms', 'is', null)
+        .limit(1)
+        .executeTakeFirst();
+      if (!waiting) return [];
       const rows = await q
         .updateTable('push_outbox')
         .set({ delivered_at_ms: nowMs })
