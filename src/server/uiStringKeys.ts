@@ -150,6 +150,25 @@ const FIXED_KEYS = [
   'youHaveBeenOffered',
   'toHelpYouGetSstarted',
   'awesome',
+
+  // Units history rows (titles and descriptions the server writes)
+  'historyWelcomeBonus',
+  'historyWelcomeBonusText',
+  'historyContestPrize',
+  'historyWeeklyBonus',
+  'historyWeeklyBonusText',
+  'historyInvite',
+  'historyInviteText',
+  'historyLevelInGame',
+  'historyLevelUpText',
+  'historyBadge',
+  'historyBoughtAvatar',
+  'historyShopText',
+  'historyReward',
+  'historyGift',
+  'historyGiftText',
+  'historyAdjustment',
+  'historyAdjustmentText',
 ] as const;
 
 /** The display name and the description of each avatar. */
