@@ -1,5 +1,5 @@
-// The logged-in area and the operator's commands: a ban ends the session on the sign-up screen, and
-// an ended contest shows its winner the pop-up.
+// The logged-in area and the operator's commands: a ban ends the session on the sign-up screen, an
+// ended contest shows its winner the pop-up, and queued analytics events reach the developer log.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -43,3 +43,33 @@ test('an ended contest shows the winner pop-up to the winner', async () => {
   await contestWinner.text(page).waitFor({ state: 'detached' });
   await context.close();
 });
+
+test('analytics events the server queues reach the developer event log, once-only ones a single time', async () => {
+  const player = await stack.newPlayer('reporter');
+  const { context } = await stack.openAs(player);
+  const logged = async () => {
+    const answer = (await (await fetch(`${stack.url}/dev/events`)).json()) as {
+      events: { target: string; event: string }[];
+    };
+    return answer.events.map(({ target, event }) => `${target}:${event}`);
+  };
+  await fetch(`${stack.url}/dev/events`, { method: 'DELETE' });
+
+  stack.admin('queue-events', player.username, 'adjust:q7r2m4:once', 'firebase:contest_seen');
+  await waitUntil(async () => (await logged()).length === 2);
+  assert.deepEqual(await logged(), ['adjust:q7r2m4', 'firebase:contest_seen']);
+
+  stack.admin('queue-events', player.username, 'adjust:q7r2m4:once', 'fb:open_area');
+  await waitUntil(async () => (await logged()).length === 3);
+  await new Promise((resolve) => setTimeout(resolve, 1000)); // nothing else arrives late
+  assert.deepEqual(await logged(), ['adjust:q7r2m4', 'firebase:contest_seen', 'fb:open_area']);
+  await context.close();
+});
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
