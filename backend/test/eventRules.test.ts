@@ -80,4 +80,6 @@ test('once-only events are recorded once each, unknown targets dropped, order ke
     { type: 'firebase', event: 'permission_given' },
     { type: 'fb', event: 'use_chat' },
   ]);
+  // A user's list stops growing at its cap.
+  assert.deepEqual(mergeSentEvents(merged, [{ type: 'fb', event: 'one_more' }], 3), merged);
 });

@@ -277,12 +277,16 @@ describe('analytics', () => {
       true,
     );
     assert.deepEqual(await db().repos.userActivity.attribution(player.id), attribution);
-    assert.deepEqual(
-      await ask(player.socket, 'setAdjustAttribution', { token: player.token, adjustAttribution: 'x' }),
-      {
-        error: 'Invalid request',
-      },
+    const oversized = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [`field${i}`, 'y'.repeat(1000)]),
     );
+    for (const refused of ['x', oversized]) {
+      assert.deepEqual(
+        await ask(player.socket, 'setAdjustAttribution', { token: player.token, adjustAttribution: refused }),
+        { error: 'Invalid request' },
+      );
+    }
+    assert.deepEqual(await db().repos.userActivity.attribution(player.id), attribution);
   });
 });
 

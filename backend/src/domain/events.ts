@@ -10,6 +10,8 @@ export const MAX_EVENTS_PER_BATCH = 50;
 /** Most once-only events one `addSendedEvent` may record. */
 export const MAX_SENT_EVENTS_PER_REQUEST = 50;
 export const MAX_EVENT_NAME_LENGTH = 100;
+/** Most once-only events kept for one user; the app's own are a handful, so more is abuse. */
+export const MAX_SENT_EVENTS_PER_USER = 200;
 
 /** One entry of the server's queue: one batch, confirmed by its id. */
 export interface QueuedBatch {
@@ -71,12 +73,17 @@ export function batchesFor(queue: readonly QueuedBatch[], maxEvents = MAX_EVENTS
 
 /**
  * The once-only events of a user after recording `added`: known targets only, each (type, event)
- * once, the existing ones first, then the new ones in the order given.
+ * once, the existing ones first, then the new ones in the order given, up to `max` in all.
  */
-export function mergeSentEvents(existing: readonly SentEvent[], added: readonly SentEvent[]): SentEvent[] {
+export function mergeSentEvents(
+  existing: readonly SentEvent[],
+  added: readonly SentEvent[],
+  max = MAX_SENT_EVENTS_PER_USER,
+): SentEvent[] {
   const seen = new Set(existing.map((event) => `${event.type}\n${event.event}`));
   const merged = [...existing];
   for (const event of added) {
+    if (merged.length >= max) break;
     if (!isEventTarget(event.type) || !isEventName(event.event)) continue;
     const key = `${event.type}\n${event.event}`;
     if (seen.has(key)) continue;

@@ -5,7 +5,10 @@ import { z } from 'zod';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { MAX_EVENT_NAME_LENGTH, MAX_SENT_EVENTS_PER_REQUEST, mergeSentEvents } from '../domain/events.ts';
 import { SESSION_INVALID } from '../context.ts';
-import { defineHandler, sessionToken } from './framework.ts';
+import { INVALID_REQUEST, defineHandler, sessionToken } from './framework.ts';
+
+/** An attribution is a few short fields; anything much larger is not one. */
+const MAX_ATTRIBUTION_LENGTH = 8000;
 
 const sentEvent = z.object({ type: z.string().max(20), event: z.string().max(MAX_EVENT_NAME_LENGTH) });
 
@@ -37,6 +40,7 @@ export const setAdjustAttribution = defineHandler(
   'setAdjustAttribution',
   z.object({ token: sessionToken, adjustAttribution: z.record(z.string().max(100), z.unknown()) }),
   async (ctx, { adjustAttribution }) => {
+    if (JSON.stringify(adjustAttribution).length > MAX_ATTRIBUTION_LENGTH) return { error: INVALID_REQUEST };
     await ctx.app.db.repos.userActivity.setAttribution(ctx.user.id, adjustAttribution);
     return true as const;
   },
