@@ -59,8 +59,6 @@ export async function createHttpServer(app: AppContext, options: HttpOptions): P
   const server = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
-    // Socket.IO answers its own path on this server.
-    return503OnClosing: false,
     // A request the HTTP parser refuses: a short answer, and the connection is not used again.
     clientErrorHandler: (err, socket) => {
       if (!socket.writable) return;
