@@ -44,12 +44,6 @@ export interface RuleFacts {
   installedLevels: ReadonlyMap<string, number>;
 }
 
-export const NO_FACTS: RuleFacts = {
-  newFollowers: 0,
-  secondsPlayed: new Map(),
-  installedLevels: new Map(),
-};
-
 export function ruleDone(rule: ContestRuleDef, facts: RuleFacts): boolean {
   switch (rule.type) {
     case 1:

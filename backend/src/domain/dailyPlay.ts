@@ -16,38 +16,33 @@ export interface PlaySpan {
   seconds: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+/** The calendar day ("YYYY-MM-DD") of an instant, in one time zone. */
+export type DayOf = (ms: number) => string;
 
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
+/** The calendar days of a time zone; throws for a zone the runtime does not know. */
+export function daysIn(timeZone: string): DayOf {
+  const formatter = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  return (ms) => {
+    const parts = formatter.formatToParts(new Date(ms));
+    const get = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
+    return `${get('year')}-${get('month')}-${get('day')}`;
+  };
 }
 
 /** An IANA time zone name this runtime knows ("Europe/Madrid"). */
 export function isTimeZone(name: unknown): name is string {
   if (typeof name !== 'string' || name.length === 0 || name.length > 64) return false;
   try {
-    formatterFor(name);
+    daysIn(name);
     return true;
   } catch {
     return false;
   }
-}
-
-/** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
-export function localDay(ms: number, timeZone: string): string {
-  const parts = formatterFor(timeZone).formatToParts(new Date(ms));
-  const get = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
-  return `${get('year')}-${get('month')}-${get('day')}`;
 }
 
 /** The calendar day before a "YYYY-MM-DD" day. */
@@ -57,14 +52,14 @@ export function previousDay(day: string): string {
 }
 
 /** The first instant, in whole seconds after `fromMs`, whose local day differs from that of `fromMs`. */
-function nextDayStart(fromMs: number, toMs: number, timeZone: string): number {
-  const day = localDay(fromMs, timeZone);
+function nextDayStart(fromMs: number, toMs: number, dayOf: DayOf): number {
+  const day = dayOf(fromMs);
   // Invariant: the day at `low` seconds is `day`, at `high` seconds it is not.
   let low = 0;
   let high = Math.ceil((toMs - fromMs) / 1000);
   while (high - low > 1) {
     const mid = Math.floor((low + high) / 2);
-    if (localDay(fromMs + mid * 1000, timeZone) === day) low = mid;
+    if (dayOf(fromMs + mid * 1000) === day) low = mid;
     else high = mid;
   }
   return fromMs + high * 1000;
@@ -72,6 +67,7 @@ function nextDayStart(fromMs: number, toMs: number, timeZone: string): number {
 
 /** Seconds played per local day; a play across midnight counts on both sides of it. */
 export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<string, number> {
+  const dayOf = daysIn(timeZone);
   const days = new Map<string, number>();
   const add = (day: string, seconds: number) => days.set(day, (days.get(day) ?? 0) + seconds);
   for (const play of plays) {
@@ -79,12 +75,12 @@ export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<
     let start = Date.parse(play.startedAt);
     if (!Number.isFinite(start) || seconds === 0) continue;
     const end = start + seconds * 1000;
-    while (localDay(start, timeZone) !== localDay(end - 1, timeZone)) {
-      const boundary = nextDayStart(start, end - 1, timeZone);
-      add(localDay(start, timeZone), Math.round((boundary - start) / 1000));
+    while (dayOf(start) !== dayOf(end - 1)) {
+      const boundary = nextDayStart(start, end - 1, dayOf);
+      add(dayOf(start), Math.round((boundary - start) / 1000));
       start = boundary;
     }
-    add(localDay(start, timeZone), Math.round((end - start) / 1000));
+    add(dayOf(start), Math.round((end - start) / 1000));
   }
   return days;
 }
@@ -93,7 +89,7 @@ export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<
 export function dailyPlay(plays: readonly PlaySpan[], timeZone: string, now: Date): DailyPlayRecord {
   const zone = isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE;
   const days = secondsByDay(plays, zone);
-  const today = localDay(now.getTime(), zone);
+  const today = daysIn(zone)(now.getTime());
   const todaySeconds = days.get(today) ?? 0;
   const reached = todaySeconds >= DAILY_GOAL_SECONDS;
 
