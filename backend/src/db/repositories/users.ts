@@ -12,15 +12,24 @@ export interface ConsentRecord {
 }
 
 export function usersRepository({ q, queries }: RepoContext) {
+  /** The user whose unique column has this value (the hot lookups, compiled once). */
+  const byColumn = async (column: 'id' | 'username_key' | 'email', value: string) => {
+    const { rows } = await queries.run(
+      q,
+      `users.by.${column}`,
+      (b, $) => b.selectFrom('users').selectAll().where(column, '=', $<string>(0)),
+      [value],
+    );
+    const row: UserRow | undefined = rows[0];
+    return row;
+  };
+
   return {
-    findById: (id: string): Promise<UserRow | undefined> =>
-      q.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
+    findById: (id: string) => byColumn('id', id),
 
-    findByUsernameKey: (key: string): Promise<UserRow | undefined> =>
-      q.selectFrom('users').selectAll().where('username_key', '=', key).executeTakeFirst(),
+    findByUsernameKey: (key: string) => byColumn('username_key', key),
 
-    findByEmail: (email: string): Promise<UserRow | undefined> =>
-      q.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst(),
+    findByEmail: (email: string) => byColumn('email', email),
 
     findBySocialId: (column: SocialColumn, id: string): Promise<UserRow | undefined> =>
       q.selectFrom('users').selectAll().where(column, '=', id).executeTakeFirst(),
@@ -103,15 +112,22 @@ export function usersRepository({ q, queries }: RepoContext) {
       };
     },
 
-    sentEvents: (userId: string): Promise<SentEvent[]> =>
-      q
-        .selectFrom('user_events')
-        .select(['type', 'event'])
-        .where('user_id', '=', userId)
-        .orderBy('created_at')
-        .orderBy('type')
-        .orderBy('event')
-        .execute(),
+    async sentEvents(userId: string): Promise<SentEvent[]> {
+      const { rows } = await queries.run(
+        q,
+        'users.sentEvents',
+        (b, $) =>
+          b
+            .selectFrom('user_events')
+            .select(['type', 'event'])
+            .where('user_id', '=', $<string>(0))
+            .orderBy('created_at')
+            .orderBy('type')
+            .orderBy('event'),
+        [userId],
+      );
+      return rows;
+    },
   };
 }
 
