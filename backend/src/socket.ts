@@ -48,20 +48,21 @@ export type BrinzelSocket = Socket<
 >;
 
 export const userRoom = (userId: string) => `user:${userId}`;
+/** The connections that joined their user's room through one session. */
+export const sessionRoom = (session: string) => `session:${session}`;
 
 /** The answer to a request past the connection's cap of requests in flight. */
 export const TOO_MANY_IN_FLIGHT = 'Too many requests at once. Please wait for the answers and try again.';
 
 /**
  * The connections of the server, and pushes to users by their rooms. A connection is in a user's room
- * through one session: revoking that session (logout) or every session of the user (a password reset)
- * takes it out, so it receives none of the user's pushes any more.
+ * through one session (and in that session's room): revoking that session (logout) or every session of
+ * the user (a password reset) takes it out, so it receives none of the user's pushes any more. Both go
+ * through Socket.IO's adapter, so they reach the connections of other nodes once the adapter is shared.
  */
 export class Realtime {
   private io: BrinzelServer | undefined;
-  private readonly connections = new Map<string, { conn: ConnectionState; socket?: ClientConnection }>();
-  /** Socket ids by the session that put them into their user's room. */
-  private readonly bySession = new Map<string, Set<string>>();
+  private readonly connections = new Map<string, ConnectionState>();
 
   constructor(private readonly log: Logger) {}
 
@@ -70,21 +71,19 @@ export class Realtime {
   }
 
   /** Starts keeping the state of a new connection. */
-  open(socketId: string, address = 'unknown', socket?: ClientConnection): ConnectionState {
+  open(socketId: string, address = 'unknown'): ConnectionState {
     const conn: ConnectionState = { id: socketId, lang: DEFAULT_LANGUAGE, address };
-    this.connections.set(socketId, { conn, socket });
+    this.connections.set(socketId, conn);
     return conn;
   }
 
   close(socketId: string): void {
-    const entry = this.connections.get(socketId);
-    if (entry?.conn.session) this.forgetSession(entry.conn.session, socketId);
     this.connections.delete(socketId);
   }
 
   /** The state of a live connection by its socket id. */
   connection(socketId: string): ConnectionState | undefined {
-    return this.connections.get(socketId)?.conn;
+    return this.connections.get(socketId);
   }
 
   /**
@@ -92,59 +91,50 @@ export class Realtime {
    * store names it), so that pushes to the user reach it until that session is revoked.
    */
   async joinUserRoom(socket: ClientConnection, userId: string, session?: string): Promise<void> {
-    const entry = this.connections.get(socket.id);
-    const conn = entry?.conn;
+    const conn = this.connections.get(socket.id);
     if (conn?.userId && conn.userId !== userId) await socket.leave(userRoom(conn.userId));
-    if (conn?.session && conn.session !== session) this.forgetSession(conn.session, socket.id);
+    if (conn?.session && conn.session !== session) await socket.leave(sessionRoom(conn.session));
     if (conn) {
       conn.userId = userId;
       conn.session = session;
-      if (session) {
-        const sockets = this.bySession.get(session) ?? new Set<string>();
-        sockets.add(socket.id);
-        this.bySession.set(session, sockets);
-      }
     }
     await socket.join(userRoom(userId));
+    if (session) await socket.join(sessionRoom(session));
   }
 
   async leaveUserRoom(socket: ClientConnection): Promise<void> {
-    const conn = this.connections.get(socket.id)?.conn;
+    const conn = this.connections.get(socket.id);
     if (!conn?.userId) return;
     await socket.leave(userRoom(conn.userId));
-    if (conn.session) this.forgetSession(conn.session, socket.id);
+    if (conn.session) await socket.leave(sessionRoom(conn.session));
     delete conn.userId;
     delete conn.session;
   }
 
   /** Takes every connection of the session out of its user's room (the session was revoked). */
-  async revokeSession(session: string): Promise<void> {
-    const ids = [...(this.bySession.get(session) ?? [])];
-    await Promise.all(ids.map((id) => this.leaveById(id)));
-    this.bySession.delete(session);
+  revokeSession(session: string): Promise<void> {
+    return this.signOutRoom(sessionRoom(session));
   }
 
   /** Takes every connection of the user out of their room (every session of the user was revoked). */
-  async revokeUser(userId: string): Promise<void> {
-    const ids = [...this.connections.values()]
-      .filter(({ conn }) => conn.userId === userId)
-      .map(({ conn }) => conn.id);
-    await Promise.all(ids.map((id) => this.leaveById(id)));
-    // Connections another node holds, or that joined without this registry, leave too.
-    this.io?.in(userRoom(userId)).socketsLeave(userRoom(userId));
+  revokeUser(userId: string): Promise<void> {
+    return this.signOutRoom(userRoom(userId));
   }
 
-  private async leaveById(socketId: string): Promise<void> {
-    const entry = this.connections.get(socketId);
-    const socket = entry?.socket ?? this.io?.of('/').sockets.get(socketId);
-    if (socket) await this.leaveUserRoom(socket);
-  }
-
-  private forgetSession(session: string, socketId: string): void {
-    const sockets = this.bySession.get(session);
-    if (!sockets) return;
-    sockets.delete(socketId);
-    if (sockets.size === 0) this.bySession.delete(session);
+  /** Every connection in `room` leaves its user's and its session's room. */
+  private async signOutRoom(room: string): Promise<void> {
+    if (!this.io) return;
+    const sockets = await this.io.in(room).fetchSockets();
+    for (const socket of sockets) {
+      for (const joined of socket.rooms) {
+        if (joined.startsWith('user:') || joined.startsWith('session:')) socket.leave(joined);
+      }
+      const conn = this.connections.get(socket.id);
+      if (conn) {
+        delete conn.userId;
+        delete conn.session;
+      }
+    }
   }
 
   /** Whether the user has at least one connection in their room. */
@@ -286,7 +276,7 @@ export function createSocketServer(
   const maxInFlight = app.settings.MAX_REQUESTS_IN_FLIGHT;
   io.on('connection', (socket: BrinzelSocket) => {
     const address = clientAddress(socket.handshake, app.settings.TRUSTED_PROXY_HEADER);
-    const conn = app.realtime.open(socket.id, address, socket);
+    const conn = app.realtime.open(socket.id, address);
     socket.data.conn = conn;
     const log = app.log.child({ conn: socket.id });
     const ctx: HandlerContext = { app, conn, socket, log };
