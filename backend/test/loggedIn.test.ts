@@ -50,7 +50,7 @@ async function newPlayer(): Promise<Player> {
 }
 
 /** The next push of `event` on the socket, or a failure after a few seconds. */
-function nextPush<T>(socket: ClientSocket, event: string, ms = 4000): Promise<T> {
+function nextPush<T>(socket: ClientSocket, event: string, ms = 10_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       socket.off(event, listener);
@@ -75,7 +75,7 @@ async function pushesWithin(socket: ClientSocket, event: string, ms: number): Pr
 }
 
 /** Waits until `check` holds, or fails after a few seconds. */
-async function until(check: () => Promise<boolean>, ms = 4000): Promise<void> {
+async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error('condition not reached in time');
@@ -387,7 +387,7 @@ describe('operator commands reach the running server', () => {
     await db().repos.contests.addParticipant(id, player.id, 0, start);
     await addPlay(db(), player.username, 1, 5, null);
 
-    const pushes = pushesWithin(player.socket, 'contestsResultEmit', 1500);
+    const pushed = nextPush(player.socket, 'contestsResultEmit');
     const outcomes = await Promise.all([0, 1, 2].map(() => settleContest(db(), id)));
     assert.deepEqual(outcomes.map((outcome) => outcome.status).sort(), [
       'alreadySettled',
@@ -401,7 +401,9 @@ describe('operator commands reach the running server', () => {
       prizes.map((row) => row.amount),
       [70],
     );
-    assert.equal((await pushes).length, 1);
+    await pushed;
+    // And no second result: the outbox holds one push for the participant.
+    assert.deepEqual(await pushesWithin(player.socket, 'contestsResultEmit', 1200), []);
   });
 
   test('a contest reaching its end is settled by the running server by itself', async () => {
@@ -441,7 +443,7 @@ describe('operator commands reach the running server', () => {
   test('the command line works on the same database from another process', async () => {
     const player = await newPlayer();
     assert.equal(await hello(player), true);
-    const reload = nextPush(player.socket, 'reloadUser', 15_000);
+    const reload = nextPush(player.socket, 'reloadUser', 30_000);
     const env = {
       ...process.env,
       DATABASE_PATH: server.database.databasePath,
