@@ -1,4 +1,4 @@
-import { createAnalytics, DEV_EVENTS_PATH } from '.';
+import { createAnalytics, DEV_EVENTS_PATH } from './devEventLog';
 
 describe('the browser analytics stand-in', () => {
   test('each event goes to the developer event log with its target, quietly, even when the log is missing', async () => {

@@ -15,26 +15,44 @@ const adjust = (): AdjustSdk => require('react-native-adjust');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const facebook = (): FacebookSdk => require('react-native-fbsdk-next');
 
+/**
+ * A report that cannot be made (a build without the Firebase project file, an SDK not set up) is
+ * no failure of the app: the event is dropped.
+ */
+function quietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // dropped
+  }
+}
+
 export function createAnalytics(): AnalyticsAdapter {
   return {
     logFirebase(event, params) {
-      const { getAnalytics, logEvent } = firebase();
-      logEvent(getAnalytics(), event, params);
+      quietly(() => {
+        const { getAnalytics, logEvent } = firebase();
+        void Promise.resolve(logEvent(getAnalytics(), event, params)).catch(() => undefined);
+      });
     },
     trackAdjust(eventToken) {
-      const { Adjust, AdjustEvent } = adjust();
-      Adjust.trackEvent(new AdjustEvent(eventToken));
+      quietly(() => {
+        const { Adjust, AdjustEvent } = adjust();
+        Adjust.trackEvent(new AdjustEvent(eventToken));
+      });
     },
     logFacebook(event) {
-      facebook().AppEventsLogger.logEvent(event);
+      quietly(() => facebook().AppEventsLogger.logEvent(event));
     },
     startAdjust(appToken, onAttribution) {
-      const { Adjust, AdjustConfig } = adjust();
-      const adjustConfig = new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction);
-      adjustConfig.setAttributionCallback((attribution) =>
-        onAttribution({ ...attribution } as AttributionRecord),
-      );
-      Adjust.initSdk(adjustConfig);
+      quietly(() => {
+        const { Adjust, AdjustConfig } = adjust();
+        const adjustConfig = new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction);
+        adjustConfig.setAttributionCallback((attribution) =>
+          onAttribution({ ...attribution } as AttributionRecord),
+        );
+        Adjust.initSdk(adjustConfig);
+      });
     },
   };
 }
