@@ -331,7 +331,10 @@ describe('operator commands reach the running server', () => {
 
     const results = [winner, loser, bystander].map((player) => nextPush(player.socket, 'contestsResultEmit'));
     const ended = await endContestNow(db());
-    assert.equal(ended.ok, true, ended.message);
+    assert.deepEqual(ended, {
+      ok: true,
+      message: `Contest ${CURRENT_CONTEST_ID} ended: winner ${winner.username}, 500 diamonds credited`,
+    });
     const [toWinner, toLoser, toBystander] = await Promise.all(results);
     const expected = {
       winner: winner.id,

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { EventDescriptor } from '../../../src/server/protocol.ts';
 import type { Store } from '../db/store.ts';
 import { currentContest } from './contests.ts';
-import { endCurrentContest, type SettleOutcome } from './contestsService.ts';
+import { endCurrentContest } from './contestsService.ts';
 import { descriptorProblem } from './events.ts';
 import { findUserByUsername } from './userRecord.ts';
 
@@ -36,15 +36,15 @@ export async function pushReloadUser(db: Store, username: string): Promise<Comma
   return done(`reloadUser pushed to ${username}`);
 }
 
-export function describeSettle(outcome: SettleOutcome | null): CommandResult {
+export async function endContestNow(db: Store, now: Date = new Date()): Promise<CommandResult> {
+  const outcome = await endCurrentContest(db, now);
   if (outcome === null) return fail('No contest is running');
   if (outcome.status !== 'settled') return fail(`Contest ${outcome.contestId} was already settled`);
-  const winner = outcome.winnerId ?? 'nobody';
-  return done(`Contest ${outcome.contestId} ended: winner ${winner}, prize ${outcome.prize} diamonds`);
-}
-
-export async function endContestNow(db: Store, now: Date = new Date()): Promise<CommandResult> {
-  return describeSettle(await endCurrentContest(db, now));
+  const winner = outcome.winnerId
+    ? ((await db.repos.users.findById(outcome.winnerId))?.username ?? outcome.winnerId)
+    : 'nobody';
+  const prize = outcome.prize > 0 ? `${outcome.prize} diamonds credited` : 'no diamonds';
+  return done(`Contest ${outcome.contestId} ended: winner ${winner}, ${prize}`);
 }
 
 const countryCode = /^[A-Z]{2}$/;
