@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { USER_BANNED } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
 import { createAccount } from '../src/domain/accountCreation.ts';
+import { MAX_RESET_MAILS_PER_HOUR } from '../src/domain/accountsRecovery.ts';
 import {
   ACCOUNT_ERRORS,
   checkBirthday,
@@ -320,6 +321,20 @@ describe('accounts over the socket', () => {
     assert.notEqual(stored[0], token);
   });
 
+  test('reset mails to one account stop at five an hour, also when the requests come at once', async () => {
+    await create({ username: 'impatient', email: 'impatient@example.com' });
+    const outbox = server.database.outboxDir;
+    const mine = () =>
+      (existsSync(outbox) ? readdirSync(outbox) : []).filter((name) =>
+        readFileSync(join(outbox, name), 'utf8').includes('impatient'),
+      );
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => log.ask(socket, 'forgotPassword', { email: 'impatient@example.com' })),
+    );
+    assert.deepEqual(answers, Array(8).fill(true));
+    assert.equal(mine().length, MAX_RESET_MAILS_PER_HOUR);
+  });
+
   test('the reset page sets a new password once and ends the old sessions', async () => {
     const created = await create({ username: 'resetter', email: 'resetter@example.com' });
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'resetter@example.com' }), true);
@@ -415,8 +430,8 @@ describe('password recovery on a database in memory', () => {
     let mails: readonly SentMail[] = [];
     const server = await startTestServer({
       logger,
-      mailer: (store, log) => {
-        const mailer = memoryMailer({ db: store, log });
+      mailer: () => {
+        const mailer = memoryMailer();
         mails = mailer.sent;
         return mailer;
       },
@@ -435,7 +450,7 @@ describe('password recovery on a database in memory', () => {
       const token = /token=([A-Za-z0-9_-]{43})/.exec(mails[0].text)?.[1];
       assert.ok(token);
       const logged = lines.join('');
-      assert.match(logged, /development outbox/);
+      assert.match(logged, /mail delivered/);
       for (const secret of ['in.memory@example.com', token, answer.token, 'secret123']) {
         assert.ok(!logged.includes(secret), 'a secret reached the log');
       }

@@ -5,7 +5,7 @@ import { isValidPassword } from '../../../src/store/rules.ts';
 import type { Store } from '../db/store.ts';
 import type { Logger } from '../log.ts';
 import { usernameKey } from './accountRules.ts';
-import type { Mailer } from './mailer.ts';
+import { deliverReserved, type Mailer } from './mailer.ts';
 import { hashPassword } from './passwords.ts';
 import { hashToken, randomToken } from './sessions.ts';
 import { findUserByEmail, findUserById, type UserRow } from './userRecord.ts';
@@ -76,34 +76,29 @@ export async function requestPasswordReset(
   email: string,
   now: Date = new Date(),
 ): Promise<void> {
-  const { db, log, mailer } = target;
+  const { db, log } = target;
   const user = await findUserByEmail(db, email);
   if (!user || user.banned) return;
-  const sentThisHour = await db.repos.outbox.countSince(
-    RESET_MAIL_KIND,
-    user.id,
-    now.getTime() - 60 * 60 * 1000,
-  );
-  if (sentThisHour >= MAX_RESET_MAILS_PER_HOUR) {
+  const limit = { max: MAX_RESET_MAILS_PER_HOUR, sinceMs: now.getTime() - 60 * 60 * 1000 };
+  const social = user.password_hash === null;
+  const token = social ? null : randomToken();
+  const mail = token
+    ? {
+        to: user.email,
+        subject: 'Reset your Brinzel password',
+        text: resetMailText(user, resetAddress(target.publicUrl, token)),
+      }
+    : { to: user.email, subject: 'How to log in to Brinzel', text: socialMailText(user) };
+  // Counted and recorded at once, so that requests sent together cannot pass the limit.
+  const outboxId = await db.repos.outbox.reserve(RESET_MAIL_KIND, user.id, now.getTime(), limit);
+  if (outboxId === null) {
     log.info({ userId: user.id }, 'password reset mail not sent again: too many this hour');
     return;
   }
-  if (user.password_hash === null) {
-    await mailer.send(RESET_MAIL_KIND, user.id, {
-      to: user.email,
-      subject: 'How to log in to Brinzel',
-      text: socialMailText(user),
-    });
-    return;
-  }
-  const token = randomToken();
   // Only the newest link works.
-  await db.repos.passwordResets.replace(user.id, hashToken(token), now.getTime() + RESET_LIFETIME_MS);
-  await mailer.send(RESET_MAIL_KIND, user.id, {
-    to: user.email,
-    subject: 'Reset your Brinzel password',
-    text: resetMailText(user, resetAddress(target.publicUrl, token)),
-  });
+  if (token)
+    await db.repos.passwordResets.replace(user.id, hashToken(token), now.getTime() + RESET_LIFETIME_MS);
+  await deliverReserved(target, outboxId, RESET_MAIL_KIND, mail);
 }
 
 const RESET_TOKEN = /^[A-Za-z0-9_-]{43}$/;

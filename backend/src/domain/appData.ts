@@ -21,7 +21,7 @@ export interface AppData {
 
 export interface AppDataOptions {
   /** Replaces the development outbox (a real mail service, or tests). */
-  mailer?: (db: Store, log: Logger) => Mailer;
+  mailer?: () => Mailer;
 }
 
 /**
@@ -45,10 +45,10 @@ export async function openAppData(
     throw error;
   }
   const mailer =
-    options.mailer?.(db, log) ??
+    options.mailer?.() ??
     (settings.DATABASE_PATH === IN_MEMORY && !settings.DATABASE_URL
-      ? memoryMailer({ db, log })
-      : folderMailer({ db, log, folder: settings.OUTBOX_DIR }));
+      ? memoryMailer()
+      : folderMailer(settings.OUTBOX_DIR));
   return {
     db,
     mailer,

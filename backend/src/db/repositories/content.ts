@@ -1,7 +1,7 @@
 // Content tables: the rank table, the operator's documents, the outbox record and the demo identity
 // provider's keys.
 import type { MedalRow } from '../../../../src/server/protocol.ts';
-import { isoNow, type RepoContext } from './shared.ts';
+import { atomically, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
 export function medalsRepository({ q }: RepoContext) {
   return {
@@ -65,26 +65,53 @@ export function documentsRepository({ q }: RepoContext) {
   };
 }
 
-export function outboxRepository({ q }: RepoContext) {
+export interface OutboxLimit {
+  /** At most this many mails of the kind to the user since `sinceMs`. */
+  max: number;
+  sinceMs: number;
+}
+
+export function outboxRepository(ctx: RepoContext) {
+  const { q } = ctx;
   return {
-    async record(kind: string, userId: string | null, deliveredTo: string, atMs: number): Promise<number> {
-      const row = await q
-        .insertInto('outbox')
-        .values({ kind, user_id: userId, delivered_to: deliveredTo, created_at_ms: atMs })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+    /**
+     * Records a mail about to go out and returns its row, or null when the user already got `limit.max`
+     * of the kind since `limit.sinceMs`: counted and recorded in one locked transaction, so requests at
+     * once cannot all pass the limit.
+     */
+    reserve: (
+      kind: string,
+      userId: string | null,
+      atMs: number,
+      limit?: OutboxLimit,
+    ): Promise<number | null> =>
+      atomically(q, async (trx) => {
+        if (limit && userId !== null) {
+          await lockKeys({ ...ctx, q: trx }, [`outbox:${kind}:${userId}`]);
+          const row = await trx
+            .selectFrom('outbox')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('kind', '=', kind)
+            .where('user_id', '=', userId)
+            .where('created_at_ms', '>', limit.sinceMs)
+            .executeTakeFirstOrThrow();
+          if (Number(row.n) >= limit.max) return null;
+        }
+        const inserted = await trx
+          .insertInto('outbox')
+          .values({ kind, user_id: userId, delivered_to: 'pending', created_at_ms: atMs })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return inserted.id;
+      }),
+
+    async delivered(id: number, deliveredTo: string): Promise<void> {
+      await q.updateTable('outbox').set({ delivered_to: deliveredTo }).where('id', '=', id).execute();
     },
-    /** How many mails of a kind went to a user since a time. */
-    async countSince(kind: string, userId: string, sinceMs: number): Promise<number> {
-      const row = await q
-        .selectFrom('outbox')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('kind', '=', kind)
-        .where('user_id', '=', userId)
-        .where('created_at_ms', '>', sinceMs)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
+
+    /** A reserved mail that could not be delivered counts for nothing. */
+    async forget(id: number): Promise<void> {
+      await q.deleteFrom('outbox').where('id', '=', id).execute();
     },
   };
 }
