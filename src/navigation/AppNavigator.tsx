@@ -3,7 +3,6 @@
 // interstitial. Every scene is mounted with the area, so a hidden tab still answers the store's
 // requests. The keeping of shared data lives in `useAreaKeeper`.
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
   type InterstitialNavigation,
 } from '@/components/sections';
 import { contestsText } from '@/flows/loggedInArea';
+import type { GameRecord } from '@/server/protocol';
 import { usePlatform } from '@/platform/services';
 import { useAppSelector } from '@/store/hooks';
 import {
@@ -33,16 +33,22 @@ import { ComingSoonScene } from './app/ComingSoonScene';
 import { DashboardScene } from './app/DashboardScene';
 import { HeaderBar } from './app/HeaderBar';
 import { PlaceholderSheet } from './app/PlaceholderSheet';
+import type {
+  BonusSceneInputs,
+  ChatSceneInputs,
+  DashboardSceneInputs,
+  ModalPage,
+  ProfileSceneInputs,
+  ProfileState,
+  RootNavigation,
+  ShopSceneInputs,
+} from './app/sceneProps';
 import { TabBar } from './app/TabBar';
 import { indicatorOffset, TABS, type TabKey } from './app/tabs';
 import { useAreaKeeper, type KeeperNavigation } from './app/useAreaKeeper';
 import { useTabs } from './app/useTabs';
-import type { RootStackParamList } from './types';
 
-type AreaNavigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
-
-/** The modal pages of the user menu, one open flag each. */
-export type ModalPage = 'submenu' | 'Leaderboard' | 'EditProfile' | 'Terms' | 'Privacy' | 'Faq' | 'Settings';
+/** One open flag per modal page of the user menu. */
 type ModalFlags = Record<ModalPage | 'modal', boolean>;
 
 const noModal: ModalFlags = {
@@ -59,7 +65,7 @@ const noModal: ModalFlags = {
 const SMS_REQUIRED = 'required';
 
 export function AppNavigator() {
-  const navigation = useNavigation<AreaNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   const { backButton } = usePlatform();
   const credentials = useAppSelector(selectCredentials);
   const smsRequired = useAppSelector((state) => !!state.user && state.user.smsVerification === SMS_REQUIRED);
@@ -125,12 +131,41 @@ export function AppNavigator() {
   );
   const logout = useCallback(() => navigation.replace('Logout'), [navigation]);
 
+  // The game picked for the first tutorial, and the profile element the tutorials point at.
+  const [tutorialGame, setTutorialGame] = useState<GameRecord | false>(false);
+  const [, setProfileState] = useState<ProfileState>({ pos: false, scroll: 0 });
+  const setProfile = useCallback<ProfileSceneInputs['set']>((pos, scroll) => {
+    setProfileState((previous) => ({
+      pos: typeof pos === 'object' && pos !== null ? (pos as ProfileState['pos']) : previous.pos,
+      scroll: typeof scroll === 'number' ? scroll : previous.scroll,
+    }));
+  }, []);
+
   if (!credentials) return null;
   if (contest === false) return <Loader testID="appNavigator.loader" />;
   if (smsRequired) return <ComingSoonScene titleKey="phoneVerification" testID="appNavigator.smsVerify" />;
 
   const sheet = { localeTexts, session };
   const selectedKey: TabKey = TABS[tabs.index].key;
+  const scrolling = (key: TabKey) => ({
+    isFocused: selectedKey === key,
+    scroll: tabs.scroll,
+    scrolled: tabs.scrolled,
+  });
+  // What each scene is given; the scenes still to be built take these.
+  const inputs: {
+    dashboard: DashboardSceneInputs;
+    shop: ShopSceneInputs;
+    bonus: BonusSceneInputs;
+    profile: ProfileSceneInputs;
+    chat: ChatSceneInputs;
+  } = {
+    dashboard: { navigation, tutorialGame: setTutorialGame, isGameSet: tutorialGame !== false },
+    shop: { navigation, ...scrolling('shop') },
+    bonus: { contest, ...scrolling('bonus'), tutorial: tabs.scrollParams === 'tutorial' },
+    profile: { navigation, ...scrolling('profile'), set: setProfile, showModal, hideModal },
+    chat: { navigation, isFocused: selectedKey === 'chat' },
+  };
   const scene = (key: TabKey, content: React.ReactNode) => (
     <View
       key={key}
@@ -145,13 +180,17 @@ export function AppNavigator() {
     <View style={styles.area} testID="appNavigator">
       <HeaderBar contestsText={contestsText(contest)} contest={contest} />
       <View style={styles.scenes}>
-        {scene('dashboard', <DashboardScene logout={logout} />)}
+        {scene('dashboard', <DashboardScene {...inputs.dashboard} logout={logout} />)}
         {scene('shop', <ComingSoonScene titleKey="shop" testID="shop.placeholder" />)}
         {scene('bonus', <ComingSoonScene titleKey="bonus" testID="bonus.placeholder" />)}
         {scene(
           'profile',
           <ComingSoonScene titleKey="profile" testID="profile.placeholder">
-            <Button text={t('menu')} onPress={() => showModal('submenu')} testID="profile.placeholder.menu" />
+            <Button
+              text={t('menu')}
+              onPress={() => inputs.profile.showModal('submenu')}
+              testID="profile.placeholder.menu"
+            />
           </ComingSoonScene>,
         )}
         {scene('chat', <ComingSoonScene titleKey="chat" testID="chat.placeholder" />)}

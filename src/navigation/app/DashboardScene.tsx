@@ -9,8 +9,9 @@ import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
 import { ComingSoonScene } from './ComingSoonScene';
+import type { DashboardSceneInputs } from './sceneProps';
 
-export interface DashboardSceneProps {
+export interface DashboardSceneProps extends DashboardSceneInputs {
   logout(): void;
 }
 
