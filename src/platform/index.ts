@@ -8,6 +8,7 @@ import { createBanner } from './banner';
 import { createDatePicker } from './datePicker';
 import { installFocusRing } from './focusRing';
 import { createHtml } from './html';
+import { createImageCrop } from './imageCrop';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
@@ -53,5 +54,6 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     analytics: createAnalytics(),
     banner: createBanner(),
     backButton: createBackButton(),
+    imageCrop: createImageCrop(),
   };
 }

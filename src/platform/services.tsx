@@ -9,6 +9,7 @@ import type { BackButtonAdapter } from './backButton/types';
 import type { BannerAdapter } from './banner/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { HtmlAdapter } from './html/types';
+import type { ImageCropAdapter } from './imageCrop/types';
 import type { PagerAdapter } from './pager/types';
 import type { PickerAdapter } from './picker/types';
 import type { SocialSignIn } from './socialSignIn/types';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   banner: BannerAdapter;
   /** The hardware back button and closing the application. */
   backButton: BackButtonAdapter;
+  /** Measuring remote pictures and cutting rectangles out of them. */
+  imageCrop: ImageCropAdapter;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

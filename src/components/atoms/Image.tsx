@@ -27,8 +27,13 @@ function isWebAddress(address: string): boolean {
   return address.includes('http://') || address.includes('https://');
 }
 
+/** A file the app made itself (a cut-out picture on Android). */
+function isAppFile(address: string): boolean {
+  return address.startsWith('file://');
+}
+
 function guardAddress(address: string): string {
-  return isWebAddress(address) ? address : missingImageAddress;
+  return isWebAddress(address) || isAppFile(address) ? address : missingImageAddress;
 }
 
 function guardEntry(entry: string | ImageSource): string | ImageSource {

@@ -6,7 +6,9 @@ export { CircleImage, type CircleImageProps, type CircleResizeMode } from './Cir
 export { IconsLine, filledMarks, type IconsLineProps } from './IconsLine';
 export { Image, guardImageSource, missingImageAddress, type ImageProps, type ImageSourceProp } from './Image';
 export { Loader, type LoaderProps } from './Loader';
+export { Medal, type MedalProps } from './Medal';
 export { NextButton, nextButtonTouchReach, type NextButtonProps } from './NextButton';
 export { PointIcon, type PointIconProps } from './PointIcon';
 export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBar';
 export { Text, type TextProps } from './Text';
+export { UnitsIcons, type UnitsIconsProps } from './UnitsIcons';

@@ -1,2 +1,11 @@
 // Items made of atoms (one card, one row).
-export {};
+export { BoostedGame, type BoostedGameProps } from './BoostedGame';
+export { BoostedGamesLabel, type BoostedGamesLabelProps } from './BoostedGamesLabel';
+export { CropGameImage, type CropGameImageProps } from './CropGameImage';
+export { DailyPlayProgress, type DailyPlayProgressProps } from './DailyPlayProgress';
+export {
+  DashboardHeaderItem,
+  type DashboardHeaderItemProps,
+  type HeaderItemIcon,
+} from './DashboardHeaderItem';
+export { HistoryListItem, type HistoryListItemProps } from './HistoryListItem';

@@ -1,3 +1,5 @@
+export { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
+export { GamesSlider, type GamesSliderNavigation, type GamesSliderProps } from './GamesSlider';
 export { HeaderLine, type HeaderLineProps } from './HeaderLine';
 export {
   UsageAccessOrganism,

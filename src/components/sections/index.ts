@@ -1,8 +1,13 @@
 // Sheets and pop-ups.
-export {};
+export { Badgets, type BadgetsNavigation, type BadgetsProps } from './Badgets';
+export { Bonus, type BonusProps } from './Bonus';
+export { ContestsSmall, type ContestsSmallProps } from './ContestsSmall';
 export { ContestWinner, capitalizeWords, type ContestWinnerProps } from './ContestWinner';
+export { DailyPlay, type DailyPlayProps } from './DailyPlay';
 export { DocumentSheet, type DocumentName, type DocumentSheetProps, type SheetProps } from './DocumentSheet';
 export { Faq } from './Faq';
+export { HeaderPopup, type HeaderPopupProps } from './HeaderPopup';
 export { Interstitial, type InterstitialNavigation, type InterstitialProps } from './Interstitial';
 export { Privacy } from './Privacy';
 export { Terms } from './Terms';
+export { NO_UNITS_EARNED, Units, type UnitsProps } from './Units';

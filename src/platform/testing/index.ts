@@ -9,6 +9,7 @@ import { FakeBackButton } from './fakeBackButton';
 import { FakeBanner } from './fakeBanner';
 import { FakeAppState } from './fakeAppState';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeImageCrop } from './fakeImageCrop';
 import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
 import { FakePager } from './fakePager';
@@ -22,6 +23,7 @@ export { FakeAppState } from './fakeAppState';
 export { FakeBackButton } from './fakeBackButton';
 export { FakeBanner } from './fakeBanner';
 export { FakeDatePicker } from './fakeDatePicker';
+export { FakeImageCrop } from './fakeImageCrop';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
 export { FakeFacebookSignIn, FakeGoogleSignIn, FakeSocialSignIn } from './fakeSocialSignIn';
@@ -43,6 +45,7 @@ export interface FakePlatform extends PlatformServices {
   analytics: FakeAnalytics;
   banner: FakeBanner;
   backButton: FakeBackButton;
+  imageCrop: FakeImageCrop;
 }
 
 export interface FakePlatformOptions {
@@ -72,5 +75,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: new FakeAnalytics(),
     banner: new FakeBanner(),
     backButton: new FakeBackButton(),
+    imageCrop: new FakeImageCrop(),
   };
 }
