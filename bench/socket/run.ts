@@ -3,7 +3,7 @@
 // mix. Prints acks/s at saturation, p50/p99 at a fixed rate and the heap of idle signed-in sockets.
 // Everything runs on loopback with a temporary database and stops by itself.
 //
-//   npm run bench:socket -- [--rate 15000] [--seconds 5] [--clients 6] [--sockets 5000]
+//   npm run bench:socket -- [--rate 15000] [--seconds 5] [--clients 6] [--sockets 5000] [--runs 1]
 //                           [--core N] [--only backend|bare] [--backend-root DIR] [--profile DIR]
 //
 // `--profile` writes CPU profiles of each server (`node --cpu-prof`) into DIR/backend and DIR/bare;
@@ -48,6 +48,8 @@ interface Options {
   connectionsPerClient: number;
   inFlight: number;
   sockets: number;
+  /** Measurements of each server (a fresh process each time); the table shows their medians. */
+  runs: number;
   core: number;
   only?: 'backend' | 'bare';
   backendRoot: string;
@@ -66,6 +68,7 @@ function parseOptions(argv: readonly string[]): Options {
     connectionsPerClient: 20,
     inFlight: 8,
     sockets: 5_000,
+    runs: 1,
     core: cores - 1,
     backendRoot: ROOT,
   };
@@ -77,6 +80,7 @@ function parseOptions(argv: readonly string[]): Options {
     '--connections': 'connectionsPerClient',
     '--in-flight': 'inFlight',
     '--sockets': 'sockets',
+    '--runs': 'runs',
     '--core': 'core',
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -390,16 +394,19 @@ async function measure(
 
     await sleep(500);
     const graceMs = 3000;
-    const paced = only(
-      await all({
-        kind: 'paced',
-        warmupMs,
-        durationMs,
-        ratePerSecond: options.rate / clients.length,
-        graceMs,
-      }),
-      'paced',
-    );
+    // --rate 0 leaves the fixed rate out, --sockets 0 the heap figure (to profile saturation alone).
+    const paced = !options.rate
+      ? []
+      : only(
+          await all({
+            kind: 'paced',
+            warmupMs,
+            durationMs,
+            ratePerSecond: options.rate / clients.length,
+            graceMs,
+          }),
+          'paced',
+        );
     const sent = paced.reduce((sum, report) => sum + report.sent, 0);
     // A request answered too late, refused or not answered at all counts as slower than any served.
     const inTime = paced.flatMap((report) => report.latencies).filter((ms) => ms <= ANSWER_TIMEOUT_MS);
@@ -408,12 +415,14 @@ async function measure(
 
     await all({ kind: 'disconnect' });
     await sleep(1000);
-    const heapBefore = await server.heapUsed();
+    const heapBefore = options.sockets ? await server.heapUsed() : NaN;
     const perClient = (i: number) =>
       Math.floor(options.sockets / clients.length) + (i < options.sockets % clients.length ? 1 : 0);
-    const signedIn = only(await all((i) => ({ kind: 'signIn', sockets: perClient(i) })), 'signedIn');
+    const signedIn = options.sockets
+      ? only(await all((i) => ({ kind: 'signIn', sockets: perClient(i) })), 'signedIn')
+      : [];
     await sleep(1000);
-    const heapAfter = await server.heapUsed();
+    const heapAfter = options.sockets ? await server.heapUsed() : NaN;
     await all({ kind: 'disconnect' });
 
     const wrong = mergeWrongAnswers([...saturated, ...paced, ...signedIn].map((report) => report.wrong));
@@ -424,12 +433,30 @@ async function measure(
       p99: percentile(latencies, 0.99),
       servedRate: (sent - timedOut) / options.seconds,
       timedOut,
-      heapPerSocket: options.sockets > 0 ? (heapAfter - heapBefore) / options.sockets : NaN,
+      heapPerSocket: (heapAfter - heapBefore) / options.sockets,
       wrong,
     };
   } finally {
     await server.stop();
   }
+}
+
+/** Each figure's median over the runs (on a shared machine one run can land on a busy moment). */
+function medianFigures(runs: readonly Figures[]): Figures {
+  const median = (pick: (f: Figures) => number) => {
+    const values = runs.map(pick).sort((a, b) => a - b);
+    return values[Math.floor((values.length - 1) / 2)];
+  };
+  return {
+    acksPerSecond: median((f) => f.acksPerSecond),
+    serverCpu: median((f) => f.serverCpu),
+    p50: median((f) => f.p50),
+    p99: median((f) => f.p99),
+    servedRate: median((f) => f.servedRate),
+    timedOut: median((f) => f.timedOut),
+    heapPerSocket: median((f) => f.heapPerSocket),
+    wrong: mergeWrongAnswers(runs.map((f) => f.wrong)),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -458,7 +485,7 @@ async function main(): Promise<void> {
       process.stderr.write('bench:socket took too long; stopping\n');
       shutdown(1);
     },
-    (60 + 4 * (options.warmupSeconds + options.seconds + 10)) * 1000,
+    (60 + 2 * Math.max(1, options.runs) * (2 * (options.warmupSeconds + options.seconds) + 30)) * 1000,
   );
   const shutdown = (code: number) => {
     for (const child of children) child.kill('SIGKILL');
@@ -475,7 +502,8 @@ async function main(): Promise<void> {
   console.log(
     `Mix ${MIX.join(', ')}; saturation with ${options.clients * options.connectionsPerClient} connections × ` +
       `${options.inFlight} in flight; fixed rate ${options.rate.toLocaleString('en')}/s; ` +
-      `${options.seconds} s per phase after ${options.warmupSeconds} s warm-up; heap at ${options.sockets.toLocaleString('en')} signed-in sockets.`,
+      `${options.seconds} s per phase after ${options.warmupSeconds} s warm-up; heap at ${options.sockets.toLocaleString('en')} signed-in sockets` +
+      (options.runs > 1 ? `; medians of ${options.runs} runs.` : '.'),
   );
 
   try {
@@ -486,7 +514,10 @@ async function main(): Promise<void> {
     for (const kind of ['backend', 'bare'] as const) {
       if (options.only && options.only !== kind) continue;
       process.stdout.write(`measuring ${kind}…\n`);
-      results[kind] = await measure(kind, options, clients, dir);
+      const runs: Figures[] = [];
+      for (let run = 0; run < Math.max(1, options.runs); run += 1)
+        runs.push(await measure(kind, options, clients, dir));
+      results[kind] = medianFigures(runs);
     }
     await Promise.all(clients.map((client) => client.run({ kind: 'exit' }).catch(() => undefined)));
 
