@@ -19,6 +19,16 @@ test('the tabs switch and the back button walks their history', async () => {
   await loggedInArea.tap(page, 'profile');
   assert.deepEqual(await loggedInArea.selected(page), ['profile']);
   await page.getByTestId('profile.placeholder').waitFor();
+  // the indicator slides under the selected tab
+  await page.waitForTimeout(400);
+  const centre = async (testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    assert.ok(box, testId);
+    return box.x + box.width / 2;
+  };
+  const offset =
+    (await centre('appNavigator.tabBar.indicator')) - (await centre('appNavigator.tabBar.profile'));
+  assert.ok(Math.abs(offset) < 3, `indicator ${offset}px off the profile tab`);
   await page.screenshot({ path: artifact('loggedIn-01-profile.png') });
 
   await loggedInArea.back(page);
