@@ -1,6 +1,7 @@
 // Every message handler of the server, registered in one place: add a module's handlers here.
 import { analyticsHandlers } from './analytics.ts';
 import { authHandlers } from './auth.ts';
+import { catalogueHandlers } from './catalogue.ts';
 import { contentHandlers } from './content.ts';
 import { contestHandlers } from './contests.ts';
 import { dailyPlayHandlers } from './dailyPlay.ts';
@@ -16,4 +17,5 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...contestHandlers,
   ...dailyPlayHandlers,
   ...analyticsHandlers,
+  ...catalogueHandlers,
 ];

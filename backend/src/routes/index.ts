@@ -8,6 +8,7 @@ import type { AppContext } from '../context.ts';
 import { DEMO_ROUTES, demoOffRoutes } from '../demo/index.ts';
 import { devEventsRoutes } from './devEvents.ts';
 import { healthRoutes } from './health.ts';
+import { mediaRoutes } from './media.ts';
 import { operatorOutbox } from './operatorOutbox.ts';
 import { resetPasswordRoutes } from './resetPassword.ts';
 import { webBuildRoutes } from './webBuild.ts';
@@ -17,6 +18,7 @@ export type RouteModule = (server: FastifyInstance, app: AppContext) => void | P
 /** The routes of every deployment; the demo ones come on top while DEMO is on. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
   healthRoutes,
+  mediaRoutes,
   resetPasswordRoutes,
   devEventsRoutes,
   operatorOutbox,

@@ -3,6 +3,7 @@
 import type { Repositories } from '../db/repositories/index.ts';
 import type { Store } from '../db/store.ts';
 import { seedDemoContests } from './contests.ts';
+import { seedDemoGames } from './games.ts';
 import { MEDALS } from './medals.ts';
 
 export interface Seeder {
@@ -21,9 +22,10 @@ const medals: Seeder = {
 };
 
 /** In order; later seeders may rely on what earlier ones filled. */
+const games: Seeder = { name: 'games', run: (repos) => seedDemoGames(repos) };
 const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
 
-export const SEEDERS: readonly Seeder[] = [medals, contests];
+export const SEEDERS: readonly Seeder[] = [medals, games, contests];
 
 /** Runs every seeder; returns the names of those that filled something. */
 export async function seed(db: Store, seeders: readonly Seeder[] = SEEDERS): Promise<string[]> {

@@ -4,6 +4,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 
 import type { DialectName } from '../store.ts';
+import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
@@ -251,5 +252,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '002_accounts': accounts(dialect),
     '003_consent_and_requests': consentAndRequests(),
     '004_logged_in_area': loggedInArea(dialect),
+    '005_game_catalogue': gameCatalogue(),
   };
 }

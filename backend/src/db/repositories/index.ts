@@ -2,6 +2,7 @@
 import type { DialectName } from '../store.ts';
 import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
+import { gamesRepository } from './games.ts';
 import { ledgerRepository } from './ledger.ts';
 import { loginFailuresRepository } from './loginFailures.ts';
 import { operatorRepository } from './operator.ts';
@@ -30,6 +31,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     gameFacts: gameFactsRepository(ctx),
     userActivity: userActivityRepository(ctx),
     operator: operatorRepository(ctx),
+    games: gamesRepository(ctx),
   };
 }
 

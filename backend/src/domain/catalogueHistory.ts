@@ -1,0 +1,100 @@
+// The units history a person reads: each ledger movement turned into a title and a description in
+// the user's language ("Welcome bonus", "Level 3 in Gem Garden", "Bought avatar Sprout"), from what
+// the movement's reason and reference say.
+import { AVATAR_IDS, type AvatarId, type UnitsHistoryEntry } from '../../../src/server/protocol.ts';
+import { avatarNameKey, type UiStringKey } from '../../../src/server/uiStringKeys.ts';
+import { DICTIONARY, DEFAULT_LANGUAGE, isLanguageCode } from '../seed/strings/index.ts';
+import type { LedgerEntry } from './ledger.ts';
+
+/** The reference of a level-up payment: which game and which level. */
+export const levelReference = (gameId: string, level: number) => `game:${gameId}:level:${level}`;
+
+/** The reference of a badge payment: which game and which badge. */
+export const badgeReference = (gameId: string, postbackEventName: string) =>
+  `game:${gameId}:badge:${postbackEventName}`;
+
+export type ParsedReference =
+  | { kind: 'level'; gameId: string; level: number }
+  | { kind: 'badge'; gameId: string; badge: string }
+  | { kind: 'other'; text: string };
+
+export function parseReference(reference: string): ParsedReference {
+  const level = /^game:(.+):level:(\d{1,6})$/.exec(reference);
+  if (level) return { kind: 'level', gameId: level[1], level: Number(level[2]) };
+  const badge = /^game:(.+?):badge:(.+)$/.exec(reference);
+  if (badge) return { kind: 'badge', gameId: badge[1], badge: badge[2] };
+  return { kind: 'other', text: reference };
+}
+
+/** What the history needs to name the things movements refer to. */
+export interface HistoryNames {
+  /** A game's name by id. */
+  game(id: string): string | undefined;
+  /** A badge's name in a game, by its event name. */
+  badge(gameId: string, postbackEventName: string): string | undefined;
+  /** A contest's name by id. */
+  contest(id: string): string | undefined;
+}
+
+function textsFor(language: string | null | undefined) {
+  const code = language && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
+  const texts: Record<string, string> = DICTIONARY[code];
+  return (key: UiStringKey, values: Record<string, string | number> = {}) =>
+    (texts[key] ?? DICTIONARY.en[key]).replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+      name in values ? String(values[name]) : whole,
+    );
+}
+
+const avatarOf = (reference: string): AvatarId | undefined => {
+  const id = Number(/(\d+)$/.exec(reference)?.[1]);
+  return (AVATAR_IDS as readonly number[]).includes(id) ? (id as AvatarId) : undefined;
+};
+
+/** One history row for a movement, in `language` (English when the dictionary has no such language). */
+export function historyEntry(
+  entry: LedgerEntry,
+  names: HistoryNames,
+  language?: string | null,
+): UnitsHistoryEntry {
+  const t = textsFor(language);
+  const row = (title: string, description: string): UnitsHistoryEntry => ({
+    title,
+    description,
+    image: null,
+    units: entry.amount,
+    created_at: entry.createdAt,
+  });
+  const ref = parseReference(entry.reference);
+  const gameName = ref.kind === 'other' ? '' : (names.game(ref.gameId) ?? '');
+  switch (entry.reason) {
+    case 'welcomeBonus':
+      return row(t('historyWelcomeBonus'), t('historyWelcomeBonusText'));
+    case 'contestPrize':
+      return row(t('historyContestPrize'), names.contest(entry.reference) ?? '');
+    case 'weeklyBonus':
+      return row(t('historyWeeklyBonus'), t('historyWeeklyBonusText'));
+    case 'invite':
+      return row(t('historyInvite'), t('historyInviteText'));
+    case 'play':
+      return ref.kind === 'level'
+        ? row(t('historyLevelInGame', { level: ref.level, gameName }), t('historyLevelUpText'))
+        : row(t('historyLevelUpText'), gameName);
+    case 'badge': {
+      const badgeName = ref.kind === 'badge' ? (names.badge(ref.gameId, ref.badge) ?? ref.badge) : '';
+      return row(t('historyBadge', { badgeName }), gameName);
+    }
+    case 'avatar': {
+      const avatarId = avatarOf(entry.reference);
+      const avatarName = avatarId === undefined ? '' : t(avatarNameKey(avatarId));
+      const shown = row(t('historyBoughtAvatar', { avatarName }).trim(), t('historyShopText'));
+      if (avatarId !== undefined) shown.avatarId = avatarId;
+      return shown;
+    }
+    case 'reward':
+      return row(t('historyReward'), t('historyShopText'));
+    case 'notification':
+      return row(t('historyGift'), t('historyGiftText'));
+    default:
+      return row(t('historyAdjustment'), t('historyAdjustmentText'));
+  }
+}
