@@ -70,7 +70,7 @@ test('the same Google account signs in at once from the start screen', async () 
   await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
   await popup.getByTestId('demoIdentity.email').fill('ada.quill@example.com');
   await popup.getByTestId('demoIdentity.continue').click();
-  await page.getByTestId('dashboard.placeholder').waitFor({ timeout: 15_000 });
+  await page.getByTestId('appNavigator.tabBar').waitFor({ timeout: 15_000 });
 });
 
 test('the demo sign-in pop-up shows its errors inside its 420×720 window', async () => {

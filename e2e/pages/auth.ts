@@ -120,13 +120,18 @@ export const loginScreen = {
   },
 };
 
+/** The logged-in area; who is logged in and the way out sit on the profile tab's stand-in. */
 export const dashboardPlaceholder = {
   async waitFor(page: Page) {
-    await id(page, 'dashboard.placeholder').waitFor({ timeout: 15_000 });
+    await id(page, 'appNavigator.tabBar').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'the logged-in area');
   },
-  username: (page: Page) => id(page, 'dashboard.placeholder.username').innerText(),
+  async username(page: Page) {
+    await id(page, 'appNavigator.tabBar.profile').click();
+    return id(page, 'profile.placeholder.username').innerText();
+  },
   async logout(page: Page) {
-    await id(page, 'dashboard.placeholder.logout').click();
+    await id(page, 'appNavigator.tabBar.profile').click();
+    await id(page, 'profile.placeholder.logout').click();
   },
 };

@@ -96,7 +96,7 @@ describe('showing the logged-in area', () => {
 
     app.session.answer('checkContest', contest);
     await flush();
-    expect(screen.getByTestId('dashboard.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('appNavigator.scene.dashboard')).toBeOnTheScreen();
     expect(screen.getByTestId('appNavigator.header').props.accessibilityLabel).toBe('2/3');
     // every scene is mounted with the area, only the selected one is shown
     expect(screen.getByTestId('chat.placeholder', { includeHiddenElements: true })).toBeTruthy();

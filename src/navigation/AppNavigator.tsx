@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Loader } from '@/components/atoms';
+import { Button, Loader, Text } from '@/components/atoms';
 import {
   ContestWinner,
   Faq,
@@ -27,10 +27,10 @@ import {
   selectTab,
 } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
-import { colors } from '@/theme';
+import { Dashboard } from '@/screens/dashboard';
+import { colors, fonts, wp } from '@/theme';
 
 import { ComingSoonScene } from './app/ComingSoonScene';
-import { DashboardScene } from './app/DashboardScene';
 import { HeaderBar } from './app/HeaderBar';
 import { PlaceholderSheet } from './app/PlaceholderSheet';
 import type {
@@ -178,14 +178,23 @@ export function AppNavigator() {
 
   return (
     <View style={styles.area} testID="appNavigator">
-      <HeaderBar contestsText={contestsText(contest)} contest={contest} />
+      <HeaderBar contestsText={contestsText(contest)} contest={contest} navigation={navigation} />
       <View style={styles.scenes}>
-        {scene('dashboard', <DashboardScene {...inputs.dashboard} logout={logout} />)}
+        {scene('dashboard', <Dashboard navigation={inputs.dashboard.navigation} />)}
         {scene('shop', <ComingSoonScene titleKey="shop" testID="shop.placeholder" />)}
         {scene('bonus', <ComingSoonScene titleKey="bonus" testID="bonus.placeholder" />)}
         {scene(
           'profile',
           <ComingSoonScene titleKey="profile" testID="profile.placeholder">
+            <Text style={styles.user} testID="profile.placeholder.username">
+              {credentials.username}
+            </Text>
+            <Button
+              text={t('logout')}
+              onPress={logout}
+              wrapperStyle={styles.logout}
+              testID="profile.placeholder.logout"
+            />
             <Button
               text={t('menu')}
               onPress={() => inputs.profile.showModal('submenu')}
@@ -245,4 +254,6 @@ const styles = StyleSheet.create({
   scenes: { flex: 1 },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
+  user: { fontFamily: fonts.bold, fontSize: wp(5), color: colors.main },
+  logout: { marginVertical: wp(6) },
 });

@@ -1,25 +1,29 @@
-// The fixed bar at the top of the logged-in area. It will hold the dashboard header's items; until
-// they exist it is drawn empty.
+// The fixed bar at the top of the logged-in area, holding the dashboard header's items.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ContestRecord } from '@/server/protocol';
+import { DashboardHeader } from '@/components/organisms';
+import type { ContestRecord, GameRecord } from '@/server/protocol';
 import { colors, sizes } from '@/theme';
 
 export interface HeaderBarProps {
   /** The current contest's rule counter ("-" without a contest). */
   contestsText: string;
   contest: ContestRecord | null;
+  /** Opens a game from the badges pop-up. */
+  navigation: { navigate(route: 'GameDetail', params: { game: GameRecord }): void };
 }
 
-export function HeaderBar({ contestsText }: HeaderBarProps) {
+export function HeaderBar({ contestsText, contest, navigation }: HeaderBarProps) {
   return (
     <View
       style={styles.bar}
       accessibilityRole="header"
       accessibilityLabel={contestsText === '-' ? undefined : contestsText}
       testID="appNavigator.header"
-    />
+    >
+      <DashboardHeader contests={contestsText} contest={contest} navigation={navigation} />
+    </View>
   );
 }
 
