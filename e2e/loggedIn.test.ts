@@ -52,7 +52,7 @@ test('stopping the backend shows the offline banner within about 5 s; starting i
   await expectAccessible(page, 'the offline banner');
 
   // a request sent while offline is held and answered once the backend is back
-  await page.getByTestId('dashboard.placeholder.logout').click();
+  await loggedInArea.logout(page);
   await stack.startBackend();
   await offlineBanner.title(page).waitFor({ state: 'detached', timeout: 20_000 });
   await signupScreen.waitFor(page);

@@ -25,6 +25,16 @@ export const loggedInArea = {
     }
     return selected;
   },
+  /** Logs out through the way the area offers (on the dashboard or the profile tab, while those are stand-ins). */
+  async logout(page: Page) {
+    const onDashboard = id(page, 'dashboard.placeholder.logout');
+    if (await onDashboard.isVisible()) {
+      await onDashboard.click();
+      return;
+    }
+    await id(page, 'appNavigator.tabBar.profile').click();
+    await id(page, 'profile.placeholder.logout').click();
+  },
   /** The browser's stand-in for the hardware back button. */
   async back(page: Page) {
     await page.keyboard.press('Escape');
