@@ -6,6 +6,7 @@ import { sql, type Kysely, type Migration } from 'kysely';
 import type { DialectName } from '../store.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
+import { playsAndInstalls } from './plays.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
 type AnyDb = Kysely<Record<string, never>>;
@@ -253,5 +254,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '003_consent_and_requests': consentAndRequests(),
     '004_logged_in_area': loggedInArea(dialect),
     '005_game_catalogue': gameCatalogue(),
+    '006_plays_and_installs': playsAndInstalls(dialect),
   };
 }

@@ -3,10 +3,12 @@ import type { DialectName } from '../store.ts';
 import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
 import { gamesRepository } from './games.ts';
+import { installsRepository } from './installs.ts';
 import { ledgerRepository } from './ledger.ts';
 import { loginFailuresRepository } from './loginFailures.ts';
 import { operatorRepository } from './operator.ts';
 import { passwordResetsRepository } from './passwordResets.ts';
+import { playsRepository } from './plays.ts';
 import { requestAnswersRepository } from './requestAnswers.ts';
 import { sessionsRepository } from './sessions.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
@@ -32,6 +34,8 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     userActivity: userActivityRepository(ctx),
     operator: operatorRepository(ctx),
     games: gamesRepository(ctx),
+    plays: playsRepository(ctx),
+    installs: installsRepository(ctx),
   };
 }
 
