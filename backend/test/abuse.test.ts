@@ -55,6 +55,50 @@ async function startWith(env: Record<string, string>, options: TestServerOptions
   };
 }
 
+/**
+ * Holds the server's password checks until each of the `total` requests sent is either answered or
+ * waiting for its check, so that however busy the machine, no check ends before the last request has
+ * arrived. Pass every answer through the function returned; checks run freely once all are in.
+ */
+function holdChecksUntilAllArrive(server: TestServer, total: number) {
+  const queue = server.server.app.limits.passwords;
+  const run = queue.run.bind(queue);
+  let waiting = 0;
+  let answered = 0;
+  let allIn = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    allIn = resolve;
+  });
+  const check = () => {
+    if (waiting + answered >= total) allIn();
+  };
+  queue.run = async (job) => {
+    waiting += 1;
+    check();
+    try {
+      return await run(async () => {
+        await arrived;
+        return job();
+      });
+    } finally {
+      waiting -= 1;
+    }
+  };
+  return async <T>(answer: Promise<T>): Promise<T> => {
+    const value = await answer;
+    answered += 1;
+    check();
+    return value;
+  };
+}
+
+/** Past the usual wait for an answer: held checks end one after the other on a busy machine. */
+const HELD_ANSWER_MS = 30_000;
+const heldLogin = (client: ClientSocket, username: string, password: string) =>
+  client
+    .timeout(HELD_ANSWER_MS)
+    .emitWithAck('loginUser', { user: { username, password }, device: device() }) as Promise<unknown>;
+
 const startBehindProxy = (limits: Partial<LimitNumbers>) =>
   startWith({ TRUSTED_PROXY_HEADER: 'x-forwarded-for' }, { limits });
 
@@ -137,7 +181,10 @@ describe('floods', () => {
       const clients = await Promise.all(
         Array.from({ length: 12 }, (_, i) => connectFrom(server, `192.0.2.${100 + i}`)),
       );
-      const answers = await Promise.all(clients.map((client, i) => login(client, `nobody${i}`, 'secret123')));
+      const counted = holdChecksUntilAllArrive(server, clients.length);
+      const answers = await Promise.all(
+        clients.map((client, i) => counted(heldLogin(client, `nobody${i}`, 'secret123'))),
+      );
       const busy = answers.filter((answer) => isRecord(answer) && answer.error === LIMIT_ERRORS.busy);
       const checked = answers.filter((answer) => isRecord(answer) && answer.error === 'wrongCredentials');
       assert.equal(checked.length, 3, 'one running and two waiting were checked');
@@ -178,9 +225,10 @@ describe('floods', () => {
     });
     try {
       const client = await server.connect();
-      // Logins are slow (argon2), so they stay in flight while the rest arrive.
+      // The admitted logins stay in flight until the rest have arrived.
+      const counted = holdChecksUntilAllArrive(server, 10);
       const answers = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => login(client, `nobody${i}`, 'secret123')),
+        Array.from({ length: 10 }, (_, i) => counted(heldLogin(client, `nobody${i}`, 'secret123'))),
       );
       const refused = answers.filter((answer) => isRecord(answer) && answer.error === TOO_MANY_IN_FLIGHT);
       assert.equal(refused.length, 7);
@@ -193,11 +241,12 @@ describe('floods', () => {
 
   test(
     'a client that stops reading is disconnected once its unread answers pass the cap',
-    { timeout: 20_000 },
+    { timeout: 120_000 },
     async () => {
       const lines: string[] = [];
+      // Every request is admitted and answered in full: the cap of unread bytes is what must close it.
       const server = await startWith(
-        { MAX_UNSENT_BYTES: String(256 * 1024) },
+        { MAX_UNSENT_BYTES: String(256 * 1024), MAX_REQUESTS_IN_FLIGHT: '100000' },
         {
           logger: createLogger({
             level: 'warn',
@@ -214,24 +263,19 @@ describe('floods', () => {
         });
         await new Promise<void>((resolve) => client.once('connect', () => resolve()));
         const io = server.server.app.realtime;
-        assert.ok(io.connection(client.id ?? ''));
-        const gone = new Promise<void>((resolve) => {
-          const check = setInterval(() => {
-            if (!io.connection(client.id ?? '')) {
-              clearInterval(check);
-              resolve();
-            }
-          }, 20);
-        });
-        // Stop reading: the bytes pile up in the kernel buffers, then in the server.
+        const id = client.id ?? '';
+        assert.ok(io.connection(id));
+        // Stop reading: the answers pile up in the kernel buffers, then in the server, until it closes
+        // the connection. Requests go in batches, each after the server has had its turn to answer.
         const engine = client.io.engine as unknown as { transport: { ws: { pause(): void } } };
         engine.transport.ws.pause();
-        for (let i = 0; i < 3000; i += 1) {
-          client.emit('localeTexts', {}, () => undefined);
-          // In waves below the in-flight cap, as a client that reads nothing but waits politely would.
-          if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 2));
+        let sent = 0;
+        while (io.connection(id)) {
+          for (let i = 0; i < 16; i += 1) client.emit('localeTexts', {}, () => undefined);
+          sent += 16;
+          assert.ok(sent < 200_000, `still connected after ${sent} unread answers`);
+          await new Promise((resolve) => setImmediate(resolve));
         }
-        await gone;
         assert.ok(
           lines.some((line) => line.includes('its client reads too little')),
           'closed by the cap, not by a time-out',
