@@ -63,3 +63,16 @@ export async function startThrowawayPostgres() {
   process.once('exit', stop);
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }
+
+// `node scripts/postgres.mjs` on its own: starts a cluster, prints its TEST_DATABASE_URL, and removes it
+// again on Ctrl-C (or SIGTERM).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const cluster = await startThrowawayPostgres();
+  if (!cluster) {
+    console.error('no Postgres binaries installed');
+    process.exit(1);
+  }
+  console.log(`TEST_DATABASE_URL=${cluster.url}`);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+  setInterval(() => {}, 1 << 30);
+}

@@ -11,24 +11,47 @@ export interface ScratchDatabase {
   drop(): Promise<void>;
 }
 
-async function run(baseUrl: string, text: string): Promise<void> {
+async function withClient<T>(baseUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: baseUrl });
   await client.connect();
   try {
-    await client.query(text);
+    return await work(client);
   } finally {
     await client.end();
   }
 }
 
+/** How long a drop waits for the connections that are still closing before it cuts them off. */
+const CLOSING_GRACE_MS = 10_000;
+
+/**
+ * Drops the database once the connections to it are gone. A pool's end() resolves before its
+ * connections have finished closing on the server; cutting those off (WITH FORCE) would make their
+ * clients fail with "terminating connection due to administrator command" after the test ended.
+ */
+async function dropWhenClosed(baseUrl: string, name: string): Promise<void> {
+  await withClient(baseUrl, async (client) => {
+    const until = Date.now() + CLOSING_GRACE_MS;
+    for (;;) {
+      const { rows } = await client.query<{ open: number }>(
+        'SELECT count(*)::int AS open FROM pg_stat_activity WHERE datname = $1',
+        [name],
+      );
+      if ((rows[0]?.open ?? 0) === 0 || Date.now() > until) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  });
+}
+
 export async function createScratchDatabase(baseUrl: string): Promise<ScratchDatabase> {
   // Letters and digits only: the name goes into the statement as it is.
   const name = `brinzel_test_${randomBytes(6).toString('hex')}`;
-  await run(baseUrl, `CREATE DATABASE ${name}`);
+  await withClient(baseUrl, (client) => client.query(`CREATE DATABASE ${name}`));
   const url = new URL(baseUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => run(baseUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropWhenClosed(baseUrl, name),
   };
 }

@@ -100,6 +100,9 @@ export function openStore(options: StoreOptions): Store {
   if (isPostgresUrl(options.url)) {
     dialect = 'postgres';
     const pool = new pg.Pool({ connectionString: options.url, max: 10, types: pgTypes });
+    // An idle connection the server ends (a restart, an idle time-out) is already dropped from the
+    // pool, and the next query opens a new one; unheard, the pool's "error" would end the process.
+    pool.on('error', () => undefined);
     kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   } else {
     dialect = 'sqlite';
