@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { webBuildPolicy } from '../src/routes/index.ts';
+import { loadSettings } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './testServer.ts';
 
 interface Reply {
@@ -149,6 +151,19 @@ describe('HTTP', () => {
     const popup = await fetch(`${server.url}/demo/identity/authorize?provider=google&origin=${server.url}`);
     assert.equal(popup.status, 200);
     assert.equal(popup.headers.get('cross-origin-opener-policy'), 'unsafe-none');
+  });
+
+  test('pictures may come from https addresses, and from plain http only with DEMO on', () => {
+    const cases: [Record<string, string>, string[]][] = [
+      [{ DEMO: 'false' }, ["'self'", 'data:', 'blob:', 'https:']],
+      [{ DEMO: 'true' }, ["'self'", 'data:', 'blob:', 'https:', 'http:']],
+    ];
+    for (const [env, images] of cases) {
+      const policy = webBuildPolicy({ settings: loadSettings({ DATABASE_PATH: join(dir, 'x.db'), ...env }) });
+      assert.deepEqual(policy.imgSrc, images, JSON.stringify(env));
+      assert.deepEqual(policy.scriptSrc, ["'self'"], 'scripts stay strict');
+      assert.deepEqual(policy.connectSrc, ["'self'"], 'connections stay strict');
+    }
   });
 
   test('without a web build, the app address explains how to build it', async () => {

@@ -32,11 +32,12 @@ export interface HttpOptions {
 }
 
 /**
- * What the web build may load: its own scripts, styles (react-native-web writes inline styles), fonts
- * and images (also data: and blob: addresses), and connections to this server, the Socket.IO
- * websocket included.
+ * What the web build may load: its own scripts, styles (react-native-web writes inline styles) and
+ * fonts, and connections to this server, the Socket.IO websocket included. Pictures may also come from
+ * elsewhere over https (partner game art and brand logos can be remote addresses), and with DEMO on
+ * over plain http as well (local servers, the app's deliberately unreachable missing-image address).
  */
-export function webBuildPolicy(app: AppContext): Record<string, string[]> {
+export function webBuildPolicy(app: Pick<AppContext, 'settings'>): Record<string, string[]> {
   const connect = ["'self'"];
   if (app.settings.PUBLIC_URL) {
     const origin = new URL(app.settings.PUBLIC_URL);
@@ -46,7 +47,7 @@ export function webBuildPolicy(app: AppContext): Record<string, string[]> {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...(app.settings.DEMO ? ['http:'] : [])],
     fontSrc: ["'self'", 'data:'],
     mediaSrc: ["'self'", 'data:', 'blob:'],
     connectSrc: connect,
