@@ -58,6 +58,8 @@ export interface ConnectionState {
   lang: LanguageCode;
   /** The client's address: the connection's own, or the trusted proxy's header. */
   readonly address: string;
+  /** This server's origin as the client reached it (its Host header), for addresses in answers. */
+  origin?: string;
   /** The user announced on this connection, once there is one. */
   userId?: string;
   /** The session that put this connection into the user's room. */

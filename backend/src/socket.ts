@@ -14,6 +14,7 @@ import {
   type MessageHandler,
 } from './handlers/framework.ts';
 import type { Logger } from './log.ts';
+import { originFromHost } from './routes/media.ts';
 import { DEFAULT_LANGUAGE } from './seed/strings/index.ts';
 import type { Settings } from './settings.ts';
 
@@ -277,6 +278,7 @@ export function createSocketServer(
   io.on('connection', (socket: BrinzelSocket) => {
     const address = clientAddress(socket.handshake, app.settings.TRUSTED_PROXY_HEADER);
     const conn = app.realtime.open(socket.id, address);
+    conn.origin = originFromHost(socket.handshake.headers.host);
     socket.data.conn = conn;
     const log = app.log.child({ conn: socket.id });
     const ctx: HandlerContext = { app, conn, socket, log };

@@ -16,6 +16,7 @@ import { SESSION_INVALID } from '../src/context.ts';
 import { boostEndsAt } from '../src/domain/catalogue.ts';
 import { badgeReference, levelReference } from '../src/domain/catalogueHistory.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
+import { originFromHost } from '../src/routes/media.ts';
 import { ENDED_CONTEST_ID } from '../src/seed/contests.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -75,8 +76,10 @@ describe('the seeded catalogue', () => {
 
     const pictures = [...new Set(games.flatMap((g) => [g.image_card, g.image_bg, g.icon]))];
     for (const picture of pictures) {
-      assert.match(picture, /^\/media\/games\/[a-z0-9-]+\.png$/);
-      const response = await fetch(`${server.url}${picture}`);
+      // Absolute, on the server as this client reached it.
+      assert.ok(picture.startsWith(`${server.url}/media/games/`), picture);
+      assert.match(picture, /\/[a-z0-9-]+\.png$/);
+      const response = await fetch(picture);
       assert.equal(response.status, 200, picture);
       assert.equal(response.headers.get('content-type'), 'image/png');
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -349,6 +352,19 @@ describe('units history', () => {
 });
 
 describe('the pictures route', () => {
+  const hosts: [string | undefined, string | undefined][] = [
+    ['localhost:8080', 'http://localhost:8080'],
+    ['Play.Example.com', 'http://play.example.com'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['evil.example/x?', undefined],
+    ['a b', undefined],
+    ['host:8080@other', undefined],
+    [undefined, undefined],
+  ];
+  test('the origin taken from a Host header, or none for one that is not a plain host', () => {
+    for (const [host, origin] of hosts) assert.equal(originFromHost(host), origin, String(host));
+  });
+
   const cases: [string, number][] = [
     ['/media/games/gem-garden-card.png', 200],
     ['/media/games/missing.png', 404],

@@ -77,18 +77,32 @@ export function offeredIn(game: Pick<CatalogueGame, 'countries'>, countrycode: s
   return game.countries === null || game.countries.includes(countrycode.trim().toUpperCase());
 }
 
-/** The game record as `userFacts` see it at `now`. */
-export function toGameRecord(game: CatalogueGame, now: Date, userFacts: UserGameFacts = {}): GameRecord {
+/** A picture's address as the app loads it: a path of this server put after `base` (its origin). */
+export function pictureAddress(base: string, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? base.replace(/\/+$/, '') + address : address;
+}
+
+/**
+ * The game record as `userFacts` see it at `now`, its pictures' paths made absolute on `mediaBase`
+ * (the server's origin as the app reaches it).
+ */
+export function toGameRecord(
+  game: CatalogueGame,
+  now: Date,
+  userFacts: UserGameFacts = {},
+  mediaBase = '',
+): GameRecord {
   const ends = boostEndsAt(game, now);
+  const picture = (address: string) => pictureAddress(mediaBase, address);
   const record: GameRecord = {
     _id: game.id,
     name: game.name,
     packagename: game.packagename,
     description: game.description,
     categoryString: game.category,
-    image_card: game.imageCard,
-    image_bg: game.imageBg,
-    icon: game.icon,
+    image_card: picture(game.imageCard),
+    image_bg: picture(game.imageBg),
+    icon: picture(game.icon),
     rating: game.rating,
     units: game.units,
     unitsBoosted: game.unitsBoosted,
@@ -99,7 +113,9 @@ export function toGameRecord(game: CatalogueGame, now: Date, userFacts: UserGame
     isNew: game.isNew,
     noMoreUnits: userFacts.level !== undefined && userFacts.level >= game.maxLevel,
     showBadges: game.showBadges,
-    badges: game.badges.map((badge) => ({ ...badge })),
+    badges: game.badges.map((badge) =>
+      badge.image_badge === undefined ? { ...badge } : { ...badge, image_badge: picture(badge.image_badge) },
+    ),
   };
   if (ends !== null) record.boosted_ends = ends.toISOString();
   if (game.deleted) record.deleted = true;
@@ -141,11 +157,14 @@ export function buildCatalogue(
   facts: ReadonlyMap<string, UserGameFacts>,
   flags: CatalogueFlags,
   now: Date,
+  mediaBase = '',
 ): CatalogueAnswer {
   const listed = games
     .filter((game) => !game.deleted && offeredIn(game, countrycode))
     .sort((a, b) => a.sortOrder - b.sortOrder || a.name.localeCompare(b.name));
-  const records = new Map(listed.map((game) => [game.id, toGameRecord(game, now, facts.get(game.id))]));
+  const records = new Map(
+    listed.map((game) => [game.id, toGameRecord(game, now, facts.get(game.id), mediaBase)]),
+  );
   const recordOf = (game: CatalogueGame) => records.get(game.id) as GameRecord;
 
   const categories: GameCategory[] = [];

@@ -23,6 +23,14 @@ export const HISTORY_LIMIT = 200;
 
 const countrycode = z.string().max(8).default('');
 
+/**
+ * Where the app loads pictures from: the public address when one is configured, else this server as
+ * the client reached it.
+ */
+function mediaBase(ctx: AuthedContext): string {
+  return ctx.app.settings.PUBLIC_URL ? ctx.app.publicUrl() : (ctx.conn.origin ?? ctx.app.publicUrl());
+}
+
 /** The country a user's catalogue is for: the account's own, else what the app sent. */
 async function countryOf(ctx: AuthedContext, sent: string): Promise<string> {
   const row = await ctx.app.db.repos.users.findById(ctx.user.id);
@@ -47,7 +55,7 @@ export const getGameCategories = defineHandler(
       countryOf(ctx, payload.countrycode),
     ]);
     const facts = new Map<string, UserGameFacts>([...levels].map(([id, level]) => [id, { level }]));
-    return buildCatalogue(games, country, facts, payload, new Date());
+    return buildCatalogue(games, country, facts, payload, new Date(), mediaBase(ctx));
   },
   { auth: true, fallback: { bostedGames: [], gamesOfDay: null, categories: [] } },
 );
@@ -108,12 +116,13 @@ export const getUserBadges = defineHandler(
     const [games, installs] = await Promise.all([repos.games.all(), repos.games.installs(ctx.user.id)]);
     const byId = new Map(games.map((game) => [game.id, game]));
     const now = new Date();
+    const base = mediaBase(ctx);
     const items: UserBadgesItem[] = [];
     for (const install of installs) {
       const game = byId.get(install.gameId);
       if (!game) continue;
       items.push({
-        game: toGameRecord(game, now, { level: install.level }),
+        game: toGameRecord(game, now, { level: install.level }, base),
         install: installRecord(install),
       });
     }

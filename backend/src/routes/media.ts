@@ -13,6 +13,13 @@ export const GAME_MEDIA_DIR = join(__dirname, '..', '..', 'media', 'games');
 
 const PICTURE = /^\/[a-z0-9-]+\.png$/;
 
+const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** This server's origin as a client reached it, from the Host header it sent; undefined when unusable. */
+export function originFromHost(host: string | undefined): string | undefined {
+  return host && HOST.test(host) ? `http://${host.toLowerCase()}` : undefined;
+}
+
 export const mediaRoutes: RouteModule = async (server) => {
   if (!existsSync(GAME_MEDIA_DIR)) return;
   await server.register(fastifyStatic, {
