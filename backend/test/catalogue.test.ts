@@ -14,7 +14,7 @@ import type {
 } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
 import { boostEndsAt } from '../src/domain/catalogue.ts';
-import { badgeReference, levelReference } from '../src/domain/catalogueHistory.ts';
+import { badgeReference, levelReference, playerLevelReference } from '../src/domain/catalogueHistory.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 import { originFromHost } from '../src/routes/media.ts';
 import { ENDED_CONTEST_ID } from '../src/seed/contests.ts';
@@ -297,6 +297,7 @@ describe('units history', () => {
         reference: string,
       ) => credit(repos, { userId: player.id, amount, reason, reference, key: `${reason}:${reference}` });
       await move('play', 5, levelReference(gem._id, 3));
+      await move('play', 20, playerLevelReference(2));
       await move('badge', 10, badgeReference(badged._id, badged.badges[0].postback_event_name));
       await move('contestPrize', 300, ENDED_CONTEST_ID);
       await debit(repos, {
@@ -323,6 +324,7 @@ describe('units history', () => {
         ['Bought avatar Sprout', 'Spent in the shop', -80],
         ['Contest prize', 'Autumn Cup', 300],
         [`Badge unlocked: ${badged.badges[0].name}`, badged.name, 10],
+        ['Player level 2', 'Reward for a new level', 20],
         ['Level 3 in Gem Garden', 'Reward for a new level', 5],
         ['Welcome bonus', 'A gift to get you started', rows.at(-1)?.units],
       ],
@@ -343,6 +345,7 @@ describe('units history', () => {
         'Avatar comprado: Brote',
         'Premio de concurso',
         rows[3].title,
+        'Nivel de jugador 2',
         'Nivel 3 en Gem Garden',
         'Bono de bienvenida',
       ],

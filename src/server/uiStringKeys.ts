@@ -161,6 +161,7 @@ const FIXED_KEYS = [
   'historyInviteText',
   'historyLevelInGame',
   'historyLevelUpText',
+  'historyPlayerLevel',
   'historyBadge',
   'historyBoughtAvatar',
   'historyShopText',

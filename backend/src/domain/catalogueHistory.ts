@@ -9,16 +9,22 @@ import type { LedgerEntry } from './ledger.ts';
 /** The reference of a level-up payment: which game and which level. */
 export const levelReference = (gameId: string, level: number) => `game:${gameId}:level:${level}`;
 
+/** The reference of a player level-up payment. */
+export const playerLevelReference = (level: number) => `player:level:${level}`;
+
 /** The reference of a badge payment: which game and which badge. */
 export const badgeReference = (gameId: string, postbackEventName: string) =>
   `game:${gameId}:badge:${postbackEventName}`;
 
 export type ParsedReference =
   | { kind: 'level'; gameId: string; level: number }
+  | { kind: 'playerLevel'; level: number }
   | { kind: 'badge'; gameId: string; badge: string }
   | { kind: 'other'; text: string };
 
 export function parseReference(reference: string): ParsedReference {
+  const player = /^player:level:(\d{1,6})$/.exec(reference);
+  if (player) return { kind: 'playerLevel', level: Number(player[1]) };
   const level = /^game:(.+):level:(\d{1,6})$/.exec(reference);
   if (level) return { kind: 'level', gameId: level[1], level: Number(level[2]) };
   const badge = /^game:(.+?):badge:(.+)$/.exec(reference);
@@ -65,7 +71,7 @@ export function historyEntry(
     created_at: entry.createdAt,
   });
   const ref = parseReference(entry.reference);
-  const gameName = ref.kind === 'other' ? '' : (names.game(ref.gameId) ?? '');
+  const gameName = ref.kind === 'level' || ref.kind === 'badge' ? (names.game(ref.gameId) ?? '') : '';
   switch (entry.reason) {
     case 'welcomeBonus':
       return row(t('historyWelcomeBonus'), t('historyWelcomeBonusText'));
@@ -76,9 +82,11 @@ export function historyEntry(
     case 'invite':
       return row(t('historyInvite'), t('historyInviteText'));
     case 'play':
-      return ref.kind === 'level'
-        ? row(t('historyLevelInGame', { level: ref.level, gameName }), t('historyLevelUpText'))
-        : row(t('historyLevelUpText'), gameName);
+      if (ref.kind === 'level')
+        return row(t('historyLevelInGame', { level: ref.level, gameName }), t('historyLevelUpText'));
+      if (ref.kind === 'playerLevel')
+        return row(t('historyPlayerLevel', { level: ref.level }), t('historyLevelUpText'));
+      return row(t('historyLevelUpText'), '');
     case 'badge': {
       const badgeName = ref.kind === 'badge' ? (names.badge(ref.gameId, ref.badge) ?? ref.badge) : '';
       return row(t('historyBadge', { badgeName }), gameName);

@@ -182,6 +182,7 @@ export const en = {
   historyInviteText: 'A friend joined with your link',
   historyLevelInGame: 'Level {{level}} in {{gameName}}',
   historyLevelUpText: 'Reward for a new level',
+  historyPlayerLevel: 'Player level {{level}}',
   historyBadge: 'Badge unlocked: {{badgeName}}',
   historyBoughtAvatar: 'Bought avatar {{avatarName}}',
   historyShopText: 'Spent in the shop',

@@ -184,6 +184,7 @@ export const es = {
   historyInviteText: 'Un amigo se unió con tu enlace',
   historyLevelInGame: 'Nivel {{level}} en {{gameName}}',
   historyLevelUpText: 'Premio por un nuevo nivel',
+  historyPlayerLevel: 'Nivel de jugador {{level}}',
   historyBadge: 'Insignia desbloqueada: {{badgeName}}',
   historyBoughtAvatar: 'Avatar comprado: {{avatarName}}',
   historyShopText: 'Gastado en la tienda',
