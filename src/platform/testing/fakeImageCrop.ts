@@ -18,6 +18,8 @@ export class FakeImageCrop implements ImageCropAdapter {
   crop(uri: string, rect: PixelRect): Promise<string> {
     if (this.failing) return Promise.reject(new Error('crop failed'));
     this.cuts.push({ uri, rect });
-    return Promise.resolve(`cut://${rect.originX},${rect.originY},${rect.width},${rect.height}`);
+    return Promise.resolve(
+      `file:///cache/cut-${rect.originX},${rect.originY},${rect.width},${rect.height}.jpg`,
+    );
   }
 }

@@ -206,7 +206,7 @@ export function Dashboard({ navigation }: DashboardProps) {
       {catalogue.bostedGames.length > 0 ? (
         <GamesSlider
           games={catalogue.bostedGames}
-          label={<BoostedGamesLabel />}
+          label={<BoostedGamesLabel testID="dashboard.boosted.label" />}
           navigation={navigation}
           testID="dashboard.boosted"
         />
@@ -216,7 +216,7 @@ export function Dashboard({ navigation }: DashboardProps) {
           <GamesSlider
             key={`${category.name}-${index}`}
             games={category.games}
-            label={<BoostedGamesLabel text={category.name} />}
+            label={<BoostedGamesLabel text={category.name} testID={`dashboard.category${index}.label`} />}
             navigation={navigation}
             testID={`dashboard.category${index}`}
           />
