@@ -17,7 +17,7 @@ import { boostEndsAt } from '../src/domain/catalogue.ts';
 import { badgeReference, levelReference, playerLevelReference } from '../src/domain/catalogueHistory.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 import { originFromHost } from '../src/routes/media.ts';
-import { ENDED_CONTEST_ID } from '../src/seed/contests.ts';
+import { DEMO_GAMES, ENDED_CONTEST_ID } from '../src/seed/contests.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
 
@@ -73,6 +73,11 @@ describe('the seeded catalogue', () => {
     assert.ok(games.length >= 16, `${games.length} games`);
     assert.ok(answer.categories.length >= 4);
     assert.equal(new Set(games.map((g) => g.packagename)).size, games.length);
+    // The games the demo contests name are catalogue games under the same ids.
+    for (const demo of DEMO_GAMES) {
+      const game = games.find((g) => g._id === demo.id);
+      assert.deepEqual([game?.name, game?.packagename], [demo.name, demo.packagename]);
+    }
 
     const pictures = [...new Set(games.flatMap((g) => [g.image_card, g.image_bg, g.icon]))];
     for (const picture of pictures) {
