@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { SOCIAL_ERRORS } from '../src/handlers/auth.ts';
 import { issueDemoToken } from '../src/domain/social/demo.ts';
 import { createLogger } from '../src/log.ts';
+import { DEMO_PLAYERS } from '../src/seed/contests.ts';
 import { loadSettings, SettingsError } from '../src/settings.ts';
 import { device } from './authFixtures.ts';
 import { ask, startTestServer } from './testServer.ts';
@@ -76,6 +77,23 @@ describe('the DEMO setting', () => {
       }
       // The same server with DEMO on serves them.
       assert.equal((await fetch(`${on.url}/demo/identity/jwks.json`)).status, 200);
+
+      // Demo games, contests and players only where DEMO is on; the rank table everywhere.
+      for (const [server, demo] of [
+        [off, false],
+        [on, true],
+      ] as const) {
+        const { repos } = server.server.app.db;
+        const name = demo ? 'on' : 'off';
+        assert.ok((await repos.medals.count()) > 0, `medals with DEMO ${name}`);
+        assert.equal((await repos.games.countDescribed()) > 0, demo, `games with DEMO ${name}`);
+        assert.equal((await repos.contests.count()) > 0, demo, `contests with DEMO ${name}`);
+        assert.equal(
+          (await repos.users.findById(DEMO_PLAYERS[0].id)) !== undefined,
+          demo,
+          `players with DEMO ${name}`,
+        );
+      }
 
       const { token, identity } = await issueDemoToken(off.server.app.db, 'google', {
         name: 'Maya',

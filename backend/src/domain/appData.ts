@@ -3,7 +3,7 @@
 import { migrate } from '../db/migrate.ts';
 import { IN_MEMORY, openStore, type Store } from '../db/store.ts';
 import type { Logger } from '../log.ts';
-import { seed } from '../seed/index.ts';
+import { seed, seedersFor } from '../seed/index.ts';
 import type { Settings } from '../settings.ts';
 import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
@@ -26,11 +26,11 @@ export interface AppDataOptions {
 
 /**
  * Opens the database of the settings (Postgres with DATABASE_URL, else the SQLite file), brings it
- * up to date and fills what it lacks. Mail goes to OUTBOX_DIR, or stays in memory with a ":memory:"
- * database.
+ * up to date and fills what it lacks (demo data only with DEMO on). Mail goes to OUTBOX_DIR, or stays
+ * in memory with a ":memory:" database.
  */
 export async function openAppData(
-  settings: Pick<Settings, 'DATABASE_PATH' | 'DATABASE_URL' | 'OUTBOX_DIR'>,
+  settings: Pick<Settings, 'DATABASE_PATH' | 'DATABASE_URL' | 'OUTBOX_DIR' | 'DEMO'>,
   log: Logger,
   options: AppDataOptions = {},
 ): Promise<AppData> {
@@ -38,7 +38,7 @@ export async function openAppData(
   try {
     const applied = await migrate(db);
     if (applied.length > 0) log.info({ applied, dialect: db.dialect }, 'database migrated');
-    const seeded = await seed(db);
+    const seeded = await seed(db, seedersFor(settings));
     if (seeded.length > 0) log.info({ seeded }, 'database seeded');
   } catch (error) {
     await db.close();

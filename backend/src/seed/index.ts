@@ -1,7 +1,9 @@
-// Fills a new database with what the product needs to run. Each seeder fills only what is still
-// empty, inside one transaction, so starting again never duplicates or overwrites an operator's data.
+// Fills a new database with what the product needs to run, and with DEMO on the demo games, contests
+// and players as well. Each seeder fills only what is still empty, inside one transaction, so starting
+// again never duplicates or overwrites an operator's data.
 import type { Repositories } from '../db/repositories/index.ts';
 import type { Store } from '../db/store.ts';
+import type { Settings } from '../settings.ts';
 import { seedDemoContests } from './contests.ts';
 import { seedDemoGames } from './games.ts';
 import { MEDALS } from './medals.ts';
@@ -21,11 +23,17 @@ const medals: Seeder = {
   },
 };
 
-/** In order; later seeders may rely on what earlier ones filled. */
 const games: Seeder = { name: 'games', run: (repos) => seedDemoGames(repos) };
 const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
 
-export const SEEDERS: readonly Seeder[] = [medals, games, contests];
+/** What every database needs (the rank table). In order; later seeders may rely on earlier ones. */
+export const SEEDERS: readonly Seeder[] = [medals];
+/** Demo data (games, contests and their players), after SEEDERS: only with DEMO on. */
+export const DEMO_SEEDERS: readonly Seeder[] = [games, contests];
+
+/** The seeders a server of these settings runs. */
+export const seedersFor = (settings: Pick<Settings, 'DEMO'>): readonly Seeder[] =>
+  settings.DEMO ? [...SEEDERS, ...DEMO_SEEDERS] : SEEDERS;
 
 /** Runs every seeder; returns the names of those that filled something. */
 export async function seed(db: Store, seeders: readonly Seeder[] = SEEDERS): Promise<string[]> {
