@@ -125,6 +125,25 @@ const settingsSchema = z.object({
       .regex(/^[a-z0-9-]+$/, 'must be a header name such as x-forwarded-for')
       .optional(),
   ),
+  /**
+   * Secrets partners sign their postbacks with, as `partner=secret` pairs separated by commas (secrets
+   * of 16 to 200 characters). Never logged. With DEMO on the demo partner has one of its own.
+   */
+  PARTNER_SECRETS: z.preprocess(
+    (value) => (typeof value === 'string' ? value : ''),
+    z.string().transform((value, ctx) => {
+      const secrets: Record<string, string> = {};
+      for (const pair of value.split(',').filter((p) => p.trim() !== '')) {
+        const match = /^\s*([a-z0-9_-]{1,40})=([\x21-\x7e]{16,200})\s*$/i.exec(pair);
+        if (!match) {
+          ctx.addIssue({ code: 'custom', message: 'must be partner=secret pairs, secrets of 16 to 200 characters' });
+          return z.NEVER;
+        }
+        secrets[match[1]] = match[2];
+      }
+      return secrets;
+    }),
+  ),
   /** Social sign-in: the real providers and the demo identity provider. */
   ...identitySettingsShape,
 });

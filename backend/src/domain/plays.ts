@@ -141,12 +141,17 @@ export function provenMinutes(play: PlayRow, clock: PlayClock, untilMs: number):
   return Math.min(MAX_PLAY_MINUTES, Math.floor((elapsed * factor) / 60_000));
 }
 
-/** The local calendar day of the user that a play started on counts the daily cap. */
-async function minutesEarlierThatDay(repos: Repositories, play: PlayRow): Promise<number> {
-  const stored = await repos.userActivity.timeZone(play.userId);
+/** Minutes of a game the user played on the local day of `atMs` (in the user's time zone), in closed plays. */
+export async function minutesOnDayOf(
+  repos: Repositories,
+  userId: string,
+  gameId: string,
+  atMs: number,
+): Promise<number> {
+  const stored = await repos.userActivity.timeZone(userId);
   const dayOf = daysIn(stored && isTimeZone(stored) ? stored : DEFAULT_TIME_ZONE);
-  const day = dayOf(play.startedAtMs);
-  const earlier = await repos.plays.closedSince(play.userId, play.gameId, play.startedAtMs - 36 * 3_600_000);
+  const day = dayOf(atMs);
+  const earlier = await repos.plays.closedSince(userId, gameId, atMs - 36 * 3_600_000);
   return earlier.filter((p) => dayOf(p.startedAtMs) === day).reduce((sum, p) => sum + p.minutes, 0);
 }
 
@@ -174,7 +179,7 @@ async function closePlay(
   const [progress, player, minutesToday] = await Promise.all([
     repos.plays.gameProgress(play.userId, play.gameId),
     repos.plays.player(play.userId),
-    minutesEarlierThatDay(repos, play),
+    minutesOnDayOf(repos, play.userId, play.gameId, play.startedAtMs),
   ]);
   const boosted = boostEndsAt(game, new Date(play.startedAtMs)) !== null;
   const outcome = ratePlay({

@@ -5,6 +5,7 @@ import type { PublicUser, SignInMethod, UserRecord } from '../../../src/server/p
 import type { UserRow } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { normalizeEmail, usernameKey, type SocialProvider } from './accountRules.ts';
+import { pxpRange } from './rateCard.ts';
 
 export type { UserRow };
 
@@ -50,7 +51,7 @@ export async function buildUserRecord(source: UserRecordSource, row: UserRow): P
     units: row.units,
     level: row.level,
     pxp: row.pxp,
-    pxpRange: { start: 0, end: 100 },
+    pxpRange: pxpRange(row.level),
     gxp: row.gxp,
     avatarId: row.avatar_id,
     buyedAvatars: [],

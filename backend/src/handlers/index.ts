@@ -7,6 +7,7 @@ import { contestHandlers } from './contests.ts';
 import { dailyPlayHandlers } from './dailyPlay.ts';
 import { documentHandlers } from './documents.ts';
 import type { MessageHandler } from './framework.ts';
+import { gameHandlers } from './games.ts';
 import { presenceHandlers } from './presence.ts';
 
 export const HANDLERS: readonly MessageHandler[] = [
@@ -18,4 +19,5 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...dailyPlayHandlers,
   ...analyticsHandlers,
   ...catalogueHandlers,
+  ...gameHandlers,
 ];

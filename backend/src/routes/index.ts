@@ -10,6 +10,8 @@ import { devEventsRoutes } from './devEvents.ts';
 import { healthRoutes } from './health.ts';
 import { mediaRoutes } from './media.ts';
 import { operatorOutbox } from './operatorOutbox.ts';
+import { playRoutes } from './plays.ts';
+import { postbackRoutes } from './postbacks.ts';
 import { resetPasswordRoutes } from './resetPassword.ts';
 import { webBuildRoutes } from './webBuild.ts';
 
@@ -22,6 +24,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   resetPasswordRoutes,
   devEventsRoutes,
   operatorOutbox,
+  playRoutes,
+  postbackRoutes,
 ];
 
 export interface HttpOptions {
