@@ -317,11 +317,11 @@ describe('units history', () => {
     const rows = (await ask(player.socket, 'getUserUnitsHistory', {
       token: player.token,
     })) as UnitsHistoryEntry[];
-    return { rows, badged };
+    return { rows, badged, gem };
   }
 
   test('newest first, with titles and descriptions a person reads, and the signs of the amounts', async () => {
-    const { rows, badged } = await playerWithMovements('en-GB');
+    const { rows, badged, gem } = await playerWithMovements('en-GB');
     assert.deepEqual(
       rows.map((row) => [row.title, row.description, row.units]),
       [
@@ -336,7 +336,12 @@ describe('units history', () => {
     );
     assert.ok((rows.at(-1)?.units ?? 0) > 0);
     assert.equal(rows[1].avatarId, 0);
-    assert.ok(rows.every((row) => row.image === null && !Number.isNaN(Date.parse(row.created_at))));
+    // Movements in a game show its icon; the others none.
+    assert.deepEqual(
+      rows.map((row) => row.image),
+      [null, null, null, badged.icon, null, gem.icon, null],
+    );
+    assert.ok(rows.every((row) => !Number.isNaN(Date.parse(row.created_at))));
     const times = rows.map((row) => row.created_at);
     assert.deepEqual(times, [...times].sort().reverse());
   });

@@ -36,6 +36,8 @@ export function parseReference(reference: string): ParsedReference {
 export interface HistoryNames {
   /** A game's name by id. */
   game(id: string): string | undefined;
+  /** A game's icon address by id. */
+  gameIcon(id: string): string | undefined;
   /** A badge's name in a game, by its event name. */
   badge(gameId: string, postbackEventName: string): string | undefined;
   /** A contest's name by id. */
@@ -63,15 +65,17 @@ export function historyEntry(
   language?: string | null,
 ): UnitsHistoryEntry {
   const t = textsFor(language);
+  const ref = parseReference(entry.reference);
+  const gameId = ref.kind === 'level' || ref.kind === 'badge' ? ref.gameId : undefined;
   const row = (title: string, description: string): UnitsHistoryEntry => ({
     title,
     description,
-    image: null,
+    // A movement in a game shows the game's icon; the app draws others by avatar or its own icon.
+    image: (gameId !== undefined && names.gameIcon(gameId)) || null,
     units: entry.amount,
     created_at: entry.createdAt,
   });
-  const ref = parseReference(entry.reference);
-  const gameName = ref.kind === 'level' || ref.kind === 'badge' ? (names.game(ref.gameId) ?? '') : '';
+  const gameName = gameId === undefined ? '' : (names.game(gameId) ?? '');
   switch (entry.reason) {
     case 'welcomeBonus':
       return row(t('historyWelcomeBonus'), t('historyWelcomeBonusText'));

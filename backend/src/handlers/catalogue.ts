@@ -8,6 +8,7 @@ import { SESSION_INVALID } from '../context.ts';
 import {
   buildCatalogue,
   parametersRecord,
+  pictureAddress,
   toGameRecord,
   welcomeBonusKey,
   type CatalogueGame,
@@ -134,11 +135,16 @@ export const getUserBadges = defineHandler(
 function namesFrom(
   games: readonly CatalogueGame[],
   contests: readonly { id: string; name: string }[],
+  base: string,
 ): HistoryNames {
   const gameById = new Map(games.map((game) => [game.id, game]));
   const contestById = new Map(contests.map((contest) => [contest.id, contest.name]));
   return {
     game: (id) => gameById.get(id)?.name,
+    gameIcon: (id) => {
+      const icon = gameById.get(id)?.icon;
+      return icon ? pictureAddress(base, icon) : undefined;
+    },
     badge: (gameId, event) => gameById.get(gameId)?.badges.find((b) => b.postback_event_name === event)?.name,
     contest: (id) => contestById.get(id),
   };
@@ -154,7 +160,7 @@ export const getUserUnitsHistory = defineHandler(
       repos.games.all(),
       repos.contests.all(),
     ]);
-    const names = namesFrom(games, contests);
+    const names = namesFrom(games, contests, mediaBase(ctx));
     return entries.map((entry) => historyEntry(entry, names, ctx.conn.lang));
   },
   { auth: true },
