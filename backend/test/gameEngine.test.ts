@@ -12,6 +12,7 @@ import type {
   ProgressRecord,
 } from '../../src/server/protocol.ts';
 import { endPlay, closeStalePlays, playBeat, startPlay, type PlayClock } from '../src/domain/plays.ts';
+import { MAX_OPEN_CLICKS } from '../src/domain/installs.ts';
 import { sign } from '../src/domain/postbacks.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -295,6 +296,13 @@ describe('installs and partner postbacks', () => {
     })) as ProgressRecord;
     assert.equal(progress.install?.click_id, clickId);
     assert.equal(progress.install?.confirmed, true);
+  });
+
+  test('repeated install taps past the limit reuse the newest open click', async () => {
+    const player = await newPlayer();
+    const ids = new Set<string>();
+    for (let i = 0; i < MAX_OPEN_CLICKS + 2; i += 1) ids.add(await installClick(player));
+    assert.equal(ids.size, MAX_OPEN_CLICKS);
   });
 
   test('refused: bad signature, unknown partner or click id, stale time; a repeat is applied once', async () => {

@@ -15,6 +15,9 @@ export const DEMO_INSTALL_LINK_PATH = '/demo/partner/install';
 
 export type InstallState = boolean | 'pending';
 
+/** Unconfirmed clicks kept per user and game; more requests reuse the newest. */
+export const MAX_OPEN_CLICKS = 10;
+
 export async function gameByPackage(repos: Repositories, packagename: string): Promise<CatalogueGame | null> {
   return (await repos.games.all()).find((game) => game.packagename === packagename) ?? null;
 }
@@ -49,15 +52,21 @@ export async function recordInstallClick(
   },
   now: Date = new Date(),
 ): Promise<{ url: string; clickId: string }> {
-  const clickId = randomUUID();
-  await repos.installs.addClick({
-    clickId,
-    userId: options.userId,
-    gameId: options.game.id,
-    offerid: options.offerid.slice(0, 200),
-    inDevice: options.inDevice,
-    at: now.toISOString(),
-  });
+  // A user tapping install again and again reuses the newest open click past a few.
+  const open = (await repos.installs.clicksFor(options.userId, options.game.id)).filter(
+    (c) => !c.confirmedAt,
+  );
+  const reused = open.length >= MAX_OPEN_CLICKS ? open[0].clickId : null;
+  const clickId = reused ?? randomUUID();
+  if (!reused)
+    await repos.installs.addClick({
+      clickId,
+      userId: options.userId,
+      gameId: options.game.id,
+      offerid: options.offerid.slice(0, 200),
+      inDevice: options.inDevice,
+      at: now.toISOString(),
+    });
   const url =
     options.demoBase !== null
       ? `${options.demoBase}${DEMO_INSTALL_LINK_PATH}/${clickId}`
