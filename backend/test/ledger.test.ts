@@ -102,9 +102,14 @@ describe('one account hammered by concurrent movements', () => {
       running += row.amount;
       assert.ok(running >= 0, `the ledger went to ${running} at row ${row.id}`);
     }
-    // Each key once; the refused movements left no row.
+    // Each key once; exactly the movements answered as applied (and the starting credit) left a row,
+    // so a movement written but answered as refused or repeated is named here.
     const keys = rows.map((row) => row.idempotency_key);
     assert.equal(new Set(keys).size, keys.length);
+    const appliedKeys = results.flatMap((result) =>
+      result.ok && !result.repeated ? [result.entry.key] : [],
+    );
+    assert.deepEqual([...keys].sort(), ['start', ...appliedKeys].sort());
     assert.equal(rows.length, applied + 1, 'the movements applied and the starting credit');
   });
 });

@@ -34,15 +34,19 @@ export function daysIn(timeZone: string): DayOf {
   };
 }
 
+/** The calendar days of `name` when it is a time zone this runtime knows, else null. */
+function knownDays(name: unknown): DayOf | null {
+  if (typeof name !== 'string' || name.length === 0 || name.length > 64) return null;
+  try {
+    return daysIn(name);
+  } catch {
+    return null;
+  }
+}
+
 /** An IANA time zone name this runtime knows ("Europe/Madrid"). */
 export function isTimeZone(name: unknown): name is string {
-  if (typeof name !== 'string' || name.length === 0 || name.length > 64) return false;
-  try {
-    daysIn(name);
-    return true;
-  } catch {
-    return false;
-  }
+  return knownDays(name) !== null;
 }
 
 /** The calendar day before a "YYYY-MM-DD" day. */
@@ -65,9 +69,12 @@ function nextDayStart(fromMs: number, toMs: number, dayOf: DayOf): number {
   return fromMs + high * 1000;
 }
 
-/** Seconds played per local day; a play across midnight counts on both sides of it. */
-export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<string, number> {
-  const dayOf = daysIn(timeZone);
+/**
+ * Seconds played per local day (of a time zone, or of its `daysIn`); a play across midnight counts on
+ * both sides of it.
+ */
+export function secondsByDay(plays: readonly PlaySpan[], zone: string | DayOf): Map<string, number> {
+  const dayOf = typeof zone === 'string' ? daysIn(zone) : zone;
   const days = new Map<string, number>();
   const add = (day: string, seconds: number) => days.set(day, (days.get(day) ?? 0) + seconds);
   for (const play of plays) {
@@ -87,9 +94,10 @@ export function secondsByDay(plays: readonly PlaySpan[], timeZone: string): Map<
 
 /** Today's seconds and the streak's success days (0 to 7; 7 only once today's goal is reached). */
 export function dailyPlay(plays: readonly PlaySpan[], timeZone: string, now: Date): DailyPlayRecord {
-  const zone = isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE;
-  const days = secondsByDay(plays, zone);
-  const today = daysIn(zone)(now.getTime());
+  // One formatter for the whole computation: making one costs as much as a hundred days read with it.
+  const dayOf = knownDays(timeZone) ?? daysIn(DEFAULT_TIME_ZONE);
+  const days = secondsByDay(plays, dayOf);
+  const today = dayOf(now.getTime());
   const todaySeconds = days.get(today) ?? 0;
   const reached = todaySeconds >= DAILY_GOAL_SECONDS;
 
