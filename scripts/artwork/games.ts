@@ -10,7 +10,6 @@ export interface GameArt {
   /** File names are `<slug>-card.png`, `<slug>-bg.png` and `<slug>-icon.png`. */
   slug: string;
   sky: [string, string];
-  ground: string;
   accent: string;
   motif: Motif;
   /** Stars in the sky (night scenes). */
@@ -193,7 +192,8 @@ const motifs: Record<string, Motif> = {
   },
   castle: (doc, accent) => {
     const wall = doc.linear(stops('#c9cfe0', '#7d86a3'));
-    let out = `<path d="M40,88 V46 H50 V40 H56 V46 H64 V40 H70 V46 H90 V40 H96 V46 H104 V40 H110 V46 H120 V88 Z" fill="${wall}"/>`;
+    let out = `<path d="M-5,90 V80 Q40,70 80,76 T165,74 V90 Z" fill="#4c8a2e"/>`;
+    out += `<path d="M40,88 V46 H50 V40 H56 V46 H64 V40 H70 V46 H90 V40 H96 V46 H104 V40 H110 V46 H120 V88 Z" fill="${wall}"/>`;
     for (const x of [34, 112])
       out += `<rect x="${x}" y="30" width="14" height="58" fill="${wall}"/><path d="M${x - 2},30 L${x + 7},14 L${x + 16},30 Z" fill="${accent}"/>`;
     out += `<path d="M70,88 V68 Q80,58 90,68 V88 Z" fill="#3a2a1a"/>`;
@@ -301,28 +301,24 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'tower-sprint',
     sky: ['#3b1d6e', '#ff7a3d'],
-    ground: '#2a1030',
     accent: palette.blue,
     motif: motifs.tower,
   },
   {
     slug: 'gem-garden',
     sky: ['#7fd3ff', '#d9fbff'],
-    ground: '#5fcf3a',
     accent: palette.gemMid,
     motif: motifs.gems,
   },
   {
     slug: 'sky-dash',
     sky: ['#4a94ff', '#c5e4ff'],
-    ground: '#4a94ff',
     accent: palette.redBright,
     motif: motifs.islands,
   },
   {
     slug: 'lava-leap',
     sky: ['#1a0a1e', '#c8341a'],
-    ground: '#1a0a1e',
     accent: palette.blueLight,
     motif: motifs.leap,
     night: true,
@@ -330,7 +326,6 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'neon-drift',
     sky: ['#100a3a', '#8a2be2'],
-    ground: '#100a3a',
     accent: '#ff3bd4',
     motif: motifs.car,
     night: true,
@@ -338,28 +333,24 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'dune-rally',
     sky: ['#ffb35c', '#ffe3a3'],
-    ground: '#e0a050',
     accent: palette.orangeDeep,
     motif: motifs.car,
   },
   {
     slug: 'turbo-tides',
     sky: ['#3ab6ff', '#c8f0ff'],
-    ground: '#0b6cef',
     accent: palette.red,
     motif: motifs.boat,
   },
   {
     slug: 'block-harbor',
     sky: ['#2b4c9a', '#8fb8ff'],
-    ground: '#1a2f66',
     accent: palette.gold,
     motif: motifs.blocks,
   },
   {
     slug: 'lantern-logic',
     sky: ['#0d1440', '#3b2a7a'],
-    ground: '#0d1440',
     accent: palette.orange,
     motif: motifs.lanterns,
     night: true,
@@ -367,21 +358,18 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'word-orchard',
     sky: ['#9be7ff', '#f0fff4'],
-    ground: '#7bd35a',
     accent: palette.green,
     motif: motifs.orchard,
   },
   {
     slug: 'castle-keepers',
     sky: ['#5d7bd6', '#ffd8a8'],
-    ground: '#4c8a2e',
     accent: palette.red,
     motif: motifs.castle,
   },
   {
     slug: 'star-colony',
     sky: ['#050b2a', '#24145a'],
-    ground: '#050b2a',
     accent: '#ff8a5c',
     motif: motifs.planet,
     night: true,
@@ -389,21 +377,18 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'frontier-farms',
     sky: ['#8fd3ff', '#fff5d6'],
-    ground: '#5fcf3a',
     accent: palette.red,
     motif: motifs.farm,
   },
   {
     slug: 'bubble-bay',
     sky: ['#1aa8d8', '#9ff0ff'],
-    ground: '#1aa8d8',
     accent: palette.gemMid,
     motif: motifs.bubbles,
   },
   {
     slug: 'cookie-cosmos',
     sky: ['#2a0f4a', '#6b2fa3'],
-    ground: '#2a0f4a',
     accent: palette.gold,
     motif: motifs.cookie,
     night: true,
@@ -411,14 +396,12 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'kitten-cafe',
     sky: ['#ffd6e0', '#fff2e0'],
-    ground: '#ffd6e0',
     accent: palette.blueLight,
     motif: motifs.cat,
   },
   {
     slug: 'moon-golf',
     sky: ['#060a24', '#1b2a66'],
-    ground: '#060a24',
     accent: palette.green,
     motif: motifs.golf,
     night: true,
@@ -426,7 +409,6 @@ export const GAME_ART: readonly GameArt[] = [
   {
     slug: 'robo-rumble',
     sky: ['#ff5a5a', '#ffc46b'],
-    ground: '#2a2f4a',
     accent: palette.orange,
     motif: motifs.robot,
   },
