@@ -1,5 +1,5 @@
-// The logged-in area against the real backend: the tabs and the back button, and the offline banner
-// while the backend is stopped.
+// The logged-in area against the real backend: the tabs and the back button, the offline banner while
+// the backend is stopped, and the day's interstitial.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -56,5 +56,25 @@ test('stopping the backend shows the offline banner within about 5 s; starting i
   await stack.startBackend();
   await offlineBanner.title(page).waitFor({ state: 'detached', timeout: 20_000 });
   await signupScreen.waitFor(page);
+  await context.close();
+});
+
+test("a new day's interstitial covers the area until closed, and stays closed after a reload", async () => {
+  const { context, page } = await stack.openAs(await stack.newPlayer('newcomer'), { interstitial: true });
+  await page.getByTestId('interstitial.name').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the interstitial');
+  await page.screenshot({ path: artifact('loggedIn-03-interstitial.png') });
+
+  await page.getByTestId('interstitial.close').click();
+  await page.getByTestId('interstitial.name').waitFor({ state: 'detached' });
+  const stored = await page.evaluate(() => localStorage.getItem('interstitial'));
+  assert.ok(stored && !Number.isNaN(Date.parse(JSON.parse(stored) as string)), `stored ${stored}`);
+  await loggedInArea.tap(page, 'shop');
+  assert.deepEqual(await loggedInArea.selected(page), ['shop']);
+
+  await page.reload();
+  await loggedInArea.waitFor(page);
+  await page.waitForTimeout(3000);
+  assert.equal(await page.getByTestId('interstitial.name').count(), 0);
   await context.close();
 });

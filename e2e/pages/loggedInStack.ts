@@ -118,14 +118,21 @@ export class AreaStack {
       .execute();
   }
 
-  /** Opens the app on the player's device, signed in, with both permissions granted. */
-  async openAs(player: Player): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * Opens the app on the player's device, signed in, with both permissions granted. Unless asked
+   * for, today's interstitial counts as already closed, so that it does not cover the area.
+   */
+  async openAs(
+    player: Player,
+    { interstitial = false }: { interstitial?: boolean } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.browser) throw new Error('not started');
     const context = await this.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     await context.addInitScript(
-      ([token, gaid]) => {
+      ([token, gaid, closedToday]) => {
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
+        if (closedToday) localStorage.setItem('interstitial', JSON.stringify(new Date()));
         localStorage.setItem('brinzel.secure.token', token);
         localStorage.setItem('brinzel.demo.gaid', gaid);
         localStorage.setItem(
@@ -133,7 +140,7 @@ export class AreaStack {
           JSON.stringify({ usageAccess: true, overlayDraw: true }),
         );
       },
-      [player.token, player.gaid],
+      [player.token, player.gaid, !interstitial] as const,
     );
     const page = await context.newPage();
     await page.goto(this.url);

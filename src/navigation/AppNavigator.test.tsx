@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakePlugin, fakeDeviceRecord } from '@/plugin/testing/FakePlugin';
 import { renderStack } from '@/screens/auth/wizard/testStack';
-import { USER_BANNED, type ContestResult, type UserRecord } from '@/server/protocol';
-import { setChat, setTab } from '@/store/actions';
+import { USER_BANNED, type ContestResult, type GameRecord, type UserRecord } from '@/server/protocol';
+import { setChat, setInterstitial, setTab } from '@/store/actions';
 import { credentialsFromUser } from '@/store/credentials';
 import { userRecord } from '@/store/testFixtures';
 import { advanceTimers, flush } from '@/testing/renderWithApp';
@@ -219,6 +219,22 @@ describe('contest results', () => {
     expect(pressBack(app)).toBe(true);
     expect(screen.queryByTestId('contestWinner.text')).toBeNull();
     expect(selectedTab()).toEqual(['shop']);
+  });
+
+  test('the interstitial waits behind the winner pop-up and shows once it is closed', async () => {
+    const app = await show();
+    app.session.respond('isLogged', () => ({ user: userRecord({ _id: 'me' }) }));
+    await push(app, { winner: 'me', contest: { ...ended, prize_type: 2 } });
+    act(
+      () =>
+        void app.store.dispatch(
+          setInterstitial({ _id: 'g1', name: 'Orbit Run', description: '', image_card: '' } as GameRecord),
+        ),
+    );
+    expect(screen.queryByTestId('interstitial.name')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('contestWinner.ok'));
+    expect(screen.getByTestId('interstitial.name')).toHaveTextContent('ORBIT RUN');
   });
 
   test('results are listened to only once the bonus was shown', async () => {

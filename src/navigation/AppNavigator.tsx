@@ -244,7 +244,11 @@ export function AppNavigator() {
       {mounted.has('Faq') ? <Faq {...sheet} isVisible={modals.Faq} hide={() => hideModal('Faq')} /> : null}
 
       <ContestWinner isVisible={winner.open} hide={hideWinner} units={winner.units} text={winner.text} />
-      <Interstitial game={interstitialGame} navigation={interstitialNavigation} />
+      <Interstitial
+        game={interstitialGame}
+        navigation={interstitialNavigation}
+        covered={winner.open || modals.modal}
+      />
     </View>
   );
 }

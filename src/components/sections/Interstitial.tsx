@@ -26,6 +26,8 @@ export interface InterstitialNavigation {
 export interface InterstitialProps {
   game: GameRecord | false;
   navigation: InterstitialNavigation;
+  /** Another pop-up of the area is open over it: it waits, hidden, until that one closes. */
+  covered?: boolean;
 }
 
 const LOGGED_IN_ROUTE = 'Dashboard';
@@ -35,7 +37,7 @@ function onLoggedInArea(navigation: InterstitialNavigation): boolean {
   return !!state && state.routes[state.index]?.name === LOGGED_IN_ROUTE;
 }
 
-export function Interstitial({ game, navigation }: InterstitialProps) {
+export function Interstitial({ game, navigation, covered = false }: InterstitialProps) {
   const { html, backButton } = usePlatform();
   const dispatch = useAppDispatch();
   const storage = useStorageHelpers();
@@ -46,7 +48,7 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
 
   useEffect(() => navigation.addListener('state', () => setOnArea(onLoggedInArea(navigation))), [navigation]);
 
-  const visible = !!game && !tutorial && !tutorial2 && onArea;
+  const visible = !!game && !tutorial && !tutorial2 && onArea && !covered;
   const close = useCallback(async () => {
     await storage.storeData('interstitial', JSON.stringify(new Date()));
     dispatch(setInterstitial(false));
@@ -78,6 +80,8 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
       aria-label={game.name}
       testID="interstitial"
     >
+      {/* the header bar stays in view above the veil */}
+      <View style={styles.headerGap} />
       <View style={styles.veil}>
         <View style={styles.card} accessibilityViewIsModal testID="interstitial.card">
           <Image source={{ uri: game.image_card }} style={styles.picture} contentFit="cover" />
@@ -107,9 +111,9 @@ export function Interstitial({ game, navigation }: InterstitialProps) {
 const cardWidth = wp(88);
 
 const styles = StyleSheet.create({
+  headerGap: { height: sizes.headerBarHeight },
   veil: {
     flex: 1,
-    paddingTop: sizes.headerBarHeight,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
