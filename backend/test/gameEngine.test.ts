@@ -180,11 +180,15 @@ describe('plays timed by the server', () => {
 
     const history = (await ask(player.socket, 'getUserUnitsHistory', { token: player.token })) as {
       title: string;
+      description: string;
       units: number;
     }[];
-    const titles = history.map((row) => `${row.title}: ${row.units}`).sort();
-    assert.ok(titles.includes('Level 2 in Tower Sprint: 3'), titles.join(' | '));
-    assert.ok(titles.includes('Level 3 in Tower Sprint: 3'), titles.join(' | '));
+    const rows = history.map((row) => `${row.title} / ${row.description}: ${row.units}`).sort();
+    assert.deepEqual(rows, [
+      'Level 2 in Tower Sprint / Reward for a new level, after 30 minutes of play: 3',
+      'Level 3 in Tower Sprint / Reward for a new level, after 30 minutes of play: 3',
+      'Player level 2 / Reward for a new level: 20',
+    ]);
     assert.equal(
       history.reduce((sum, row) => sum + row.units, 0),
       26,

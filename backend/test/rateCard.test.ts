@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { levelReference, parseReference, type ParsedReference } from '../src/domain/catalogueHistory.ts';
 import { gameLevelFor, gameLevelRange, pxpRange, ratePlay, type PlayFacts } from '../src/domain/rateCard.ts';
 
 const base: PlayFacts = {
@@ -79,4 +80,23 @@ describe('rate card', () => {
     assert.deepEqual(pxpRange(1), { start: 0, end: 100 });
     assert.deepEqual(pxpRange(3), { start: 400, end: 900 });
   });
+});
+
+describe('level references of play payments', () => {
+  const cases: [string, Parameters<typeof levelReference>, ParsedReference][] = [
+    ['without a play', ['g1', 3], { kind: 'level', gameId: 'g1', level: 3 }],
+    [
+      'with the minutes',
+      ['g:1', 4, { minutes: 30, capReached: false }],
+      { kind: 'level', gameId: 'g:1', level: 4, minutes: 30, capReached: false },
+    ],
+    [
+      'with the cap reached',
+      ['g1', 2, { minutes: 120, capReached: true }],
+      { kind: 'level', gameId: 'g1', level: 2, minutes: 120, capReached: true },
+    ],
+  ];
+  for (const [name, args, parsed] of cases) {
+    test(name, () => assert.deepEqual(parseReference(levelReference(...args)), parsed));
+  }
 });

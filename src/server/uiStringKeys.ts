@@ -161,6 +161,8 @@ const FIXED_KEYS = [
   'historyInviteText',
   'historyLevelInGame',
   'historyLevelUpText',
+  'historyLevelUpPlay',
+  'historyLevelUpPlayCapped',
   'historyPlayerLevel',
   'historyBadge',
   'historyBoughtAvatar',

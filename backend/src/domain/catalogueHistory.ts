@@ -6,8 +6,16 @@ import { avatarNameKey, type UiStringKey } from '../../../src/server/uiStringKey
 import { DICTIONARY, DEFAULT_LANGUAGE, isLanguageCode } from '../seed/strings/index.ts';
 import type { LedgerEntry } from './ledger.ts';
 
-/** The reference of a level-up payment: which game and which level. */
-export const levelReference = (gameId: string, level: number) => `game:${gameId}:level:${level}`;
+/**
+ * The reference of a level-up payment: which game and which level, and for a play's payment the
+ * minutes it counted and whether it reached the day's play limit of the game.
+ */
+export const levelReference = (
+  gameId: string,
+  level: number,
+  play?: { minutes: number; capReached: boolean },
+) =>
+  `game:${gameId}:level:${level}` + (play ? `:minutes:${play.minutes}${play.capReached ? ':cap' : ''}` : '');
 
 /** The reference of a player level-up payment. */
 export const playerLevelReference = (level: number) => `player:level:${level}`;
@@ -17,7 +25,7 @@ export const badgeReference = (gameId: string, postbackEventName: string) =>
   `game:${gameId}:badge:${postbackEventName}`;
 
 export type ParsedReference =
-  | { kind: 'level'; gameId: string; level: number }
+  | { kind: 'level'; gameId: string; level: number; minutes?: number; capReached?: boolean }
   | { kind: 'playerLevel'; level: number }
   | { kind: 'badge'; gameId: string; badge: string }
   | { kind: 'other'; text: string };
@@ -25,8 +33,15 @@ export type ParsedReference =
 export function parseReference(reference: string): ParsedReference {
   const player = /^player:level:(\d{1,6})$/.exec(reference);
   if (player) return { kind: 'playerLevel', level: Number(player[1]) };
-  const level = /^game:(.+):level:(\d{1,6})$/.exec(reference);
-  if (level) return { kind: 'level', gameId: level[1], level: Number(level[2]) };
+  const level = /^game:(.+?):level:(\d{1,6})(?::minutes:(\d{1,6})(:cap)?)?$/.exec(reference);
+  if (level) {
+    const parsed: ParsedReference = { kind: 'level', gameId: level[1], level: Number(level[2]) };
+    if (level[3] !== undefined) {
+      parsed.minutes = Number(level[3]);
+      parsed.capReached = level[4] !== undefined;
+    }
+    return parsed;
+  }
   const badge = /^game:(.+?):badge:(.+)$/.exec(reference);
   if (badge) return { kind: 'badge', gameId: badge[1], badge: badge[2] };
   return { kind: 'other', text: reference };
@@ -86,8 +101,13 @@ export function historyEntry(
     case 'invite':
       return row(t('historyInvite'), t('historyInviteText'));
     case 'play':
-      if (ref.kind === 'level')
-        return row(t('historyLevelInGame', { level: ref.level, gameName }), t('historyLevelUpText'));
+      if (ref.kind === 'level') {
+        const why =
+          ref.minutes === undefined
+            ? t('historyLevelUpText')
+            : t(ref.capReached ? 'historyLevelUpPlayCapped' : 'historyLevelUpPlay', { minutes: ref.minutes });
+        return row(t('historyLevelInGame', { level: ref.level, gameName }), why);
+      }
       if (ref.kind === 'playerLevel')
         return row(t('historyPlayerLevel', { level: ref.level }), t('historyLevelUpText'));
       return row(t('historyLevelUpText'), '');

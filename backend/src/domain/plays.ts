@@ -12,7 +12,7 @@ import type { Repositories } from '../db/repositories/index.ts';
 import type { PlayRow } from '../db/repositories/plays.ts';
 import type { Store } from '../db/store.ts';
 import { boostEndsAt, type CatalogueGame } from './catalogue.ts';
-import { levelReference } from './catalogueHistory.ts';
+import { levelReference, playerLevelReference } from './catalogueHistory.ts';
 import { DEFAULT_TIME_ZONE, daysIn, isTimeZone } from './dailyPlay.ts';
 import { credit } from './ledger.ts';
 import { DIAMONDS_PER_PLAYER_LEVEL, ratePlay, type PlayOutcome } from './rateCard.ts';
@@ -225,7 +225,7 @@ async function writeOutcome(
       userId: play.userId,
       amount: outcome.unitsOnlyGame / outcome.levelsReached.length,
       reason: 'play',
-      reference: levelReference(play.gameId, level),
+      reference: levelReference(play.gameId, level, { minutes, capReached: outcome.capReached }),
       key: `play:${play.id}:level:${level}`,
     });
     if (!paid.ok) throw new Error(`play credit refused: ${paid.error}`);
@@ -241,6 +241,3 @@ async function writeOutcome(
     if (!paid.ok) throw new Error(`play credit refused: ${paid.error}`);
   }
 }
-
-/** The reference of the diamonds for a player level. */
-export const playerLevelReference = (level: number) => `player:level:${level}`;

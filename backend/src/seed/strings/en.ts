@@ -182,6 +182,9 @@ export const en = {
   historyInviteText: 'A friend joined with your link',
   historyLevelInGame: 'Level {{level}} in {{gameName}}',
   historyLevelUpText: 'Reward for a new level',
+  historyLevelUpPlay: 'Reward for a new level, after {{minutes}} minutes of play',
+  historyLevelUpPlayCapped:
+    "Reward for a new level, after {{minutes}} minutes of play (today's play limit for this game reached)",
   historyPlayerLevel: 'Player level {{level}}',
   historyBadge: 'Badge unlocked: {{badgeName}}',
   historyBoughtAvatar: 'Bought avatar {{avatarName}}',

@@ -184,6 +184,9 @@ export const es = {
   historyInviteText: 'Un amigo se unió con tu enlace',
   historyLevelInGame: 'Nivel {{level}} en {{gameName}}',
   historyLevelUpText: 'Premio por un nuevo nivel',
+  historyLevelUpPlay: 'Premio por un nuevo nivel, tras {{minutes}} minutos de juego',
+  historyLevelUpPlayCapped:
+    'Premio por un nuevo nivel, tras {{minutes}} minutos de juego (límite de juego de hoy alcanzado en este juego)',
   historyPlayerLevel: 'Nivel de jugador {{level}}',
   historyBadge: 'Insignia desbloqueada: {{badgeName}}',
   historyBoughtAvatar: 'Avatar comprado: {{avatarName}}',
