@@ -3,7 +3,7 @@
 // units history written for a person to read.
 import { z } from 'zod';
 
-import type { InstallRecord, UserBadgesItem } from '../../../src/server/protocol.ts';
+import type { UserBadgesItem } from '../../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../context.ts';
 import {
   buildCatalogue,
@@ -15,6 +15,7 @@ import {
   type UserGameFacts,
 } from '../domain/catalogue.ts';
 import { historyEntry, type HistoryNames } from '../domain/catalogueHistory.ts';
+import { installRecord } from '../domain/installs.ts';
 import { credit, history } from '../domain/ledger.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
@@ -94,21 +95,6 @@ export const bonusShowed = defineHandler(
   { auth: true, write: true },
 );
 
-function installRecord(install: {
-  gameId: string;
-  installedAt: string;
-  secondsPlayed: number;
-  badges: string[];
-}): InstallRecord {
-  return {
-    badge: install.badges.map((postback_event_name) => ({ postback_event_name })),
-    click_id: '',
-    timePlayed: install.secondsPlayed,
-    confirmed: true,
-    created_at: install.installedAt,
-  };
-}
-
 export const getUserBadges = defineHandler(
   'getUserBadges',
   z.object({ token: sessionToken, countrycode }),
@@ -124,7 +110,7 @@ export const getUserBadges = defineHandler(
       if (!game) continue;
       items.push({
         game: toGameRecord(game, now, { level: install.level }, base),
-        install: installRecord(install),
+        install: await installRecord(repos, ctx.user.id, game.id, install.installedAt),
       });
     }
     return items;
