@@ -565,8 +565,12 @@ async function main(): Promise<void> {
         ],
         [
           'heap per idle signed-in socket',
-          cell(backend, (f) => `${(f.heapPerSocket / 1024).toFixed(1)} KiB`),
-          cell(bare, (f) => `${(f.heapPerSocket / 1024).toFixed(1)} KiB`),
+          cell(backend, (f) =>
+            Number.isNaN(f.heapPerSocket) ? '—' : `${(f.heapPerSocket / 1024).toFixed(1)} KiB`,
+          ),
+          cell(bare, (f) =>
+            Number.isNaN(f.heapPerSocket) ? '—' : `${(f.heapPerSocket / 1024).toFixed(1)} KiB`,
+          ),
           ratio(backend?.heapPerSocket, bare?.heapPerSocket),
         ],
       ]),
