@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -13,9 +12,10 @@ import {
 
 import { colors, fullyRounded, gradients, opacities, sharedStyles, sizes, wp, type Gradient } from '@/theme';
 
+import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
-export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+export type { IconName } from './Icon';
 
 export interface ButtonProps {
   text?: string;
@@ -27,7 +27,7 @@ export interface ButtonProps {
   indicator?: boolean;
   /** Shows a spinner before the caption. */
   indicatorWithText?: boolean;
-  /** A Font Awesome 5 icon, drawn in a white round badge at the left. */
+  /** An icon drawn in a white round badge at the left. */
   icon?: IconName;
   colors?: Gradient;
   wrapperStyle?: StyleProp<ViewStyle>;
@@ -64,7 +64,7 @@ export function Button({
         <LinearGradient colors={fill} style={StyleSheet.absoluteFill} />
         {icon ? (
           <View style={styles.badge} testID={`${testID}.icon`}>
-            <FontAwesome5 name={icon} size={wp(4.5)} color={colors.main} solid />
+            <Icon name={icon} size={wp(4.5)} color={colors.main} />
           </View>
         ) : null}
         <View style={[styles.content, icon ? styles.contentBesideIcon : null]}>

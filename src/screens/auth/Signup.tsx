@@ -1,7 +1,6 @@
 // The start screen for everyone who is not logged in: log in, sign up with e-mail, or continue with
 // Google or Facebook. A known social account logs in at once; an unknown one that may register gets a
 // server-made username and enters the account wizard at its details step.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
@@ -9,6 +8,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/app/log';
 import { Button, Text } from '@/components/atoms';
+import { Icon } from '@/components/atoms/Icon';
 import { continueSocial, facebookStart, googleStart, startEmailSignup } from '@/flows/signup';
 import { useFlowDeps } from '@/flows/useFlowDeps';
 import { useSingleFlight } from '@/flows/useRequest';
@@ -97,7 +97,7 @@ export function Signup() {
         testID="signup.header.login"
       >
         <Text style={styles.already}>{t('alreadySignedUp')}</Text>
-        <FontAwesome5 name="arrow-right" size={wp(3)} color={colors.main} style={styles.arrow} />
+        <Icon name="arrow-right" size={wp(3)} color={colors.main} style={styles.arrow} />
         <Text style={styles.login}>{t('login')}</Text>
       </TouchableOpacity>
 
