@@ -10,7 +10,9 @@ import { AlertHost, createPlatformServices, PlatformProvider, type PlatformServi
 import { createPlugin } from '@/plugin';
 import { createSession } from '@/server/createSession';
 import type { Session } from '@/server/session';
+import { loadStrings } from '@/flows/session';
 import { createAppStore, type AppStore } from '@/store/store';
+import type { UiStrings } from '@/store/types';
 import { startFontLoading, useAppFonts, type FontLoading } from '@/theme/fonts';
 
 import { AppRoot } from './AppRoot';
@@ -25,9 +27,18 @@ export interface AppParts {
   openSession: () => Session;
   /** The first screen's faces, loading while the session connects. */
   fonts: FontLoading;
+  /**
+   * The UI strings asked for as soon as the session exists: handed out once, to the first root
+   * navigator shown (one shown again, after its activity was recreated, asks for itself).
+   */
+  takeEarlyStrings: () => Promise<UiStrings> | undefined;
 }
 
-/** Makes the app's parts; the server session starts connecting and the first faces loading at once. */
+/**
+ * Makes the app's parts; the server session starts connecting, the UI strings are asked for on it
+ * (the request waits in the session until it is connected) and the first faces start loading, all
+ * at once.
+ */
 export function startApp(): AppParts {
   const services = createPlatformServices({
     api: config.api,
@@ -36,17 +47,38 @@ export function startApp(): AppParts {
   });
   const store = createAppStore({ platform: services });
   const session = createSession(config.api, config.apiPath);
-  return { services, store, openSession: () => session, fonts: startFontLoading() };
+  let strings: Promise<UiStrings> | undefined = loadStrings(
+    { session, dispatch: store.dispatch },
+    services.localizedStrings,
+  );
+  // A failed early ask is only a lost head start: the navigator asks again on its next redraw.
+  strings.catch(() => undefined);
+  const takeEarlyStrings = () => {
+    const taken = strings;
+    strings = undefined;
+    return taken;
+  };
+  return { services, store, openSession: () => session, fonts: startFontLoading(), takeEarlyStrings };
 }
 
-export default function App({ parts: { services, store, openSession, fonts } }: { parts: AppParts }) {
+export default function App({
+  parts: { services, store, openSession, fonts, takeEarlyStrings },
+}: {
+  parts: AppParts;
+}) {
   const fontsLoaded = useAppFonts(fonts);
   return (
     <PlatformProvider services={services}>
       <Provider store={store}>
         <View style={styles.page}>
           <View style={styles.root}>
-            {fontsLoaded ? <AppRoot openSession={openSession} createPlugin={createPlugin} /> : null}
+            {fontsLoaded ? (
+              <AppRoot
+                openSession={openSession}
+                createPlugin={createPlugin}
+                takeEarlyStrings={takeEarlyStrings}
+              />
+            ) : null}
             <AlertHost />
           </View>
         </View>

@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { Loader } from '@/components/atoms';
+import type { AuthNavigatorProps } from '@/navigation/AuthNavigator';
 import { usePlatform } from '@/platform/services';
 import type { AppStateStatus } from '@/platform/types';
 import type { BrinzelPlugin, PluginSubscription } from '@/plugin/BrinzelPlugin';
@@ -33,7 +34,7 @@ export const permissionGivenBatch: EventBatch = {
   ],
 };
 
-export interface AppRootProps {
+export interface AppRootProps extends Pick<AuthNavigatorProps, 'takeEarlyStrings'> {
   /** Opens the server session; the store's session is reused when it holds one. */
   openSession: (api: string, path: string) => Session;
   /** Makes the device plugin; the store's plugin is reused when it holds one. */
@@ -42,7 +43,12 @@ export interface AppRootProps {
   sendEvents?: (batch: EventBatch) => void;
 }
 
-export function AppRoot({ openSession, createPlugin, sendEvents: givenSendEvents }: AppRootProps) {
+export function AppRoot({
+  openSession,
+  createPlugin,
+  sendEvents: givenSendEvents,
+  takeEarlyStrings,
+}: AppRootProps) {
   const platform = usePlatform();
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -154,7 +160,7 @@ export function AppRoot({ openSession, createPlugin, sendEvents: givenSendEvents
       </View>
     );
   }
-  return <StartedApp />;
+  return <StartedApp takeEarlyStrings={takeEarlyStrings} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

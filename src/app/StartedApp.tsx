@@ -3,16 +3,16 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
-import { AuthNavigator } from '@/navigation/AuthNavigator';
+import { AuthNavigator, type AuthNavigatorProps } from '@/navigation/AuthNavigator';
 
 import { CheckConnection, CheckWhitelisted } from './guards';
 
-export function StartedApp() {
+export function StartedApp({ takeEarlyStrings }: Pick<AuthNavigatorProps, 'takeEarlyStrings'>) {
   return (
     <>
       <CheckWhitelisted />
       <StatusBar hidden />
-      <AuthNavigator />
+      <AuthNavigator takeEarlyStrings={takeEarlyStrings} />
       <CheckConnection />
     </>
   );

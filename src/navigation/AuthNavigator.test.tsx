@@ -4,6 +4,7 @@ import React from 'react';
 import { device, testDictionary, testMedals } from '@/screens/auth/shared/authTestHarness';
 import { USER_BANNED } from '@/server/protocol';
 import { setDevice } from '@/store/actions';
+import type { UiStrings } from '@/store/types';
 import { userRecord } from '@/store/testFixtures';
 import { flush, renderWithApp } from '@/testing/renderWithApp';
 
@@ -29,9 +30,10 @@ const redraw = (app: App) => act(() => void app.store.dispatch(setDevice({ ...de
 
 describe('start-up of the root navigator', () => {
   test.each([
-    // one request on showing, one per redraw; the restore's result is one more redraw without strings
+    // one request on showing, one per redraw; the restore's result waits for the strings, so it
+    // draws nothing that would ask again
     ['the strings first', [answerStrings, answerRestore], 3],
-    ['the restore first', [answerRestore, answerStrings], 4],
+    ['the restore first', [answerRestore, answerStrings], 3],
   ] as const)('with %s it logs in once and opens the logged-in area', async (_, answers, stringRequests) => {
     const app = show('tok-1');
     await flush();
@@ -58,6 +60,7 @@ describe('start-up of the root navigator', () => {
   test('while no strings have arrived every redraw asks again; each answer is applied, the last winning', async () => {
     const app = show();
     await flush();
+    redraw(app);
     redraw(app);
     expect(app.session.sent('localeTexts')).toHaveLength(3);
 
@@ -116,5 +119,69 @@ describe('start-up of the root navigator', () => {
     expect(app.platform.secureStorage.data.get('token')).toBe('tok-banned');
     expect(app.plugin.callsTo('refreshWidget')).toEqual([]);
     expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+  });
+});
+
+describe('strings asked for before the navigator is shown', () => {
+  /** An early ask the test settles by hand. */
+  function earlyAsk() {
+    let settle: { resolve: (texts: UiStrings) => void; reject: (error: Error) => void } | undefined;
+    const promise = new Promise<UiStrings>((resolve, reject) => (settle = { resolve, reject }));
+    return {
+      promise,
+      resolve: (texts: UiStrings) => settle?.resolve(texts),
+      reject: () => settle?.reject(new Error('gone')),
+    };
+  }
+
+  function showWithEarly(early: Promise<UiStrings>) {
+    const take = jest.fn(() => early);
+    const app = renderWithApp(<AuthNavigator takeEarlyStrings={take} />, { state: { device } });
+    return { app, take };
+  }
+
+  test('an early answer is taken: the navigator sends no request of its own and shows the stack', async () => {
+    const early = earlyAsk();
+    early.resolve({ ok: 'early' });
+    const { app, take } = showWithEarly(early.promise);
+    await flush();
+    redraw(app);
+    await flush();
+
+    expect(app.session.sent('localeTexts')).toEqual([]);
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['still unanswered', (early: ReturnType<typeof earlyAsk>) => void early],
+    ['failed', (early: ReturnType<typeof earlyAsk>) => early.reject()],
+  ])('while the early ask is %s, every redraw asks again', async (_, settle) => {
+    const early = earlyAsk();
+    const { app } = showWithEarly(early.promise);
+    await flush();
+    expect(app.session.sent('localeTexts')).toEqual([]);
+    settle(early);
+    await flush();
+    redraw(app);
+    redraw(app);
+    expect(app.session.sent('localeTexts')).toHaveLength(2);
+
+    answerStrings(app);
+    await flush();
+    expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+  });
+
+  test('an early answer arriving after the navigator asked itself is applied too, the last winning', async () => {
+    const early = earlyAsk();
+    const { app } = showWithEarly(early.promise);
+    await flush();
+    redraw(app);
+    early.resolve({ ok: 'early' });
+    await flush();
+    expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+    app.session.answer('localeTexts', { localeTexts: { en: { ok: 'Later' } }, medals: [] });
+    await flush();
+    expect(app.store.getState().localeTexts).toEqual({ ok: 'Later' });
   });
 });

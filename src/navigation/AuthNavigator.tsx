@@ -12,25 +12,28 @@ import { Loader } from '@/components/atoms';
 import { loadStrings, restoreSession } from '@/flows/session';
 import { useFlowDeps } from '@/flows/useFlowDeps';
 import { usePlatform } from '@/platform/services';
-import { CreateAccount } from '@/screens/auth/CreateAccount';
-import { CreateAccountAvatar } from '@/screens/auth/CreateAccountAvatar';
-import { CreateAccountDetails } from '@/screens/auth/CreateAccountDetails';
-import { ForgotPassword } from '@/screens/auth/ForgotPassword';
-import { Login } from '@/screens/auth/Login';
-import { Logout } from '@/screens/auth/Logout';
-import { OverlayDraw } from '@/screens/auth/OverlayDraw';
-import { Signup } from '@/screens/auth/Signup';
-import { Terms } from '@/screens/auth/Terms';
-import { UsageAccess } from '@/screens/auth/UsageAccess';
-import { Buy } from '@/screens/placeholders/Buy';
-import { GameDetail } from '@/screens/placeholders/GameDetail';
-import { MyRewards } from '@/screens/placeholders/MyRewards';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectDevice, selectSockets } from '@/store/selectors';
 import type { UiStrings } from '@/store/types';
 import { stackHeaderOptions } from '@/theme';
 
 import { AppNavigatorScreen } from './AppNavigatorScreen';
+import {
+  Buy,
+  CreateAccount,
+  CreateAccountAvatar,
+  CreateAccountDetails,
+  ForgotPassword,
+  GameDetail,
+  Login,
+  Logout,
+  MyRewards,
+  OverlayDraw,
+  preloadLaterScreens,
+  Signup,
+  Terms,
+  UsageAccess,
+} from './authScreens';
 import { rootLinking } from './linking';
 import type { RootRouteName, RootStackParamList } from './types';
 
@@ -48,7 +51,15 @@ const standardHeader: NativeStackNavigationOptions = {
 
 const documentTitle = { formatter: () => 'Brinzel' };
 
-export function AuthNavigator() {
+export interface AuthNavigatorProps {
+  /**
+   * Hands over the UI strings asked for when the session was opened, before this navigator could
+   * ask (or nothing): its first ask then takes that answer instead of sending again.
+   */
+  takeEarlyStrings?: () => Promise<UiStrings> | undefined;
+}
+
+export function AuthNavigator({ takeEarlyStrings }: AuthNavigatorProps = {}) {
   const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
   const dispatch = useAppDispatch();
@@ -59,9 +70,10 @@ export function AuthNavigator() {
   const [checkIfLogged, setCheckIfLogged] = useState<true | null>(null);
   const [logged, setLogged] = useState(false);
   const restoreSent = useRef(false);
-  // A restore failure worth showing waits for the strings that title it; whichever of the two
-  // arrives second shows it.
+  // The restore's outcome and a restore failure worth showing wait for the strings: whichever of
+  // the two arrives second applies it. (A redraw before the strings would only ask for them again.)
   const strings = useRef<UiStrings | false>(false);
+  const restored = useRef<{ logged: boolean } | null>(null);
   const restoreError = useRef<string | null>(null);
 
   const showRestoreError = useCallback(() => {
@@ -72,15 +84,31 @@ export function AuthNavigator() {
     platform.alerts.alert(texts.error ?? '', error, [{ text: texts.ok ?? '' }]);
   }, [platform]);
 
+  const applyRestore = useCallback(() => {
+    if (!strings.current || restored.current === null) return;
+    setLogged(restored.current.logged);
+    setCheckIfLogged(true);
+    showRestoreError();
+  }, [showRestoreError]);
+
+  const [earlyStrings] = useState(() => takeEarlyStrings?.());
+  const early = useRef(earlyStrings);
+
   // Asked for again on every redraw until an answer has arrived; every answer is applied, the last
-  // one winning.
+  // one winning. The first ask is the early one when there is one.
   useEffect(() => {
     if (localeTexts || !session) return;
-    void loadStrings({ session, dispatch }, platform.localizedStrings).then((texts) => {
-      strings.current = texts;
-      setLocaleTexts(texts);
-      showRestoreError();
-    });
+    const asked = early.current ?? loadStrings({ session, dispatch }, platform.localizedStrings);
+    early.current = undefined;
+    // A failed ask is only made again by the next redraw.
+    asked.then(
+      (texts) => {
+        strings.current = texts;
+        setLocaleTexts(texts);
+        applyRestore();
+      },
+      () => undefined,
+    );
   });
 
   // The stored session is checked once per start, whatever the redraws in between.
@@ -88,16 +116,12 @@ export function AuthNavigator() {
     if (checkIfLogged !== null || restoreSent.current || !session || !device) return;
     restoreSent.current = true;
     void restoreSession(flowDeps(session)).then((result) => {
-      if (result.kind === 'loggedIn') {
-        void AppNavigatorScreen.preload();
-        setLogged(true);
-      } else if (result.shownError !== null) {
-        restoreError.current = result.shownError;
-        showRestoreError();
-      }
-      setCheckIfLogged(true);
+      if (result.kind === 'loggedIn') void AppNavigatorScreen.preload();
+      else restoreError.current = result.shownError;
+      restored.current = { logged: result.kind === 'loggedIn' };
+      applyRestore();
     });
-  }, [checkIfLogged, session, device, flowDeps, showRestoreError]);
+  }, [checkIfLogged, session, device, flowDeps, applyRestore]);
 
   // The navigator reads the initial route only when the stack is first shown, which fixes it.
   const initialRoute: RootRouteName = logged ? 'Dashboard' : 'Signup';
@@ -106,7 +130,10 @@ export function AuthNavigator() {
     [initialRoute, logged],
   );
 
-  if (!localeTexts || checkIfLogged === null) return <Loader testID="authNavigator.loader" />;
+  const ready = Boolean(localeTexts) && checkIfLogged !== null;
+  useEffect(() => (ready ? preloadLaterScreens() : undefined), [ready]);
+
+  if (!ready) return <Loader testID="authNavigator.loader" />;
 
   return (
     <NavigationContainer linking={linking} documentTitle={documentTitle}>
