@@ -79,7 +79,11 @@ describe('the seeded catalogue', () => {
       assert.deepEqual([game?.name, game?.packagename], [demo.name, demo.packagename]);
     }
 
-    const pictures = [...new Set(games.flatMap((g) => [g.image_card, g.image_bg, g.icon]))];
+    const badgePictures = games.flatMap((g) => g.badges.flatMap((b) => b.image_badge ?? []));
+    assert.ok(badgePictures.length > 0);
+    const pictures = [
+      ...new Set(games.flatMap((g) => [g.image_card, g.image_bg, g.icon]).concat(badgePictures)),
+    ];
     for (const picture of pictures) {
       // Absolute, on the server as this client reached it.
       assert.ok(picture.startsWith(`${server.url}/media/games/`), picture);

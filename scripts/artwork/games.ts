@@ -454,3 +454,17 @@ export function iconSvg(art: GameArt, size: number): string {
     `<g clip-path="${clip}">${scene(doc, art)}</g><circle cx="80" cy="45" r="43.2" fill="none" stroke="#ffffff" stroke-width="1.6"/>`,
   );
 }
+
+/** Badge pictures of their own: white silhouettes on a clear ground (the app tints them). */
+export const BADGE_ART: Record<string, string> = {
+  crown: 'M14,70 L20,30 L38,48 L50,22 L62,48 L80,30 L86,70 Z M14,76 H86 V84 H14 Z',
+  bolt: 'M56,8 L22,56 H46 L40,92 L78,40 H54 Z',
+  flag: 'M24,10 H30 V92 H24 Z M30,14 C44,6 56,22 76,14 V52 C56,60 44,44 30,52 Z',
+};
+
+export function badgeSvg(shape: string, size: number): string {
+  const doc = new Doc(size, size, '0 0 100 100');
+  return doc.render(
+    `<path d="${shape}" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>`,
+  );
+}

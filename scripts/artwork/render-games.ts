@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodeIndexedPng, quantize } from './encode';
-import { GAME_ART, backgroundSvg, cardSvg, iconSvg } from './games';
-import { rasterize } from './raster';
+import { BADGE_ART, GAME_ART, backgroundSvg, badgeSvg, cardSvg, iconSvg } from './games';
+import { rasterize, renderPng } from './raster';
 
 export const GAMES_OUT_DIR = join(__dirname, '..', '..', 'backend', 'media', 'games');
 
@@ -33,6 +33,14 @@ function main(): void {
     console.log(
       `${art.slug.padEnd(18)} ${files.map(([, d]) => `${(d.length / 1024).toFixed(0)} KB`).join(' ')}`,
     );
+  }
+  if (only.length === 0) {
+    for (const [name, shape] of Object.entries(BADGE_ART)) {
+      // Full colour depth: the soft edges of a white silhouette on a clear ground.
+      const data = renderPng(badgeSvg(shape, 128), 128);
+      writeFileSync(join(GAMES_OUT_DIR, `badge-${name}.png`), data);
+      total += data.length;
+    }
   }
   console.log(`${(total / 1024).toFixed(0)} KB in ${GAMES_OUT_DIR}`);
 }

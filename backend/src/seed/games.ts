@@ -22,6 +22,8 @@ interface BadgeDef {
   units: number;
   /** A badge with a measured progress. */
   measured?: boolean;
+  /** Its own picture (`badge-<name>.png`) instead of a default one. */
+  picture?: 'crown' | 'bolt' | 'flag';
 }
 
 interface DemoGameDef {
@@ -60,7 +62,13 @@ const DEFS: DemoGameDef[] = [
     campaign: { multiplier: 1, epc: 0.21 },
     dayRank: 1,
     badges: [
-      { event: 'tower_first_climb', name: 'First climb', description: 'Finish your first tower', units: 5 },
+      {
+        event: 'tower_first_climb',
+        name: 'First climb',
+        description: 'Finish your first tower',
+        units: 5,
+        picture: 'flag',
+      },
       {
         event: 'tower_floors_100',
         name: 'Sky high',
@@ -176,8 +184,14 @@ const DEFS: DemoGameDef[] = [
     campaign: { multiplier: 1, epc: 0.27 },
     badges: [
       { event: 'drift_km_100', name: 'Night rider', description: 'Drive 100 km', units: 20, measured: true },
-      { event: 'drift_first_win', name: 'Podium', description: 'Win a race', units: 10 },
-      { event: 'drift_chain_10', name: 'Smooth operator', description: 'Chain 10 drifts', units: 12 },
+      { event: 'drift_first_win', name: 'Podium', description: 'Win a race', units: 10, picture: 'crown' },
+      {
+        event: 'drift_chain_10',
+        name: 'Smooth operator',
+        description: 'Chain 10 drifts',
+        units: 12,
+        picture: 'bolt',
+      },
     ],
     crops: { GameOfDay: wide, OtherGames: { rect: { x: 10, y: 20, width: 80, height: 75 }, fill: false } },
   },
@@ -412,18 +426,22 @@ const DEFS: DemoGameDef[] = [
   },
 ];
 
-function badgeRecords(defs: readonly BadgeDef[] = []): BadgeRecord[] {
-  return defs.map((badge, i) => ({
-    name: badge.name,
-    description: badge.description,
-    icon_type: (i % 4) + 1,
-    units: badge.units,
-    postback_event_name: badge.event,
-    type: badge.measured ? 2 : 1,
-  }));
-}
-
 export const mediaAddress = (file: string) => `${GAME_MEDIA_PATH}/${file}`;
+
+function badgeRecords(defs: readonly BadgeDef[] = []): BadgeRecord[] {
+  return defs.map((badge, i) => {
+    const record: BadgeRecord = {
+      name: badge.name,
+      description: badge.description,
+      icon_type: (i % 4) + 1,
+      units: badge.units,
+      postback_event_name: badge.event,
+      type: badge.measured ? 2 : 1,
+    };
+    if (badge.picture) record.image_badge = mediaAddress(`badge-${badge.picture}.png`);
+    return record;
+  });
+}
 
 /** The demo catalogue as seeded at `now`. */
 export function demoCatalogue(now: Date = new Date()): CatalogueGame[] {
