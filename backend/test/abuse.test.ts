@@ -273,7 +273,8 @@ describe('floods', () => {
         while (io.connection(id)) {
           for (let i = 0; i < 16; i += 1) client.emit('localeTexts', {}, () => undefined);
           sent += 16;
-          assert.ok(sent < 200_000, `still connected after ${sent} unread answers`);
+          // Some 50 answers fill the buffers here; far more means the cap does not hold.
+          assert.ok(sent < 20_000, `still connected after ${sent} requests whose answers were not read`);
           await new Promise((resolve) => setImmediate(resolve));
         }
         assert.ok(
