@@ -13,11 +13,12 @@ import type {
   UserRecord,
 } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
-import { boostEndsAt } from '../src/domain/catalogue.ts';
+import { boostEndsAt, buildCatalogue } from '../src/domain/catalogue.ts';
 import { badgeReference, levelReference, playerLevelReference } from '../src/domain/catalogueHistory.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 import { originFromHost } from '../src/routes/media.ts';
 import { DEMO_GAMES, ENDED_CONTEST_ID } from '../src/seed/contests.ts';
+import { demoCatalogue } from '../src/seed/games.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
 
@@ -175,6 +176,23 @@ describe('the seeded catalogue', () => {
     assert.equal(await ask(socket, 'getUserBadges', { token, countrycode: 'GB' }), null);
     assert.deepEqual(await ask(socket, 'getUserUnitsHistory', { token }), { error: SESSION_INVALID });
     assert.deepEqual(await ask(socket, 'bonusShowed', { token }), { error: SESSION_INVALID });
+  });
+});
+
+describe('building the catalogue', () => {
+  test('a withdrawn game is left out of every list; games of the day come by rank', () => {
+    const now = new Date();
+    const games = demoCatalogue(now).map((game, i) => ({ ...game, dayRank: [3, null, 1, 2][i] ?? null }));
+    const withdrawn = games[3];
+    withdrawn.deleted = true;
+    withdrawn.boostEnds = new Date(now.getTime() + 60_000).toISOString();
+    const answer = buildCatalogue(games, 'GB', new Map(), FLAGS, now);
+    const ids = [...answer.bostedGames, ...(answer.gamesOfDay ?? []), ...allGames(answer)].map((g) => g._id);
+    assert.ok(!ids.includes(withdrawn.id));
+    assert.deepEqual(
+      answer.gamesOfDay?.map((g) => g._id),
+      [games[2].id, games[0].id],
+    );
   });
 });
 
