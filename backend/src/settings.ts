@@ -136,7 +136,10 @@ const settingsSchema = z.object({
       for (const pair of value.split(',').filter((p) => p.trim() !== '')) {
         const match = /^\s*([a-z0-9_-]{1,40})=([\x21-\x7e]{16,200})\s*$/i.exec(pair);
         if (!match) {
-          ctx.addIssue({ code: 'custom', message: 'must be partner=secret pairs, secrets of 16 to 200 characters' });
+          ctx.addIssue({
+            code: 'custom',
+            message: 'must be partner=secret pairs, secrets of 16 to 200 characters',
+          });
           return z.NEVER;
         }
         secrets[match[1]] = match[2];
