@@ -14,6 +14,7 @@ import type {
 import { endPlay, closeStalePlays, playBeat, startPlay, type PlayClock } from '../src/domain/plays.ts';
 import { MAX_OPEN_CLICKS } from '../src/domain/installs.ts';
 import { sign } from '../src/domain/postbacks.ts';
+import { PLAY_STARTS_PER_HOUR } from '../src/routes/plays.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
 
@@ -117,6 +118,15 @@ describe('the play API over HTTP', () => {
     // Closed: a new play may start, and a beat for the old one is refused.
     assert.equal((await api(`/api/plays/${playId}/beat`, player.token, {})).status, 409);
     assert.equal((await api('/api/plays', player.token, { packagename })).status, 201);
+  });
+
+  test('a client looping on starts is stopped after the hourly allowance', async () => {
+    const player = await newPlayer();
+    const statuses: number[] = [];
+    for (let i = 0; i <= PLAY_STARTS_PER_HOUR; i += 1) {
+      statuses.push((await api('/api/plays', player.token, { packagename })).status);
+    }
+    assert.deepEqual([statuses[0], statuses[1], statuses.at(-2), statuses.at(-1)], [201, 409, 409, 429]);
   });
 
   test('the demo clock factor is honoured over HTTP while DEMO is on', async () => {

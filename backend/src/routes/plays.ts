@@ -7,11 +7,14 @@
 import { z } from 'zod';
 
 import type { AppContext } from '../context.ts';
+import { memoryLimits } from '../limits/limiter.ts';
 import { closeStalePlays, endPlay, playBeat, startPlay, type PlayClock } from '../domain/plays.ts';
 import type { RouteModule } from './index.ts';
 
 export const PLAYS_PATH = '/api/plays';
 const SWEEP_MS = 60_000;
+/** Plays one user may start in an hour: far above real play, a stop for a looping client. */
+export const PLAY_STARTS_PER_HOUR = 120;
 
 const startBody = z.object({
   packagename: z.string().min(1).max(200),
@@ -30,6 +33,7 @@ export async function bearerUser(app: AppContext, header: string | undefined): P
 
 export const playRoutes: RouteModule = (server, app) => {
   const clock: PlayClock = { demo: app.settings.DEMO };
+  const starts = memoryLimits('playStarts', { points: PLAY_STARTS_PER_HOUR, windowSeconds: 3600 });
 
   let sweep: NodeJS.Timeout | undefined;
   server.addHook('onReady', async () => {
@@ -47,6 +51,7 @@ export const playRoutes: RouteModule = (server, app) => {
     if (!userId) return reply.code(401).send({ error: 'Not signed in' });
     const body = startBody.safeParse(request.body);
     if (!body.success) return reply.code(400).send({ error: 'Invalid request' });
+    if (!(await starts.take(userId))) return reply.code(429).send({ error: 'Too many plays started' });
     const outcome = await startPlay(app.db, clock, userId, body.data.packagename, body.data.clockFactor);
     if (!outcome.ok) {
       return outcome.error === 'unknownGame'
