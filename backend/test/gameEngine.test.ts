@@ -16,7 +16,14 @@ import { MAX_OPEN_CLICKS } from '../src/domain/installs.ts';
 import { sign } from '../src/domain/postbacks.ts';
 import { PLAY_STARTS_PER_HOUR } from '../src/routes/plays.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
-import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
+import { loadSettings, SettingsError } from '../src/settings.ts';
+import {
+  ask,
+  createTestDatabase,
+  startTestServer,
+  type ClientSocket,
+  type TestServer,
+} from './testServer.ts';
 
 const GAME_ID = 'demo-tower-sprint';
 const DEMO: PlayClock = { demo: true };
@@ -478,5 +485,75 @@ describe('the game detail messages', () => {
       offerid: '',
     });
     assert.ok(isRecord(refused) && typeof refused.error === 'string');
+  });
+});
+
+describe('partner secrets outside DEMO', () => {
+  const ACME_SECRET = 'acme-secret-0123456789';
+
+  test('a configured partner is honoured; the demo partner and its routes do not exist', async () => {
+    const database = await createTestDatabase();
+    const plain = await startTestServer({
+      database,
+      settings: database.settings({ DEMO: 'false', PARTNER_SECRETS: `acme=${ACME_SECRET}` }),
+    });
+    try {
+      // Outside DEMO no demo catalogue is seeded: the test game is put there.
+      const game = (await db().repos.games.all()).filter((g) => g.id === GAME_ID);
+      await plain.server.app.db.repos.games.upsert(game);
+      const socket = await plain.connect();
+      const created = await ask(socket, 'createUser', {
+        user: signup({ username: 'partnerfan', email: 'partnerfan@example.com' }),
+        device: device(),
+      });
+      assert.ok(isRecord(created) && typeof created.token === 'string');
+      const answer = (await ask(socket, 'requestInstall', {
+        token: created.token,
+        device: device(),
+        packagename,
+        game_id: GAME_ID,
+        offerid: 'offer-1',
+      })) as { url: string };
+      assert.match(answer.url, /^market:\/\/details\?id=/);
+      const clickId = /click_id%3D([0-9a-f-]{36})/.exec(answer.url)?.[1];
+      assert.ok(clickId, answer.url);
+
+      const body = JSON.stringify({ id: 'acme-1', type: 'install', click_id: clickId, ts: Date.now() });
+      const post = (partner: string, signature: string) =>
+        fetch(`${plain.url}/api/postbacks/${partner}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-postback-signature': signature },
+          body,
+        });
+      assert.equal((await post('demo', sign('anything', body))).status, 401);
+      const signRoute = await fetch(`${plain.url}/demo/partner/sign`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ body }),
+      });
+      assert.equal(signRoute.status, 404);
+      assert.equal((await post('acme', sign(ACME_SECRET, body))).status, 200);
+      assert.equal(await ask(socket, 'isGameInstalled', { token: created.token, packagename }), true);
+    } finally {
+      await plain.close();
+      await database.drop();
+    }
+  });
+
+  test('a malformed PARTNER_SECRETS stops the server at start, without echoing the value', () => {
+    for (const value of ['acme', 'acme=short', 'bad name=0123456789abcdef']) {
+      assert.throws(
+        () => loadSettings({ PARTNER_SECRETS: value }),
+        (error: Error) => error instanceof SettingsError && !error.message.includes(value),
+        value,
+      );
+    }
+    assert.deepEqual(
+      loadSettings({ PARTNER_SECRETS: ` a=${ACME_SECRET}, b=${ACME_SECRET}x ` }).PARTNER_SECRETS,
+      {
+        a: ACME_SECRET,
+        b: `${ACME_SECRET}x`,
+      },
+    );
   });
 });
