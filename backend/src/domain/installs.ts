@@ -9,7 +9,7 @@ import type { InstallClick } from '../db/repositories/installs.ts';
 import type { CatalogueGame } from './catalogue.ts';
 
 /** The partner the demo device's simulated games belong to. */
-export const DEMO_PARTNER = 'demo';
+export { DEMO_PARTNER } from '../../../src/server/protocol.ts';
 /** Where the demo device follows an install click (DEMO only). */
 export const DEMO_INSTALL_LINK_PATH = '/demo/partner/install';
 

@@ -7,7 +7,7 @@
 // play and contests read, and the diamonds through the ledger under keys made of the play id.
 import { randomUUID } from 'node:crypto';
 
-import type { PlayResult } from '../../../src/server/protocol.ts';
+import type { PlayEndAnswer, PlayResult } from '../../../src/server/protocol.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import type { PlayRow } from '../db/repositories/plays.ts';
 import type { Store } from '../db/store.ts';
@@ -26,13 +26,8 @@ export const MAX_PLAY_MINUTES = 24 * 60;
 /** What the device shows for a play that earned nothing. */
 export const NO_REWARD = 'noreward';
 
-/** The end report's answer, as the device's result widget keeps it: the play result as JSON text, or "noreward". */
-export interface PlayAnswer {
-  playId: string;
-  /** Minutes the server accepted. */
-  minutes: number;
-  result: string;
-}
+/** The end report's answer, as the device's result widget keeps it. */
+export type PlayAnswer = PlayEndAnswer;
 
 export type StartOutcome =
   | { ok: true; playId: string; startedAt: string; clockFactor: number }

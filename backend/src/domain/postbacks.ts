@@ -9,16 +9,17 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { z } from 'zod';
 
+import { POSTBACK_SIGNATURE_HEADER, type PartnerPostback } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
 import { badgeReference } from './catalogueHistory.ts';
 import { DEMO_PARTNER, gameById } from './installs.ts';
 import { credit } from './ledger.ts';
 
-export const SIGNATURE_HEADER = 'x-postback-signature';
+export const SIGNATURE_HEADER = POSTBACK_SIGNATURE_HEADER;
 /** How far a postback's time may be from the server's. */
 export const POSTBACK_WINDOW_MS = 10 * 60_000;
 
-export const postbackSchema = z.discriminatedUnion('type', [
+export const postbackSchema: z.ZodType<PartnerPostback> = z.discriminatedUnion('type', [
   z.object({
     id: z.string().min(1).max(200),
     type: z.literal('install'),

@@ -6,12 +6,12 @@
 // While the server runs, plays whose device went quiet are closed every minute.
 import { z } from 'zod';
 
+import { PLAYS_PATH, type PlayStartAnswer } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
 import { memoryLimits } from '../limits/limiter.ts';
 import { closeStalePlays, endPlay, playBeat, startPlay, type PlayClock } from '../domain/plays.ts';
 import type { RouteModule } from './index.ts';
 
-export const PLAYS_PATH = '/api/plays';
 const SWEEP_MS = 60_000;
 /** Plays one user may start in an hour: far above real play, a stop for a looping client. */
 export const PLAY_STARTS_PER_HOUR = 120;
@@ -58,8 +58,12 @@ export const playRoutes: RouteModule = (server, app) => {
         ? reply.code(404).send({ error: 'Unknown game' })
         : reply.code(409).send({ error: 'Another play is still running' });
     }
-    const { playId, startedAt, clockFactor } = outcome;
-    return reply.code(201).send({ playId, startedAt, clockFactor });
+    const answer: PlayStartAnswer = {
+      playId: outcome.playId,
+      startedAt: outcome.startedAt,
+      clockFactor: outcome.clockFactor,
+    };
+    return reply.code(201).send(answer);
   });
 
   server.post(`${PLAYS_PATH}/:playId/beat`, async (request, reply) => {

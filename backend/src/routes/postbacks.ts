@@ -5,12 +5,11 @@
 //   POST /demo/partner/sign              { body } (a postback's JSON text) -> { signature, header }
 import { z } from 'zod';
 
-import { DEMO_INSTALL_LINK_PATH, DEMO_PARTNER } from '../domain/installs.ts';
+import { DEMO_INSTALL_LINK_PATH } from '../domain/installs.ts';
 import { applyPostback, partnerSecret, sign, SIGNATURE_HEADER } from '../domain/postbacks.ts';
+import { DEMO_PARTNER, DEMO_PARTNER_SIGN_PATH, POSTBACKS_PATH } from '../../../src/server/protocol.ts';
 import type { RouteModule } from './index.ts';
 
-export const POSTBACKS_PATH = '/api/postbacks';
-export const DEMO_SIGN_PATH = '/demo/partner/sign';
 /** Largest postback accepted. */
 const MAX_POSTBACK_BYTES = 8 * 1024;
 
@@ -52,7 +51,7 @@ export const demoPartnerRoutes: RouteModule = (server, app) => {
     return { partner: DEMO_PARTNER, click_id: click.clickId, offerid: click.offerid, game_id: click.gameId };
   });
 
-  server.post(DEMO_SIGN_PATH, async (request, reply) => {
+  server.post(DEMO_PARTNER_SIGN_PATH, async (request, reply) => {
     const parsed = signBody.safeParse(request.body);
     const secret = partnerSecret(app, DEMO_PARTNER);
     if (!parsed.success || !secret) return reply.code(400).send({ error: 'Invalid request' });
