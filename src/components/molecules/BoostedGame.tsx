@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   boostRibbon: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.amount,
+    // the amounts' orange, darkened for white captions (4.5:1)
+    backgroundColor: '#b35200',
     paddingVertical: wp(1),
     paddingHorizontal: wp(2),
     borderTopRightRadius: wp(3),

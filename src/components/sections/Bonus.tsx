@@ -10,6 +10,9 @@ import { selectCredentials, selectParameters } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
+/** The amounts' orange, dark enough on white (3:1 for large type). */
+const AMOUNT_ON_WHITE = '#c45a00';
+
 export interface BonusProps {
   hideBonus(): void;
 }
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
   amount: {
     fontFamily: fonts.bold,
     fontSize: wp(17),
-    color: colors.amount,
+    color: AMOUNT_ON_WHITE,
     marginTop: wp(2),
     minHeight: wp(19),
   },

@@ -35,7 +35,14 @@ export function HeaderPopup({ isVisible, hide, labelKey, dark, children, testID 
   }, [isVisible, backButton, hide]);
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID={testID}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label={t(labelKey)}
+      testID={testID}
+    >
       <View style={styles.area}>
         <Pressable
           style={styles.header}

@@ -1,5 +1,5 @@
 // Browser picture cutting: the picture is loaded (with CORS, so that the canvas stays readable) and
-// the rectangle is drawn onto a canvas of its size. Pictures served by other origins without CORS
+// the rectangle is drawn onto a canvas of its size, handed on as a blob address. Pictures served by other origins without CORS
 // cannot be read back; the caller then shows the whole picture.
 import type { ImageCropAdapter, PixelRect, PixelSize } from './types';
 
@@ -39,8 +39,17 @@ export function createImageCrop(): ImageCropAdapter {
         canvas.width,
         canvas.height,
       );
-      // Throws on a tainted canvas: the caller falls back to the whole picture.
-      return canvas.toDataURL('image/jpeg', 0.9);
+      // A blob address (blob:<origin>/…) for the cut; toBlob fails on a tainted canvas, and the
+      // caller then shows the whole picture.
+      const blob = await new Promise<Blob | null>((resolve, reject) => {
+        try {
+          canvas.toBlob(resolve, 'image/jpeg', 0.9);
+        } catch (error) {
+          reject(error);
+        }
+      });
+      if (!blob) throw new Error('picture could not be cut');
+      return URL.createObjectURL(blob);
     },
   };
 }
