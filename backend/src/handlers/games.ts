@@ -72,7 +72,12 @@ export const requestInstall = defineHandler(
       game,
       offerid: payload.offerid || game.campaign.offerid,
       inDevice: payload.inDevice === true,
-      demoBase: app.settings.DEMO ? app.publicUrl() : null,
+      // The demo device follows the link from the page it runs in: this server as it reached it.
+      demoBase: app.settings.DEMO
+        ? app.settings.PUBLIC_URL
+          ? app.publicUrl()
+          : (ctx.conn.origin ?? app.publicUrl())
+        : null,
     });
     return { url };
   },
