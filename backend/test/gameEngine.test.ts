@@ -11,6 +11,7 @@ import type {
   PlayResult,
   ProgressRecord,
 } from '../../src/server/protocol.ts';
+import { DEMO_PLAYERS } from '../src/seed/contests.ts';
 import { endPlay, closeStalePlays, playBeat, startPlay, type PlayClock } from '../src/domain/plays.ts';
 import { MAX_OPEN_CLICKS } from '../src/domain/installs.ts';
 import { sign } from '../src/domain/postbacks.ts';
@@ -471,9 +472,16 @@ describe('the game detail messages', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const online = (await ask(leader.socket, 'areUsersOnline', {
       token: leader.token,
-      users: [leader.username, second.username, 'nobody-here'],
+      users: [
+        leader.username,
+        second.username,
+        'nobody-here',
+        DEMO_PLAYERS[0].username,
+        DEMO_PLAYERS[1].username,
+      ],
     })) as { online: string[]; winners: string[] };
-    assert.deepEqual(online, { online: [leader.username], winners: [] });
+    // The first demo player won the seeded ended contest.
+    assert.deepEqual(online, { online: [leader.username], winners: [DEMO_PLAYERS[0].username] });
 
     const text = (await ask(leader.socket, 'getInstallText', {})) as { text: string };
     assert.ok(text.text.length > 20);
