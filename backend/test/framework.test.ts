@@ -176,8 +176,10 @@ describe('message handlers', () => {
 
     // A connection announcing another user leaves the previous user's room.
     assert.equal(await ask(ann2, 'sendUsername', { token: 'carl', device }), true);
+    const ann1Id = ann1.id ?? '';
     ann1.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server has left the connection's rooms once it forgets the connection.
+    while (realtime.connection(ann1Id)) await new Promise((resolve) => setTimeout(resolve, 10));
     assert.equal(realtime.isOnline('ann'), false);
     assert.equal(realtime.isOnline('carl'), true);
   });
