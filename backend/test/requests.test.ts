@@ -154,8 +154,16 @@ describe('request memory', () => {
       // A node that stopped while handling a request leaves its claim unanswered: after a minute a
       // repeat runs it (before that it waits, then gives up).
       const stopped = createRequestMemory(store, () => clock);
-      void stopped.once('user:1', 'logout', 'req-stopped', () => new Promise(() => undefined));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      let running = () => {};
+      const claimed = new Promise<void>((resolve) => {
+        running = resolve;
+      });
+      void stopped.once('user:1', 'logout', 'req-stopped', () => {
+        running();
+        return new Promise(() => undefined);
+      });
+      // It runs once its claim is recorded.
+      await claimed;
       clock += 61_000;
       assert.equal(await memory.once('user:1', 'logout', 'req-stopped', counted), 4);
     } finally {
