@@ -62,6 +62,10 @@ test('a new player takes the welcome bonus, sees the catalogue with its pictures
   const { loaded, total } = await catalogue.pictures(page);
   assert.ok(loaded >= 3, `${loaded} of ${total} pictures loaded`);
   await page.screenshot({ path: artifact('dashboard-02-catalogue.png') });
+  // further down: the boosted row with its ribbons and the category rows
+  await catalogue.scrollBy(page, 1150);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: artifact('dashboard-02b-rows.png') });
 
   for (const [index, item] of HEADER_POPUPS.entries()) {
     await dashboardHeader.open(page, item);

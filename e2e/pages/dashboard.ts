@@ -36,6 +36,9 @@ export const catalogue = {
   boostedRow: (page: Page) => id(page, 'dashboard.boosted'),
   categoryLabels: (page: Page) =>
     page.locator('[data-testid^="dashboard.category"][data-testid$=".label.text"]'),
+  async scrollBy(page: Page, pixels: number) {
+    await id(page, 'dashboard').evaluate((root, by) => root.scrollBy(0, by), pixels);
+  },
   /** How many of the catalogue's pictures have loaded, of how many there are. */
   async pictures(page: Page): Promise<{ loaded: number; total: number }> {
     return id(page, 'dashboard').evaluate((root) => {

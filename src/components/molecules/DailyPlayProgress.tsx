@@ -141,7 +141,7 @@ function Slot({
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', paddingBottom: wp(16) },
+  wrap: { alignSelf: 'stretch', paddingBottom: wp(16) },
   bar: {
     flexDirection: 'row',
     height: wp(11),

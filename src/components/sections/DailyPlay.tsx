@@ -6,7 +6,7 @@ import { Text } from '@/components/atoms';
 import { DailyPlayProgress } from '@/components/molecules';
 import { WEEK_DAYS } from '@/flows/dashboardHeader';
 import type { DailyPlayRecord } from '@/server/protocol';
-import { colors, fonts, wp } from '@/theme';
+import { colors, fonts, sizes, wp } from '@/theme';
 
 import { HeaderPopup } from './HeaderPopup';
 
@@ -34,5 +34,6 @@ export function DailyPlay({ isVisible, hide, items }: DailyPlayProps) {
 const styles = StyleSheet.create({
   text: { color: colors.white, marginBottom: wp(3) },
   progress: { fontFamily: fonts.bold, color: colors.white, marginBottom: wp(2) },
-  bar: { marginHorizontal: -wp(3.5) },
+  // the bar is laid out across the window: reach past the panel's margin and padding
+  bar: { marginHorizontal: -2 * sizes.contentMargin },
 });
