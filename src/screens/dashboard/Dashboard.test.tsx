@@ -229,4 +229,5 @@ test('welcome bonus: shown in place of the catalogue, bonusShowed sent at once, 
   expect(screen.queryByTestId('dashboard')).toBeNull();
   fireEvent.press(screen.getByTestId('bonus.awesome'));
   expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+  await flush();
 });
