@@ -172,6 +172,20 @@ const FIXED_KEYS = [
   'historyGiftText',
   'historyAdjustment',
   'historyAdjustmentText',
+  'historyGiftCard',
+  'historyPaypalPayout',
+  'historyRewardRefund',
+  'historyRewardRefundText',
+
+  // The shop's purchases: the server's refusals
+  'youDoesNotHaveEnoughtUnitsToBuyThisReward',
+  'pleaseFillPayPalEmailInEditProfile',
+  'paypalEmailInvalid',
+  'shopAvatarAlreadyOwned',
+  'shopAvatarNotOwned',
+  'shopUnknownAvatar',
+  'shopUnknownReward',
+  'shopRewardValueChanged',
 ] as const;
 
 /** The display name and the description of each avatar. */

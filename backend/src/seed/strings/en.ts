@@ -194,4 +194,17 @@ export const en = {
   historyGiftText: 'Thanks for playing',
   historyAdjustment: 'Balance adjustment',
   historyAdjustmentText: 'Made by our support team',
+  historyGiftCard: 'Gift card {{rewardName}}',
+  historyPaypalPayout: 'PayPal payout {{rewardName}}',
+  historyRewardRefund: 'Refund: {{rewardName}}',
+  historyRewardRefundText: 'Your reward could not be sent, so your diamonds are back',
+
+  youDoesNotHaveEnoughtUnitsToBuyThisReward: "You don't have enough diamonds to buy this reward yet.",
+  pleaseFillPayPalEmailInEditProfile: 'Please add a valid PayPal e-mail address in Edit profile first.',
+  paypalEmailInvalid: 'Please enter a valid PayPal e-mail address.',
+  shopAvatarAlreadyOwned: 'You already own this avatar.',
+  shopAvatarNotOwned: "You don't own this avatar yet.",
+  shopUnknownAvatar: 'This avatar does not exist.',
+  shopUnknownReward: 'This reward is no longer available.',
+  shopRewardValueChanged: 'This reward has changed. Please open the shop again.',
 } as const satisfies Record<UiStringKey, string>;

@@ -196,4 +196,19 @@ export const es = {
   historyGiftText: 'Gracias por jugar',
   historyAdjustment: 'Ajuste del saldo',
   historyAdjustmentText: 'Hecho por nuestro equipo de soporte',
+  historyGiftCard: 'Tarjeta regalo {{rewardName}}',
+  historyPaypalPayout: 'Pago por PayPal {{rewardName}}',
+  historyRewardRefund: 'Devolución: {{rewardName}}',
+  historyRewardRefundText: 'No pudimos enviar tu premio, así que te devolvimos los diamantes',
+
+  youDoesNotHaveEnoughtUnitsToBuyThisReward:
+    'Todavía no tienes suficientes diamantes para comprar este premio.',
+  pleaseFillPayPalEmailInEditProfile:
+    'Primero añade una dirección de correo de PayPal válida en Editar perfil.',
+  paypalEmailInvalid: 'Introduce una dirección de correo de PayPal válida.',
+  shopAvatarAlreadyOwned: 'Ya tienes este avatar.',
+  shopAvatarNotOwned: 'Todavía no tienes este avatar.',
+  shopUnknownAvatar: 'Este avatar no existe.',
+  shopUnknownReward: 'Este premio ya no está disponible.',
+  shopRewardValueChanged: 'Este premio ha cambiado. Vuelve a abrir la tienda.',
 } as const satisfies Record<UiStringKey, string>;
