@@ -14,7 +14,7 @@ test('measures the picture, cuts the rectangle and shows the cut; nothing before
   const app = createAppHarness();
   app.platform.imageCrop.setSize(address, { width: 1000, height: 500 });
   const game = gameRecord({ cropGameOfDay: rect, cropOtherGames: rect, cropOtherGamesRatio: false });
-  render(app.wrap(<CropGameImage game={game} image={address} type="OtherGames" testID="pic" />));
+  const view = render(app.wrap(<CropGameImage game={game} image={address} type="OtherGames" testID="pic" />));
   expect(screen.queryByTestId('pic')).toBeNull();
   await flush();
   expect(app.platform.imageCrop.cuts).toEqual([
@@ -23,6 +23,9 @@ test('measures the picture, cuts the rectangle and shows the cut; nothing before
   expect(source()).toContain('file:///cache/cut-100,100,500,200.jpg');
   // the record's ratio flag is false: fitted inside its frame
   expect(screen.getByTestId('pic').props.contentFit).toBe('contain');
+  // the cut-out is let go once it is no longer drawn
+  view.unmount();
+  expect(app.platform.imageCrop.released).toEqual(['file:///cache/cut-100,100,500,200.jpg']);
 });
 
 test.each([

@@ -36,6 +36,7 @@ export function CropGameImage({
 
   useEffect(() => {
     let live = true;
+    let made: string | null = null;
     const address = config.gameImage + image;
     const whole: Ready = { image, uri: address, fill: true };
     const cut = async (): Promise<Ready> => {
@@ -44,7 +45,8 @@ export function CropGameImage({
         const size = await imageCrop.measure(address);
         const plan = cropPlan(game, type, size.width, size.height);
         if (!plan) return whole;
-        return { image, uri: await imageCrop.crop(address, plan), fill: plan.fill };
+        made = await imageCrop.crop(address, plan);
+        return { image, uri: made, fill: plan.fill };
       } catch {
         return whole;
       }
@@ -54,6 +56,7 @@ export function CropGameImage({
     });
     return () => {
       live = false;
+      if (made !== null) imageCrop.release(made);
     };
     // The cut is redone when the picture changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

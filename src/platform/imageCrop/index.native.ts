@@ -26,5 +26,7 @@ export function createImageCrop(): ImageCropAdapter {
       const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       return saved.uri;
     },
+    // The cut-outs live in the app's cache folder, which the system clears.
+    release(): void {},
   };
 }

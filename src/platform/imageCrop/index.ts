@@ -51,5 +51,8 @@ export function createImageCrop(): ImageCropAdapter {
       if (!blob) throw new Error('picture could not be cut');
       return URL.createObjectURL(blob);
     },
+    release(uri: string): void {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
   };
 }

@@ -17,4 +17,6 @@ export interface ImageCropAdapter {
   measure(uri: string): Promise<PixelSize>;
   /** An address of the cut-out (a file or data address); rejects when it cannot be made. */
   crop(uri: string, rect: PixelRect): Promise<string>;
+  /** Lets go of a cut-out that is no longer drawn. */
+  release(uri: string): void;
 }

@@ -3,6 +3,7 @@ import type { ImageCropAdapter, PixelRect, PixelSize } from '../imageCrop/types'
 /** Picture cutting for tests: sizes the test sets, cut-outs named after the rectangle. */
 export class FakeImageCrop implements ImageCropAdapter {
   readonly cuts: { uri: string; rect: PixelRect }[] = [];
+  readonly released: string[] = [];
   private readonly sizes = new Map<string, PixelSize>();
   failing = false;
 
@@ -13,6 +14,10 @@ export class FakeImageCrop implements ImageCropAdapter {
   measure(uri: string): Promise<PixelSize> {
     const size = this.sizes.get(uri);
     return size ? Promise.resolve(size) : Promise.reject(new Error(`no size for ${uri}`));
+  }
+
+  release(uri: string): void {
+    this.released.push(uri);
   }
 
   crop(uri: string, rect: PixelRect): Promise<string> {
