@@ -8,11 +8,13 @@ import { createBanner } from './banner';
 import { createDatePicker } from './datePicker';
 import { installFocusRing } from './focusRing';
 import { createHtml } from './html';
+import { createImageColors } from './imageColors';
 import { createImageCrop } from './imageCrop';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
 import { createPicker } from './picker';
+import { createRatingRequester } from './rating';
 import { createSecureStorage } from './secureStorage';
 import { createSocialSignIn, type SocialSignInSettings } from './socialSignIn';
 import { colors } from '@/theme/colors';
@@ -39,12 +41,15 @@ export type PlatformSettings = SocialSignInSettings;
 
 export function createPlatformServices(settings: PlatformSettings = {}): PlatformServices {
   installFocusRing(colors.main);
+  const alerts = createAlerts();
+  const storage = createStorage();
+  const linking = createLinking();
   return {
-    alerts: createAlerts(),
-    storage: createStorage(),
+    alerts,
+    storage,
     secureStorage: createSecureStorage(),
     appState: createAppState(),
-    linking: createLinking(),
+    linking,
     localizedStrings: createLocalizedStrings(),
     datePicker: createDatePicker(),
     picker: createPicker(),
@@ -55,5 +60,7 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     banner: createBanner(),
     backButton: createBackButton(),
     imageCrop: createImageCrop(),
+    imageColors: createImageColors(),
+    rating: createRatingRequester({ alerts, linking, storage }),
   };
 }

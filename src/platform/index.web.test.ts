@@ -25,11 +25,17 @@ describe('the browser platform', () => {
     expect(rings).toEqual([expect.stringMatching(/outline:2px solid #0b6cef/)]);
   });
 
-  test('script, data and store addresses are refused without opening anything', async () => {
+  test('script, data and other store addresses are refused without opening anything', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     const { linking } = createPlatformServices();
-    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'market://details?id=com.brinzel.app'])
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'market://details?id=com.other.app'])
       await expect(linking.openURL(url)).rejects.toBeInstanceOf(LinkRefusedError);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test("the app's own store page is handed to the browser", async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await createPlatformServices().linking.openURL('market://details?id=com.brinzel.app');
+    expect(open).toHaveBeenCalledWith('market://details?id=com.brinzel.app', '_blank', 'noopener');
   });
 });

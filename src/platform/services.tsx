@@ -9,9 +9,11 @@ import type { BackButtonAdapter } from './backButton/types';
 import type { BannerAdapter } from './banner/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { HtmlAdapter } from './html/types';
+import type { ImageColorsAdapter } from './imageColors/types';
 import type { ImageCropAdapter } from './imageCrop/types';
 import type { PagerAdapter } from './pager/types';
 import type { PickerAdapter } from './picker/types';
+import type { RatingRequester } from './rating/types';
 import type { SocialSignIn } from './socialSignIn/types';
 import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
 
@@ -38,6 +40,10 @@ export interface PlatformServices {
   backButton: BackButtonAdapter;
   /** Measuring remote pictures and cutting rectangles out of them. */
   imageCrop: ImageCropAdapter;
+  /** The four colours of a remote logo. */
+  imageColors: ImageColorsAdapter;
+  /** The store-rating dialog, with its own record of the user's choice. */
+  rating: RatingRequester;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -31,7 +31,8 @@ export interface AppStateAdapter {
 /** Opens an address with the system (browser, store, another app). */
 export interface Linking {
   /**
-   * Opens http, https and mailto addresses (on Android also `market:`); rejects with a
+   * Opens http, https and mailto addresses (on Android also `market:`, in a browser the app's own
+   * store page); rejects with a
    * `LinkRefusedError` for any other scheme, without opening anything.
    */
   openURL(url: string): Promise<void>;

@@ -1,14 +1,21 @@
 // Browser linking: web and mail addresses open in a new tab, without access back to this page;
-// any other address is refused.
+// the app's own store page is handed on as it is; any other address is refused.
 import type { Linking } from '../types';
-import { isAllowedUrl, LinkRefusedError, WEB_SCHEMES } from './schemes';
+import { isAllowedUrl, LinkRefusedError, STORE_PAGE, WEB_SCHEMES } from './schemes';
 
-export { isAllowedUrl, LinkRefusedError, WEB_SCHEMES, ANDROID_SCHEMES, type LinkScheme } from './schemes';
+export {
+  isAllowedUrl,
+  LinkRefusedError,
+  STORE_PAGE,
+  WEB_SCHEMES,
+  ANDROID_SCHEMES,
+  type LinkScheme,
+} from './schemes';
 
 export function createLinking(): Linking {
   return {
     async openURL(url) {
-      if (!isAllowedUrl(url, WEB_SCHEMES)) throw new LinkRefusedError(url);
+      if (url !== STORE_PAGE && !isAllowedUrl(url, WEB_SCHEMES)) throw new LinkRefusedError(url);
       window.open(url.trim(), '_blank', 'noopener');
     },
   };

@@ -8,6 +8,8 @@ export type LinkScheme = 'http' | 'https' | 'mailto' | 'market';
 export const WEB_SCHEMES: readonly LinkScheme[] = ['http', 'https', 'mailto'];
 /** On Android also the store's own pages (`market://details?id=…`). */
 export const ANDROID_SCHEMES: readonly LinkScheme[] = [...WEB_SCHEMES, 'market'];
+/** The app's own store page: the one `market:` address a browser is also handed. */
+export const STORE_PAGE = 'market://details?id=com.brinzel.app';
 
 /** What must follow "scheme:" for the address to lead anywhere. */
 const rest: Readonly<Record<LinkScheme, RegExp>> = {

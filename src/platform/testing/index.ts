@@ -1,6 +1,7 @@
 // Fakes of the platform adapters for tests: each records what the code asked of it and lets the
 // test answer (press an alert's button, move the app state, make storage fail).
 import { createHtml } from '../html';
+import { createRatingRequester } from '../rating';
 import type { PlatformServices } from '../services';
 import type { AppStateStatus } from '../types';
 import { FakeAlerts } from './fakeAlerts';
@@ -9,6 +10,7 @@ import { FakeBackButton } from './fakeBackButton';
 import { FakeBanner } from './fakeBanner';
 import { FakeAppState } from './fakeAppState';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeImageColors } from './fakeImageColors';
 import { FakeImageCrop } from './fakeImageCrop';
 import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
@@ -23,6 +25,7 @@ export { FakeAppState } from './fakeAppState';
 export { FakeBackButton } from './fakeBackButton';
 export { FakeBanner } from './fakeBanner';
 export { FakeDatePicker } from './fakeDatePicker';
+export { FakeImageColors } from './fakeImageColors';
 export { FakeImageCrop } from './fakeImageCrop';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
@@ -46,6 +49,7 @@ export interface FakePlatform extends PlatformServices {
   banner: FakeBanner;
   backButton: FakeBackButton;
   imageCrop: FakeImageCrop;
+  imageColors: FakeImageColors;
 }
 
 export interface FakePlatformOptions {
@@ -59,12 +63,15 @@ export interface FakePlatformOptions {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const alerts = new FakeAlerts();
+  const storage = new MemoryStorage(options.storage);
+  const linking = new FakeLinking();
   return {
-    alerts: new FakeAlerts(),
-    storage: new MemoryStorage(options.storage),
+    alerts,
+    storage,
     secureStorage: new MemoryStorage(options.secureStorage),
     appState: new FakeAppState(options.appState),
-    linking: new FakeLinking(),
+    linking,
     localizedStrings: new FakeLocalizedStrings(options.language),
     datePicker: new FakeDatePicker(),
     picker: new FakePicker(),
@@ -76,5 +83,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     banner: new FakeBanner(),
     backButton: new FakeBackButton(),
     imageCrop: new FakeImageCrop(),
+    imageColors: new FakeImageColors(),
+    // the real requester over the fake alerts, linking and storage
+    rating: createRatingRequester({ alerts, linking, storage }),
   };
 }
