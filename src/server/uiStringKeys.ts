@@ -186,6 +186,17 @@ const FIXED_KEYS = [
   'shopUnknownAvatar',
   'shopUnknownReward',
   'shopRewardValueChanged',
+
+  // The shop, the purchase screen and the user's rewards
+  'redeem',
+  'myRewards',
+  'buy',
+  'thePurchaseWasSuccessful',
+  'goToProfile',
+  'cancel',
+  'inReview',
+  'noRewards',
+  'back',
 ] as const;
 
 /** The display name and the description of each avatar. */

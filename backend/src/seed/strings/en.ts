@@ -207,4 +207,14 @@ export const en = {
   shopUnknownAvatar: 'This avatar does not exist.',
   shopUnknownReward: 'This reward is no longer available.',
   shopRewardValueChanged: 'This reward has changed. Please open the shop again.',
+
+  redeem: 'Redeem',
+  myRewards: 'My rewards',
+  buy: 'Buy',
+  thePurchaseWasSuccessful: 'The purchase was successful!',
+  goToProfile: 'Go to profile',
+  cancel: 'Cancel',
+  inReview: 'In review',
+  noRewards: "You haven't bought any rewards yet.",
+  back: 'Back',
 } as const satisfies Record<UiStringKey, string>;

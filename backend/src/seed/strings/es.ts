@@ -211,4 +211,14 @@ export const es = {
   shopUnknownAvatar: 'Este avatar no existe.',
   shopUnknownReward: 'Este premio ya no está disponible.',
   shopRewardValueChanged: 'Este premio ha cambiado. Vuelve a abrir la tienda.',
+
+  redeem: 'Canjear',
+  myRewards: 'Mis premios',
+  buy: 'Comprar',
+  thePurchaseWasSuccessful: '¡La compra se realizó con éxito!',
+  goToProfile: 'Ir al perfil',
+  cancel: 'Cancelar',
+  inReview: 'En revisión',
+  noRewards: 'Todavía no has comprado ningún premio.',
+  back: 'Atrás',
 } as const satisfies Record<UiStringKey, string>;
