@@ -197,6 +197,31 @@ const FIXED_KEYS = [
   'inReview',
   'noRewards',
   'back',
+
+  // The game detail
+  'playGame',
+  'redirrectToInstallFailed',
+  'howItWorks',
+  'howItWorksText',
+  'installing',
+  'seeMore',
+  'seeLess',
+  'details',
+  'noPlayersYet',
+  'reachLevel',
+  'toEarnMore',
+  'youWillUnlockNewUnitsAndPlayerExperiencePxpIn',
+  'theGameGives',
+  'diamondsWhenYouLevelUp',
+  'maxLevelReached',
+  'badgesNowAvailable',
+  'rating',
+  'boost',
+  'level',
+  'badges',
+  'gxp',
+  'goBack',
+  'playVideo',
 ] as const;
 
 /** The display name and the description of each avatar. */
