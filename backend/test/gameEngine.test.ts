@@ -469,17 +469,23 @@ describe('the game detail messages', () => {
     assert.equal(board.find((row) => row.user[0].username === leader.username)?.gxp, 200);
 
     second.socket.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const online = (await ask(leader.socket, 'areUsersOnline', {
-      token: leader.token,
-      users: [
-        leader.username,
-        second.username,
-        'nobody-here',
-        DEMO_PLAYERS[0].username,
-        DEMO_PLAYERS[1].username,
-      ],
-    })) as { online: string[]; winners: string[] };
+    // The server hears of the disconnect a moment later: ask until it has (bounded).
+    const askOnline = async () =>
+      (await ask(leader.socket, 'areUsersOnline', {
+        token: leader.token,
+        users: [
+          leader.username,
+          second.username,
+          'nobody-here',
+          DEMO_PLAYERS[0].username,
+          DEMO_PLAYERS[1].username,
+        ],
+      })) as { online: string[]; winners: string[] };
+    let online = await askOnline();
+    for (let tries = 0; online.online.includes(second.username) && tries < 200; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      online = await askOnline();
+    }
     // The first demo player won the seeded ended contest.
     assert.deepEqual(online, { online: [leader.username], winners: [DEMO_PLAYERS[0].username] });
 
