@@ -17,12 +17,12 @@ import { selectDevice, selectSockets } from '@/store/selectors';
 import type { UiStrings } from '@/store/types';
 import { stackHeaderOptions } from '@/theme';
 
-import { AppNavigatorScreen } from './AppNavigatorScreen';
 import {
   Buy,
   CreateAccount,
   CreateAccountAvatar,
   CreateAccountDetails,
+  Dashboard,
   ForgotPassword,
   GameDetail,
   Login,
@@ -116,7 +116,7 @@ export function AuthNavigator({ takeEarlyStrings }: AuthNavigatorProps = {}) {
     if (checkIfLogged !== null || restoreSent.current || !session || !device) return;
     restoreSent.current = true;
     void restoreSession(flowDeps(session)).then((result) => {
-      if (result.kind === 'loggedIn') void AppNavigatorScreen.preload();
+      if (result.kind === 'loggedIn') void Dashboard.preload();
       else restoreError.current = result.shownError;
       restored.current = { logged: result.kind === 'loggedIn' };
       applyRestore();
@@ -148,7 +148,7 @@ export function AuthNavigator({ takeEarlyStrings }: AuthNavigatorProps = {}) {
         <Stack.Screen name="UsageAccess" component={UsageAccess} />
         <Stack.Screen name="OverlayDraw" component={OverlayDraw} />
         <Stack.Screen name="Terms" component={Terms} />
-        <Stack.Screen name="Dashboard" component={AppNavigatorScreen} />
+        <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="GameDetail" component={GameDetail} />
         <Stack.Screen name="MyRewards" component={MyRewards} />
         <Stack.Screen name="Buy" component={Buy} />

@@ -1,5 +1,6 @@
-// Every screen of the root stack but the sign-up start. The browser loads this module as one chunk
-// of its own, after the first page (authScreens.ts); Android imports it with the rest.
+// Every screen of the root stack but the sign-up start and the logged-in area. The browser loads
+// them after the first page, in one chunk with the logged-in area (laterScreens.ts); Android
+// imports them with the rest.
 export { CreateAccount } from '@/screens/auth/CreateAccount';
 export { CreateAccountAvatar } from '@/screens/auth/CreateAccountAvatar';
 export { CreateAccountDetails } from '@/screens/auth/CreateAccountDetails';
