@@ -15,6 +15,7 @@ import {
   type CommandResult,
 } from './domain/operatorCommands.ts';
 import { openAppData } from './domain/appData.ts';
+import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
 import { createLogger } from './log.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import type { Store } from './db/store.ts';
@@ -27,6 +28,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   not-served <CC>                mark a country (two letters) as not served
   served <CC>                    serve a country again
   queue-events <username> <type:event[:once]>...   queue analytics events for the user
+  rewards [in-review|sent|refused|all]   bought rewards of a status (default in-review), oldest first
+  reward-sent <id>               mark a reward in review as sent
+  reward-refused <id>            refuse a reward in review: its diamonds go back to the user, once
  With DEMO on:
   join-contest <username>        join the user to the current contest
   add-play <username> <minutes> [gxp] [game_id]    record play time ending now`;
@@ -52,6 +56,12 @@ export async function runCommand(
       return needs(1) ? setCountryServed(db, args[0], command === 'served') : { ok: false, message: USAGE };
     case 'queue-events':
       return needs(2) ? queueEvents(db, args[0], args.slice(1)) : { ok: false, message: USAGE };
+    case 'rewards':
+      return listRewards(db, args[0]);
+    case 'reward-sent':
+      return needs(1) ? markRewardSent(db, args[0]) : { ok: false, message: USAGE };
+    case 'reward-refused':
+      return needs(1) ? refuseReward(db, args[0]) : { ok: false, message: USAGE };
     case 'join-contest':
     case 'add-play': {
       if (!settings.DEMO) return { ok: false, message: `${command} exists only with DEMO on` };

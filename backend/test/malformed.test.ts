@@ -108,6 +108,17 @@ export const ROWS: MessageRow[] = [
     valid: { name: 'faq' },
     accepted: (answer) => isRecord(answer) && typeof answer.content === 'string',
   },
+  // The shop's messages: a well-formed request without a session is refused for its session.
+  ...(
+    [
+      ['getRewardsItems', { paypal: true }],
+      ['addAvatarToUser', { avatarId: 2 }],
+      ['buyAvatar', { avatarId: 2 }],
+      ['buyReward', { brandId: 'lumen-books', itemId: 'lumen-books-5', value: '5' }],
+      ['getUserRewards', {}],
+      ['updatePaypalEmail', { email: '', device: { gaid: 'malformed-6', device_osversion: 11 } }],
+    ] as const
+  ).map(([name, valid]) => ({ name, valid: { token: 'no-such-session', ...valid }, accepted: tookPayload })),
 ];
 
 const HUGE = 'x'.repeat(1024 * 1024);

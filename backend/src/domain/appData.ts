@@ -7,6 +7,7 @@ import { seed, seedersFor } from '../seed/index.ts';
 import type { Settings } from '../settings.ts';
 import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
+import { ownedAvatarsPart } from './rewards.ts';
 import { createRemoteKeySets, type RemoteKeySets } from './social/google.ts';
 import type { UserRecordPart } from './userRecord.ts';
 
@@ -52,7 +53,7 @@ export async function openAppData(
   return {
     db,
     mailer,
-    userRecordParts: [],
+    userRecordParts: [ownedAvatarsPart],
     requests: createRequestMemory(db),
     providerKeys: createRemoteKeySets(),
   };

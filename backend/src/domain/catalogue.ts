@@ -201,7 +201,8 @@ export type ParameterKey = (typeof PARAMETER_KEYS)[number];
 
 /** Amounts in diamonds, until an operator sets others. */
 export const DEFAULT_PARAMETERS: Record<ParameterKey, number> = {
-  welcomeBonus: 100,
+  // Buys one avatar and one of the cheapest demo cards (350), never two of those cards.
+  welcomeBonus: 500,
   inviteFriends: 50,
   dailyPlay: 70,
   avatarPrice: 150,

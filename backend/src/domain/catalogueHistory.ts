@@ -5,6 +5,7 @@ import { AVATAR_IDS, type AvatarId, type UnitsHistoryEntry } from '../../../src/
 import { avatarNameKey, type UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import { DICTIONARY, DEFAULT_LANGUAGE, isLanguageCode } from '../seed/strings/index.ts';
 import type { LedgerEntry } from './ledger.ts';
+import { parseRewardReference } from './rewards.ts';
 
 /**
  * The reference of a level-up payment: which game and which level, and for a play's payment the
@@ -122,8 +123,15 @@ export function historyEntry(
       if (avatarId !== undefined) shown.avatarId = avatarId;
       return shown;
     }
-    case 'reward':
-      return row(t('historyReward'), t('historyShopText'));
+    case 'reward': {
+      const reward = parseRewardReference(entry.reference);
+      if (!reward) return row(t('historyReward'), t('historyShopText'));
+      const rewardName = reward.name;
+      if (reward.movement === 'refund')
+        return row(t('historyRewardRefund', { rewardName }), t('historyRewardRefundText'));
+      const title = reward.movement === 'paypal' ? 'historyPaypalPayout' : 'historyGiftCard';
+      return row(t(title, { rewardName }), t('historyShopText'));
+    }
     case 'notification':
       return row(t('historyGift'), t('historyGiftText'));
     default:

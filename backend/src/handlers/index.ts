@@ -9,6 +9,7 @@ import { documentHandlers } from './documents.ts';
 import type { MessageHandler } from './framework.ts';
 import { gameHandlers } from './games.ts';
 import { presenceHandlers } from './presence.ts';
+import { shopHandlers } from './shop.ts';
 
 export const HANDLERS: readonly MessageHandler[] = [
   ...contentHandlers,
@@ -20,4 +21,5 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...analyticsHandlers,
   ...catalogueHandlers,
   ...gameHandlers,
+  ...shopHandlers,
 ];

@@ -1,15 +1,18 @@
-// The catalogue's pictures as static files under /media/games/, from backend/media/games: same-origin
-// addresses the game records carry. Only PNG files of that folder are served; hidden files and
+// The catalogue's pictures as static files under /media/games/, from backend/media/games, and the
+// reward brands' logos under /media/brands/, from backend/media/brands: same-origin addresses the
+// game and brand records carry. Only PNG files of that folder are served; hidden files and
 // anything else are not found.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 
+import { BRAND_MEDIA_PATH } from '../domain/shop.ts';
 import { GAME_MEDIA_PATH } from '../seed/games.ts';
 import type { RouteModule } from './index.ts';
 
 export const GAME_MEDIA_DIR = join(__dirname, '..', '..', 'media', 'games');
+export const BRAND_MEDIA_DIR = join(__dirname, '..', '..', 'media', 'brands');
 
 const PICTURE = /^\/[a-z0-9-]+\.png$/;
 
@@ -21,10 +24,18 @@ export function originFromHost(host: string | undefined): string | undefined {
 }
 
 export const mediaRoutes: RouteModule = async (server) => {
-  if (!existsSync(GAME_MEDIA_DIR)) return;
+  for (const [root, path] of [
+    [GAME_MEDIA_DIR, GAME_MEDIA_PATH],
+    [BRAND_MEDIA_DIR, BRAND_MEDIA_PATH],
+  ] as const) {
+    if (existsSync(root)) await servePictures(server, root, path);
+  }
+};
+
+async function servePictures(server: Parameters<RouteModule>[0], root: string, path: string) {
   await server.register(fastifyStatic, {
-    root: GAME_MEDIA_DIR,
-    prefix: `${GAME_MEDIA_PATH}/`,
+    root,
+    prefix: `${path}/`,
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
@@ -33,8 +44,8 @@ export const mediaRoutes: RouteModule = async (server) => {
     cacheControl: false,
     etag: true,
     lastModified: true,
-    allowedPath: (path) => PICTURE.test(path),
+    allowedPath: (file) => PICTURE.test(file),
     // The pictures change only with a new release; a day keeps the dashboard quick without going stale.
     setHeaders: (res) => res.setHeader('Cache-Control', 'public, max-age=86400'),
   });
-};
+}

@@ -7,6 +7,7 @@ import type { Settings } from '../settings.ts';
 import { seedDemoContests } from './contests.ts';
 import { seedDemoGames } from './games.ts';
 import { MEDALS } from './medals.ts';
+import { seedDemoRewards } from './rewards.ts';
 
 export interface Seeder {
   name: string;
@@ -25,11 +26,12 @@ const medals: Seeder = {
 
 const games: Seeder = { name: 'games', run: (repos) => seedDemoGames(repos) };
 const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
+const rewards: Seeder = { name: 'rewards', run: (repos) => seedDemoRewards(repos) };
 
 /** What every database needs (the rank table). In order; later seeders may rely on earlier ones. */
 export const SEEDERS: readonly Seeder[] = [medals];
-/** Demo data (games, contests and their players), after SEEDERS: only with DEMO on. */
-export const DEMO_SEEDERS: readonly Seeder[] = [games, contests];
+/** Demo data (games, contests and their players, the reward catalogue), after SEEDERS: only with DEMO on. */
+export const DEMO_SEEDERS: readonly Seeder[] = [games, contests, rewards];
 
 /** The seeders a server of these settings runs. */
 export const seedersFor = (settings: Pick<Settings, 'DEMO'>): readonly Seeder[] =>

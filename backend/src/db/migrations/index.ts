@@ -7,6 +7,7 @@ import type { DialectName } from '../store.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 import { playsAndInstalls } from './plays.ts';
+import { rewardsAndAvatars } from './rewards.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
 type AnyDb = Kysely<Record<string, never>>;
@@ -255,5 +256,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '004_logged_in_area': loggedInArea(dialect),
     '005_game_catalogue': gameCatalogue(),
     '006_plays_and_installs': playsAndInstalls(dialect),
+    '007_rewards_and_avatars': rewardsAndAvatars(dialect),
   };
 }

@@ -10,6 +10,7 @@ import { operatorRepository } from './operator.ts';
 import { passwordResetsRepository } from './passwordResets.ts';
 import { playsRepository } from './plays.ts';
 import { requestAnswersRepository } from './requestAnswers.ts';
+import { rewardsRepository } from './rewards.ts';
 import { sessionsRepository } from './sessions.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
 import { userActivityRepository } from './userActivity.ts';
@@ -36,6 +37,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     games: gamesRepository(ctx),
     plays: playsRepository(ctx),
     installs: installsRepository(ctx),
+    rewards: rewardsRepository(ctx),
   };
 }
 

@@ -1,0 +1,102 @@
+// The shop's messages: the reward catalogue, wearing and buying avatars, buying rewards, the user's
+// bought rewards and the PayPal address. Every write is remembered by its request id, so a repeat is
+// answered without charging again.
+import { z } from 'zod';
+
+import { SESSION_INVALID } from '../context.ts';
+import {
+  MAX_PAYPAL_EMAIL,
+  buyAvatar as buyAvatarFor,
+  buyReward as buyRewardFor,
+  setPaypalEmail,
+  wearOwnedAvatar,
+  type PurchaseOutcome,
+} from '../domain/purchases.ts';
+import { userRewards } from '../domain/rewards.ts';
+import { rewardsList } from '../domain/shop.ts';
+import { loadUserRecord } from '../domain/userRecord.ts';
+import { deviceSchema } from './auth.ts';
+import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
+
+/** Where the app loads pictures from: the public address when set, else this server as reached. */
+function mediaBase(ctx: AuthedContext): string {
+  return ctx.app.settings.PUBLIC_URL ? ctx.app.publicUrl() : (ctx.conn.origin ?? ctx.app.publicUrl());
+}
+
+/** The user record after a change, or the refusal. */
+async function answer(ctx: AuthedContext, outcome: PurchaseOutcome) {
+  if (!outcome.ok) {
+    const { ok: _ok, ...refusal } = outcome;
+    return refusal;
+  }
+  const user = await loadUserRecord(ctx.app, ctx.user.id);
+  return user ? { user } : { error: SESSION_INVALID };
+}
+
+const avatarId = z.number();
+
+export const getRewardsItems = defineHandler(
+  'getRewardsItems',
+  z.object({ token: sessionToken, paypal: z.boolean().default(true) }),
+  async (ctx, { paypal }) => ({
+    rewards: rewardsList(await ctx.app.db.repos.rewards.catalogue(), paypal, mediaBase(ctx)),
+  }),
+  { auth: true },
+);
+
+export const addAvatarToUser = defineHandler(
+  'addAvatarToUser',
+  z.object({ token: sessionToken, avatarId }),
+  async (ctx, payload) =>
+    answer(ctx, await wearOwnedAvatar(ctx.app.db, ctx.user.id, payload.avatarId, ctx.conn.lang)),
+  { auth: true, write: true },
+);
+
+export const buyAvatar = defineHandler(
+  'buyAvatar',
+  z.object({ token: sessionToken, avatarId }),
+  async (ctx, payload) =>
+    answer(ctx, await buyAvatarFor(ctx.app.db, ctx.user.id, payload.avatarId, ctx.conn.lang)),
+  { auth: true, write: true },
+);
+
+export const buyReward = defineHandler(
+  'buyReward',
+  z.object({
+    token: sessionToken,
+    brandId: z.string().max(200),
+    itemId: z.string().max(200),
+    value: z.union([z.number(), z.string().max(50)]),
+  }),
+  async (ctx, payload) => answer(ctx, await buyRewardFor(ctx.app.db, ctx.user.id, payload, ctx.conn.lang)),
+  { auth: true, write: true },
+);
+
+export const getUserRewards = defineHandler(
+  'getUserRewards',
+  z.object({ token: sessionToken }),
+  (ctx) => userRewards(ctx.app.db, ctx.user.id, mediaBase(ctx)),
+  { auth: true },
+);
+
+export const updatePaypalEmail = defineHandler(
+  'updatePaypalEmail',
+  z.object({
+    token: sessionToken,
+    // Longer than an address may be is refused as invalid, in the user's language.
+    email: z.string().max(MAX_PAYPAL_EMAIL * 4),
+    device: deviceSchema,
+  }),
+  async (ctx, payload) =>
+    answer(ctx, await setPaypalEmail(ctx.app.db, ctx.user.id, payload.email, ctx.conn.lang)),
+  { auth: true, write: true },
+);
+
+export const shopHandlers = [
+  getRewardsItems,
+  addAvatarToUser,
+  buyAvatar,
+  buyReward,
+  getUserRewards,
+  updatePaypalEmail,
+];
