@@ -1,6 +1,6 @@
 import { colord } from 'colord';
 
-import { avatarGradientEnd, brandColor, perceivedBrightness, TRANSPARENT_COLORS } from './colors';
+import { avatarGradientEnd, brandColor, perceivedBrightness, TRANSPARENT_COLORS } from './shopColors';
 
 const set = (primary: string, detail: string) => ({
   primary,

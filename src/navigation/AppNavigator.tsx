@@ -28,6 +28,7 @@ import {
 } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { Dashboard } from '@/screens/dashboard';
+import { Shop } from '@/screens/shop';
 import { colors, fonts, wp } from '@/theme';
 
 import { ComingSoonScene } from './app/ComingSoonScene';
@@ -181,7 +182,7 @@ export function AppNavigator() {
       <HeaderBar contestsText={contestsText(contest)} contest={contest} navigation={navigation} />
       <View style={styles.scenes}>
         {scene('dashboard', <Dashboard navigation={inputs.dashboard.navigation} />)}
-        {scene('shop', <ComingSoonScene titleKey="shop" testID="shop.placeholder" />)}
+        {scene('shop', <Shop {...inputs.shop} />)}
         {scene('bonus', <ComingSoonScene titleKey="bonus" testID="bonus.placeholder" />)}
         {scene(
           'profile',

@@ -1,4 +1,5 @@
 // Route names and parameters of the root stack.
+import type { BuyParams } from '@/flows/shop';
 import type { GameRecord, Gender, SignupRecord as WireSignupRecord } from '@/server/protocol';
 
 /**
@@ -37,9 +38,17 @@ export type RootStackParamList = {
   OverlayDraw: PermissionReturnParams | undefined;
   Terms: { user: SignupRecord };
   Dashboard: undefined;
-  GameDetail: { game: GameRecord; startInstall?: string | false; forceInstallCount?: number };
+  GameDetail: {
+    game: GameRecord;
+    /** The full record must first be loaded (a push notification carries only the `_id`). */
+    needLoad?: boolean;
+    /** "profile" or "notification". */
+    from?: string;
+    startInstall?: string | false;
+    forceInstallCount?: number;
+  };
   MyRewards: undefined;
-  Buy: Record<string, unknown> | undefined;
+  Buy: BuyParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,4 +1,5 @@
 // Items made of atoms (one card, one row).
+export { BadgeListItem, badgeRowPicture, type BadgeListItemProps } from './BadgeListItem';
 export { BoostedGame, type BoostedGameProps } from './BoostedGame';
 export { BoostedGamesLabel, type BoostedGamesLabelProps } from './BoostedGamesLabel';
 export { CropGameImage, type CropGameImageProps } from './CropGameImage';
@@ -9,3 +10,5 @@ export {
   type HeaderItemIcon,
 } from './DashboardHeaderItem';
 export { HistoryListItem, type HistoryListItemProps } from './HistoryListItem';
+export { ShopAvatar, type ShopAvatarProps } from './ShopAvatar';
+export { ShopCard, type ShopCardProps } from './ShopCard';

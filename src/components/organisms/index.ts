@@ -6,3 +6,5 @@ export {
   usageCheckInterval,
   type UsageAccessOrganismProps,
 } from './UsageAccessOrganism';
+export { ShopAvatars, type ShopAvatarsNavigation, type ShopAvatarsProps } from './ShopAvatars';
+export { ShopCards, type ShopCardsNavigation, type ShopCardsProps } from './ShopCards';

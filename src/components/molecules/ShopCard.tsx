@@ -1,0 +1,136 @@
+// One reward item card: the brand's colour fading to white, the item's value printed faintly across
+// it, the logo and the money price on top, the balance bar and the diamond price below. Nothing is
+// drawn until the logo's natural size is known.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Image, PointIcon, ProgressBar, Text } from '@/components/atoms';
+import { isLargePrice } from '@/flows/shop';
+import { usePlatform } from '@/platform/services';
+import { colors, fonts, opacities, sizes, wp } from '@/theme';
+
+export interface ShopCardProps {
+  logo: string;
+  progress: number;
+  /** The price in diamonds. */
+  units: number;
+  /** The money price text ("$10 USD"). */
+  price: string;
+  color: string;
+  value: number | string;
+  onPress(): void;
+  testID?: string;
+}
+
+const LOGO_HEIGHT = wp(9);
+
+export function ShopCard({
+  logo,
+  progress,
+  units,
+  price,
+  color,
+  value,
+  onPress,
+  testID = 'shopCard',
+}: ShopCardProps) {
+  const { imageCrop } = usePlatform();
+  const [ratio, setRatio] = useState<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    imageCrop.measure(logo).then(
+      (size) => {
+        if (live) setRatio(size.height > 0 ? size.width / size.height : 1);
+      },
+      // a logo that cannot be measured is drawn square
+      () => {
+        if (live) setRatio(1);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageCrop, logo]);
+
+  if (ratio === null) return null;
+  return (
+    <TouchableOpacity
+      activeOpacity={opacities.pressed}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${price}, ${units}`}
+      style={styles.card}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={[color, colors.white]}
+        locations={[0, 0.85]}
+        style={StyleSheet.absoluteFill}
+        testID={`${testID}.gradient`}
+      />
+      <View style={styles.watermark} pointerEvents="none">
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Image
+          source={{ uri: logo }}
+          style={{ height: LOGO_HEIGHT, width: Math.min(LOGO_HEIGHT * ratio, wp(30)) }}
+          contentFit="contain"
+          testID={`${testID}.logo`}
+        />
+        <Text style={styles.price}>{price}</Text>
+      </View>
+      <View style={styles.row}>
+        <ProgressBar
+          progress={progress}
+          backgroundColors={['transparent', 'transparent']}
+          progressColors={[colors.white, colors.white]}
+          padding={0.5}
+          style={styles.bar}
+          testID={`${testID}.progress`}
+        />
+        <View style={styles.units}>
+          <Text
+            style={[styles.unitsText, isLargePrice(units) ? styles.small : null]}
+            testID={`${testID}.units`}
+          >
+            {units}
+          </Text>
+          <PointIcon size={4} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: wp(60),
+    height: wp(34),
+    marginRight: sizes.contentMargin / 2,
+    borderRadius: wp(4),
+    overflow: 'hidden',
+    padding: wp(3),
+    justifyContent: 'space-between',
+  },
+  watermark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontFamily: fonts.condensed, fontSize: wp(23), color: colors.white, opacity: 0.1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(4.5) },
+  bar: { width: wp(26), height: wp(3), borderWidth: 1, borderColor: colors.white },
+  units: { flexDirection: 'row', alignItems: 'center' },
+  unitsText: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(6), marginRight: wp(1) },
+  small: { fontSize: wp(5) },
+});

@@ -1,0 +1,1 @@
+export { Shop, DISCLAIMER, type ShopNavigation, type ShopProps } from './Shop';
