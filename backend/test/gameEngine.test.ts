@@ -139,6 +139,7 @@ describe('the play API over HTTP', () => {
 
   test('the demo clock factor is honoured over HTTP while DEMO is on', async () => {
     const player = await newPlayer();
+    const before = Date.now();
     const start = await api('/api/plays', player.token, { packagename, clockFactor: 60 });
     const { playId, clockFactor } = (await start.json()) as { playId: string; clockFactor: number };
     assert.equal(clockFactor, 60);
@@ -147,8 +148,14 @@ describe('the play API over HTTP', () => {
       minutes: number;
       result: string;
     };
-    assert.equal(answer.minutes, 2, 'two seconds count as two minutes, not the thirty claimed');
-    assert.equal((JSON.parse(answer.result) as PlayResult).gxp, 20);
+    // Each second seen counts as a minute: at least the two waited, at most the seconds this test
+    // saw pass (a busy machine may stretch them), never the thirty claimed.
+    const secondsSeen = Math.floor((Date.now() - before) / 1000);
+    assert.ok(
+      answer.minutes >= 2 && answer.minutes <= Math.min(secondsSeen, 29),
+      `${answer.minutes} minutes credited for ${secondsSeen} seconds`,
+    );
+    assert.equal((JSON.parse(answer.result) as PlayResult).gxp, answer.minutes * 10);
   });
 });
 
