@@ -9,6 +9,7 @@ import { runCommand } from '../src/admin.ts';
 import { parametersRecord } from '../src/domain/catalogue.ts';
 import { historyEntry } from '../src/domain/catalogueHistory.ts';
 import { credit, history } from '../src/domain/ledger.ts';
+import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -417,5 +418,43 @@ describe('operator review', () => {
         !refusedList.message.includes(`#${first.id} `),
     );
     assert.equal((await admin('rewards', 'lost')).ok, false);
+  });
+});
+
+describe('the PayPal address stays private', () => {
+  test('no log line of the server carries it, at debug level, through a refusal and a payout', async () => {
+    const lines: string[] = [];
+    const logger = createLogger({
+      level: 'debug',
+      destination: { write: (line: string) => void lines.push(line) },
+    });
+    const own = await startTestServer({ logger, limits: { signupsPerAddressPerHour: 1000 } });
+    try {
+      const socket = await own.connect();
+      const answer = await ask(socket, 'createUser', {
+        user: signup({ username: 'privatepayee', email: 'privatepayee@example.com' }),
+        device: device(),
+      });
+      assert.ok(isRecord(answer) && typeof answer.token === 'string');
+      const token = answer.token;
+      await credit(own.server.app.db.repos, {
+        userId: String(answer.id),
+        amount: 800,
+        reason: 'operator',
+        reference: 'test',
+        key: 'start',
+      });
+      const address = 'secret.payee@example.com';
+      await ask(socket, 'updatePaypalEmail', { token, email: `${address}@`, device: device() });
+      await ask(socket, 'updatePaypalEmail', { token, email: address, device: device() });
+      userOf(await ask(socket, 'buyReward', { token, brandId: 'paypal', itemId: 'paypal', value: 10 }));
+      assert.ok(lines.length > 0);
+      assert.deepEqual(
+        lines.filter((line) => line.includes('secret.payee')),
+        [],
+      );
+    } finally {
+      await own.close();
+    }
   });
 });
