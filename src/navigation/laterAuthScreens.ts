@@ -11,5 +11,5 @@ export { OverlayDraw } from '@/screens/auth/OverlayDraw';
 export { Terms } from '@/screens/auth/Terms';
 export { UsageAccess } from '@/screens/auth/UsageAccess';
 export { Buy } from '@/screens/placeholders/Buy';
-export { GameDetail } from '@/screens/placeholders/GameDetail';
+export { GameDetail } from '@/screens/games/GameDetail';
 export { MyRewards } from '@/screens/placeholders/MyRewards';

@@ -5,6 +5,8 @@ export { CountdownAtom, countdownParts, type CountdownAtomProps } from './Countd
 export { CircleImage, type CircleImageProps, type CircleResizeMode } from './CircleImage';
 export { IconsLine, filledMarks, type IconsLineProps } from './IconsLine';
 export { Image, guardImageSource, missingImageAddress, type ImageProps, type ImageSourceProp } from './Image';
+export { LeaderboardItem } from './LeaderboardItem';
+export { LeaderboardLine, experienceLabel, type LeaderboardItemProps } from './LeaderboardLine';
 export { Loader, type LoaderProps } from './Loader';
 export { Medal, type MedalProps } from './Medal';
 export { NextButton, nextButtonTouchReach, type NextButtonProps } from './NextButton';

@@ -1,4 +1,5 @@
 // Sheets and pop-ups.
+export { BadgeInfo, badgeProgressText, type BadgeInfoProps } from './BadgeInfo';
 export { Badgets, type BadgetsNavigation, type BadgetsProps } from './Badgets';
 export { Bonus, type BonusProps } from './Bonus';
 export { ContestsSmall, type ContestsSmallProps } from './ContestsSmall';
@@ -11,3 +12,4 @@ export { Interstitial, type InterstitialNavigation, type InterstitialProps } fro
 export { Privacy } from './Privacy';
 export { Terms } from './Terms';
 export { NO_UNITS_EARNED, Units, type UnitsProps } from './Units';
+export { UnlockedBadges, type UnlockedBadgesProps } from './UnlockedBadges';

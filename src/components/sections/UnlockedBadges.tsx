@@ -1,0 +1,67 @@
+// The pop-up that tells the player that a game's badges can now be earned.
+import React, { useEffect } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { Button, Image, Text } from '@/components/atoms';
+import { usePlatform } from '@/platform/services';
+import { useTexts } from '@/store/useTexts';
+import { colors, fonts, wp } from '@/theme';
+
+import { capitalizeWords } from './ContestWinner';
+
+export interface UnlockedBadgesProps {
+  isVisible: boolean;
+  hide: () => void;
+  testID?: string;
+}
+
+export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' }: UnlockedBadgesProps) {
+  const t = useTexts();
+  const { backButton } = usePlatform();
+
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    const subscription = backButton.addListener(() => {
+      hide();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isVisible, backButton, hide]);
+
+  const title = capitalizeWords(t('badgesNowAvailable'));
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID={testID}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title}>
+          <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+            {title}
+          </Text>
+          <Text style={styles.text}>{t('unlockBadgesAndEarnBonusUnits')}</Text>
+          <Image source={images.icons.badgets} contentFit="contain" style={styles.picture} />
+          <Button text={t('ok')} onPress={hide} testID={`${testID}.ok`} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  sheet: {
+    width: wp(85),
+    borderRadius: wp(5),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    padding: wp(6),
+  },
+  title: { fontFamily: fonts.bold, fontSize: wp(7), color: colors.darkBlue, textAlign: 'center' },
+  text: {
+    fontFamily: fonts.body,
+    fontSize: wp(4),
+    color: colors.darkBlue,
+    textAlign: 'center',
+    marginVertical: wp(3),
+  },
+  picture: { width: wp(25), height: wp(25), marginBottom: wp(4) },
+});
