@@ -1,6 +1,7 @@
 // What every part of the running server reaches: settings, database, log, mail, the session check and
 // the pushes to connected users. Everything a server keeps lives here, none of it in modules.
 import type { Store } from './db/store.ts';
+import type { EncodedAnswer } from './encodedAnswer.ts';
 import type { Mailer } from './domain/mailer.ts';
 import type { RequestMemory } from './domain/requests.ts';
 import type { RemoteKeySets } from './domain/social/google.ts';
@@ -48,7 +49,7 @@ export interface AppContext {
   /** Login, sign-up and password-hashing limits. */
   limits: Limits;
   /** Answers shared by every request of their kind; `forget` one when what it is made of changes. */
-  prepared: { localeTexts: Prepared<AckOf<'localeTexts'>> };
+  prepared: { localeTexts: Prepared<EncodedAnswer<AckOf<'localeTexts'>>> };
 }
 
 /** One client connection: what it told the server about itself. */

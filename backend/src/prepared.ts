@@ -11,19 +11,37 @@ export interface Prepared<T> {
 
 /**
  * `read` fetches the changing part the answer is made of (kept small: the rank table, say), `build`
- * makes the answer of it. Sources are compared by their JSON form.
+ * makes the answer of it. Sources are compared as JSON values (see `sameJson`).
  */
 export function prepared<S, T>(read: () => Promise<S>, build: (source: S) => T): Prepared<T> {
-  let current: { key: string; answer: T } | undefined;
+  let current: { source: S; answer: T } | undefined;
   return {
     async get() {
       const source = await read();
-      const key = JSON.stringify(source);
-      if (current?.key !== key) current = { key, answer: build(source) };
+      if (!current || !sameJson(current.source, source)) current = { source, answer: build(source) };
       return current.answer;
     },
     forget() {
       current = undefined;
     },
   };
+}
+
+/**
+ * Whether two JSON values are equal: what comparing their JSON texts tells (key order aside, and
+ * fields holding undefined count as absent), without making the texts on every request.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  }
+  const left = Object.entries(a).filter(([, value]) => value !== undefined);
+  const right = Object.entries(b).filter(([, value]) => value !== undefined);
+  return (
+    left.length === right.length &&
+    left.every(([key, value]) => sameJson(value, (b as Record<string, unknown>)[key]))
+  );
 }

@@ -7,6 +7,7 @@ import { Server, type Socket } from 'socket.io';
 
 import { SOCKET_PATH, type ServerEventName, type ServerEvents } from '../../src/server/protocol.ts';
 import type { AppContext, ClientConnection, ConnectionState } from './context.ts';
+import { answerParser } from './encodedAnswer.ts';
 import {
   createRegistry,
   dispatchMessage,
@@ -220,6 +221,29 @@ function websocketOf(transport: unknown): { bufferedAmount: number; terminate():
 }
 
 /**
+ * Packets sent in the same turn leave together: the connection's TCP socket is corked when the engine
+ * hands packets to the transport and uncorked once the turn's callbacks have run, so a burst of answers
+ * costs one system call instead of one per packet. For a connection that is a WebSocket from its first
+ * request (the app's first choice); the socket of a polling request is not where later answers go.
+ */
+function batchWrites(socket: BrinzelSocket): void {
+  const engine = socket.conn;
+  if (engine.transport.name !== 'websocket') return;
+  const tcp = engine.request.socket;
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    tcp.uncork();
+  };
+  engine.on('flush', () => {
+    if (corked || tcp.destroyed) return;
+    corked = true;
+    tcp.cork();
+    process.nextTick(uncork);
+  });
+}
+
+/**
  * Closes the connection once what it has not read passes `limit` bytes: packets waiting in the
  * transport's queue plus what the websocket still holds. A client that stops reading cannot make the
  * server keep answers for it without end.
@@ -269,6 +293,7 @@ export function createSocketServer(
   const io: BrinzelServer = new Server(httpServer, {
     path: SOCKET_PATH,
     serveClient: false,
+    parser: answerParser,
     maxHttpBufferSize: app.settings.MAX_MESSAGE_BYTES,
     cors: { origin: (origin, callback) => callback(null, isAllowed(origin)) },
   });
@@ -283,6 +308,7 @@ export function createSocketServer(
     const log = app.log.child({ conn: socket.id });
     const ctx: HandlerContext = { app, conn, socket, log };
     capUnsent(socket, app.settings.MAX_UNSENT_BYTES, log);
+    batchWrites(socket);
     let inFlight = 0;
     socket.onAny((event: unknown, ...args: unknown[]) => {
       if (inFlight >= maxInFlight) {

@@ -13,12 +13,13 @@ import {
   SqliteDriver,
   sql,
   type DatabaseConnection,
+  type SqliteDatabase,
   type Driver,
 } from 'kysely';
 import pg from 'pg';
 
 import { createRepositories, type Repositories } from './repositories/index.ts';
-import { CompiledQueries } from './repositories/shared.ts';
+import { CompiledQueries, type ReadNow } from './repositories/shared.ts';
 import type { Tables } from './schema.ts';
 import { CachedStatementDatabase } from './statementCache.ts';
 
@@ -62,12 +63,62 @@ class ImmediateSqliteDriver extends SqliteDriver {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: CachedStatementDatabase) {
+  constructor(private readonly database: SqliteDatabase) {
     super({ database });
   }
 
   override createDriver(): Driver {
     return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
+/**
+ * The synchronous reads of one turn of the event loop share one read transaction: in WAL mode taking
+ * and releasing the read lock costs more than most of these reads. The batch ends at the end of the
+ * turn and before anything else runs on the connection (every Kysely query and transaction), so a read
+ * never misses what was committed before its turn and no write ever runs inside a batch.
+ */
+class ReadBatch {
+  private open = false;
+  private readonly end = () => {
+    if (!this.open) return;
+    this.open = false;
+    this.database.raw.exec('commit');
+  };
+
+  constructor(private readonly database: CachedStatementDatabase) {}
+
+  /** The rows of a read, or undefined for a write or while someone else's transaction is open. */
+  read(text: string, parameters: readonly unknown[]): unknown[] | undefined {
+    if (!this.open) {
+      if (this.database.inTransaction) return undefined;
+      const statement = this.database.prepare(text);
+      if (!statement.reader) return undefined;
+      this.database.raw.exec('begin');
+      this.open = true;
+      setImmediate(this.end);
+      return statement.all(parameters);
+    }
+    const statement = this.database.prepare(text);
+    return statement.reader ? statement.all(parameters) : undefined;
+  }
+
+  /** The database as Kysely sees it: whatever Kysely runs first ends the batch. */
+  guarded(): SqliteDatabase {
+    const { database } = this;
+    return {
+      get inTransaction() {
+        return database.inTransaction;
+      },
+      prepare: (text) => {
+        this.end();
+        return this.database.prepare(text);
+      },
+      close: () => {
+        this.end();
+        this.database.close();
+      },
+    };
   }
 }
 
@@ -97,6 +148,7 @@ const pgTypes = {
 export function openStore(options: StoreOptions): Store {
   let dialect: DialectName;
   let kysely: Kysely<Tables>;
+  let readNow: ReadNow | undefined;
   if (isPostgresUrl(options.url)) {
     dialect = 'postgres';
     const pool = new pg.Pool({ connectionString: options.url, max: 10, types: pgTypes });
@@ -107,9 +159,11 @@ export function openStore(options: StoreOptions): Store {
   } else {
     dialect = 'sqlite';
     const database = new CachedStatementDatabase(openSqlite(options.path));
-    kysely = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(database) });
+    const batch = new ReadBatch(database);
+    kysely = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(batch.guarded()) });
+    readNow = (text, parameters) => batch.read(text, parameters);
   }
-  const queries = new CompiledQueries();
+  const queries = new CompiledQueries(readNow);
   const repos = createRepositories(kysely, dialect, queries);
   let closed = false;
   return {

@@ -1,7 +1,7 @@
 // Session tokens: 256 random bits (base64url) handed to the app once, kept on the server only as their
 // SHA-256 hash, so a copy of the database opens no session. A session lasts until it is revoked
 // (logout, password reset) or stays unused for SESSION_IDLE_DAYS.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import { USER_BANNED } from '../../../src/server/protocol.ts';
 import {
@@ -25,7 +25,8 @@ export function randomToken(): string {
 
 /** The form a secret is stored and looked up in. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('base64url');
+  // One call instead of a Hash object: every authenticated request hashes its token.
+  return hash('sha256', token, 'base64url');
 }
 
 /** Opens a session for the user; the token returned is the only copy. */

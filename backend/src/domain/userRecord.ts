@@ -29,8 +29,8 @@ export const findUserByEmail = (db: Store, email: string) =>
 export const findUserBySocialId = (db: Store, provider: SocialProvider, id: string) =>
   db.repos.users.findBySocialId(provider === 'google' ? 'google_id' : 'fbid', id);
 
-/** The account registered from a device, if any. */
-export const findUserByDevice = (db: Store, gaid: string) => db.repos.users.findByDevice(gaid);
+/** The username of the account registered from a device, if any. */
+export const usernameOfDevice = (db: Store, gaid: string) => db.repos.users.usernameOfDevice(gaid);
 
 /** How the account that uses an address signs in. */
 export function signInMethodOf(row: Pick<UserRow, 'password_hash' | 'google_id' | 'fbid'>): SignInMethod {

@@ -17,11 +17,11 @@ import {
 } from '../domain/social/identity.ts';
 import {
   buildUserRecord,
-  findUserByDevice,
   findUserByEmail,
   findUserBySocialId,
   loadUserRecord,
   signInMethodOf,
+  usernameOfDevice,
 } from '../domain/userRecord.ts';
 import { isUsernameTaken, makeFreeUsername } from '../domain/usernames.ts';
 import { LIMIT_ERRORS, QUEUE_FULL } from '../limits/index.ts';
@@ -165,8 +165,8 @@ export const canRegister = defineHandler(
   'canRegister',
   z.object({ gaid: z.string().min(1).max(200) }),
   async ({ app }, { gaid }) => {
-    const registered = await findUserByDevice(app.db, gaid);
-    return registered ? { username: registered.username } : true;
+    const username = await usernameOfDevice(app.db, gaid);
+    return username === undefined ? true : { username };
   },
   // Without a usable device id nothing can be said here; createUser refuses such a device itself.
   { fallback: true },

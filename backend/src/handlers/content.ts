@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import type { AckOf } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
+import { EncodedAnswer } from '../encodedAnswer.ts';
 import { prepared, type Prepared } from '../prepared.ts';
 import { DICTIONARY, LANGUAGE_CODES } from '../seed/strings/index.ts';
 import { defineHandler } from './framework.ts';
@@ -29,10 +30,11 @@ export const setLang = defineHandler(
 export const contentHandlers = [localeTexts, setLang];
 
 /** The `localeTexts` answer of a server: the dictionary and the rank table, frozen. */
-export function prepareLocaleTexts(app: Pick<AppContext, 'db'>): Prepared<LocaleTextsAnswer> {
+export function prepareLocaleTexts(app: Pick<AppContext, 'db'>): Prepared<EncodedAnswer<LocaleTextsAnswer>> {
   return prepared(
     () => app.db.repos.medals.all(),
-    (medals) => deepFreeze({ localeTexts: DICTIONARY, medals }),
+    // Serialised once too: both dictionaries make the biggest answer the server sends.
+    (medals) => new EncodedAnswer(deepFreeze({ localeTexts: DICTIONARY, medals })),
   );
 }
 

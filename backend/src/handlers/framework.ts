@@ -23,6 +23,7 @@ import {
   type ClientConnection,
   type ConnectionState,
 } from '../context.ts';
+import type { EncodedAnswer } from '../encodedAnswer.ts';
 import type { Logger } from '../log.ts';
 
 export const INVALID_REQUEST = 'Invalid request';
@@ -53,6 +54,8 @@ export interface AuthedContext extends HandlerContext {
 }
 
 type MaybePromise<T> = T | Promise<T>;
+/** What a handler answers: the acknowledgement, or the same serialised ahead (encodedAnswer.ts). */
+type Answer<K extends MessageName> = AckOf<K> | EncodedAnswer<AckOf<K>>;
 
 type IsNoAck<K extends MessageName> = [AckOf<K>] extends [void] ? true : false;
 /** The message's answer has an `{ error }` form. */
@@ -105,13 +108,13 @@ export interface MessageHandler {
 export function defineHandler<K extends MessageName, S extends z.ZodType<PayloadOf<K>>>(
   name: K,
   schema: S,
-  fn: (ctx: AuthedContext, payload: z.output<S>) => MaybePromise<AckOf<K>>,
+  fn: (ctx: AuthedContext, payload: z.output<S>) => MaybePromise<Answer<K>>,
   options: HandlerOptions<K> & { auth: true },
 ): MessageHandler;
 export function defineHandler<K extends MessageName, S extends z.ZodType<PayloadOf<K>>>(
   name: K,
   schema: S,
-  fn: (ctx: HandlerContext, payload: z.output<S>) => MaybePromise<AckOf<K>>,
+  fn: (ctx: HandlerContext, payload: z.output<S>) => MaybePromise<Answer<K>>,
   ...options: OptionsArg<K, HandlerOptions<K> & { auth?: false }>
 ): MessageHandler;
 export function defineHandler(
@@ -129,10 +132,23 @@ export function defineHandler(
   const failure = (error: string): unknown => (options.fallback !== undefined ? options.fallback : { error });
   const authFailed = options.authFailure ?? failure;
 
+  // Runs the handler, after the session check where asked; a refused session is thrown as
+  // AuthRefused so that a remembered request gives its claim up.
+  const execute = async (ctx: HandlerContext, payload: unknown, data: unknown): Promise<unknown> => {
+    // A handler without `auth` was declared to take the plain context.
+    if (!options.auth) return fn(ctx as AuthedContext, data);
+    const token = isPlainRecord(payload) ? payload.token : undefined;
+    if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
+    const check = await ctx.app.tokens.resolve(token, ctx.app);
+    if ('error' in check) throw new AuthRefused(authFailed(check.error));
+    return fn({ ...ctx, user: check.user, token }, data);
+  };
+
   return {
     name,
     expectsAck: !(NO_ACK_MESSAGES as readonly string[]).includes(name),
     async handle(ctx, received) {
+      // (The steps are functions made once per handler, not per message: this runs for every message.)
       const { payload, requestId } = takeRequestId(received);
       const problem = inspectPayload(payload, maxStringLength);
       if (problem) {
@@ -145,25 +161,14 @@ export function defineHandler(
         ctx.log.debug({ message: name, fields }, 'request refused');
         return failure(INVALID_REQUEST);
       }
-      // Runs the handler, after the session check where asked; a refused session is thrown as
-      // AuthRefused so that a remembered request gives its claim up.
-      const execute = async (): Promise<unknown> => {
-        // A handler without `auth` was declared to take the plain context.
-        if (!options.auth) return fn(ctx as AuthedContext, parsed.data);
-        const token = isPlainRecord(payload) ? payload.token : undefined;
-        if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
-        const check = await ctx.app.tokens.resolve(token, ctx.app);
-        if ('error' in check) throw new AuthRefused(authFailed(check.error));
-        return fn({ ...ctx, user: check.user, token }, parsed.data);
-      };
       try {
-        if (!write || requestId === undefined) return await execute();
+        if (!write || requestId === undefined) return await execute(ctx, payload, parsed.data);
         // Looked up before the session check: a repeated logout finds its session gone, and its answer here.
         return await ctx.app.requests.once(
           askerOf(ctx, payload, options.auth === true),
           name,
           requestId,
-          execute,
+          () => execute(ctx, payload, parsed.data),
         );
       } catch (err) {
         if (err instanceof AuthRefused) return err.answer;
@@ -214,30 +219,35 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
  */
 export function inspectPayload(payload: unknown, maxStringLength: number): string | null {
   if (!isPlainRecord(payload)) return 'payload is not a record';
-  let nodes = 0;
-  const visit = (value: unknown, depth: number): string | null => {
-    nodes += 1;
-    if (nodes > MAX_NODES) return 'payload too large';
-    if (depth > MAX_DEPTH) return 'payload too deep';
-    if (typeof value === 'string') return value.length > maxStringLength ? 'text too long' : null;
-    if (value === null || typeof value === 'number' || typeof value === 'boolean') return null;
-    if (Array.isArray(value)) {
-      for (const item of value) {
-        const problem = visit(item, depth + 1);
-        if (problem) return problem;
-      }
-      return null;
-    }
-    if (!isPlainRecord(value)) return 'unsupported value';
-    for (const key of Object.keys(value)) {
-      if (FORBIDDEN_KEYS.has(key)) return 'forbidden key';
-      if (key.length > 200) return 'key too long';
-      const problem = visit(value[key], depth + 1);
+  return visitPayload(payload, 0, { nodes: 0, maxStringLength });
+}
+
+/** One value of `inspectPayload`'s walk (a plain function: every message is walked). */
+function visitPayload(
+  value: unknown,
+  depth: number,
+  walk: { nodes: number; readonly maxStringLength: number },
+): string | null {
+  walk.nodes += 1;
+  if (walk.nodes > MAX_NODES) return 'payload too large';
+  if (depth > MAX_DEPTH) return 'payload too deep';
+  if (typeof value === 'string') return value.length > walk.maxStringLength ? 'text too long' : null;
+  if (value === null || typeof value === 'number' || typeof value === 'boolean') return null;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const problem = visitPayload(item, depth + 1, walk);
       if (problem) return problem;
     }
     return null;
-  };
-  return visit(payload, 0);
+  }
+  if (!isPlainRecord(value)) return 'unsupported value';
+  for (const key of Object.keys(value)) {
+    if (FORBIDDEN_KEYS.has(key)) return 'forbidden key';
+    if (key.length > 200) return 'key too long';
+    const problem = visitPayload(value[key], depth + 1, walk);
+    if (problem) return problem;
+  }
+  return null;
 }
 
 export type HandlerRegistry = ReadonlyMap<string, MessageHandler>;
@@ -267,33 +277,31 @@ export async function dispatchMessage(
   args: readonly unknown[],
 ): Promise<void> {
   const last = args.length > 0 ? args[args.length - 1] : undefined;
-  let answered = false;
-  const ack =
-    typeof last === 'function'
-      ? (answer: unknown) => {
-          if (answered) return;
-          answered = true;
-          try {
-            if (answer === undefined) (last as Ack)();
-            else (last as Ack)(answer);
-          } catch (err) {
-            ctx.log.warn({ err }, 'could not answer');
-          }
-        }
-      : undefined;
+  const ack = typeof last === 'function' ? (last as Ack) : undefined;
   const payload = ack ? (args.length > 1 ? args[0] : undefined) : args[0];
 
   const handler = typeof event === 'string' ? registry.get(event) : undefined;
   if (!handler) {
     ctx.log.debug({ message: String(event).slice(0, 80) }, 'unknown message');
-    ack?.({ error: UNKNOWN_MESSAGE });
+    if (ack) answer(ctx, ack, { error: UNKNOWN_MESSAGE });
     return;
   }
+  let result: unknown;
   try {
-    const answer = await handler.handle(ctx, payload);
-    ack?.(answer);
+    result = await handler.handle(ctx, payload);
   } catch (err) {
     ctx.log.error({ err, message: handler.name }, 'handler failed');
-    ack?.({ error: SERVER_ERROR });
+    result = { error: SERVER_ERROR };
+  }
+  if (ack) answer(ctx, ack, result);
+}
+
+/** Calls the client's acknowledgement once; a failure to answer is logged, never thrown. */
+function answer(ctx: HandlerContext, ack: Ack, result: unknown): void {
+  try {
+    if (result === undefined) ack();
+    else ack(result);
+  } catch (err) {
+    ctx.log.warn({ err }, 'could not answer');
   }
 }

@@ -3,16 +3,16 @@
 import type { MedalRow } from '../../../../src/server/protocol.ts';
 import { atomically, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
-export function medalsRepository({ q }: RepoContext) {
+export function medalsRepository({ q, queries }: RepoContext) {
   return {
-    /** The ranks in order; a rank without upper end carries no `t`. */
+    /** The ranks in order; a rank without upper end carries no `t`. Every `localeTexts` reads them. */
     async all(): Promise<MedalRow[]> {
-      const rows = await q
-        .selectFrom('medals')
-        .select(['f', 't', 'text'])
-        .orderBy('f')
-        .orderBy('id')
-        .execute();
+      const { rows } = await queries.run(
+        q,
+        'medals.all',
+        (b) => b.selectFrom('medals').select(['f', 't', 'text']).orderBy('f').orderBy('id'),
+        [],
+      );
       return rows.map(({ f, t, text }) => (t === null ? { f, text } : { f, t, text }));
     },
     async count(): Promise<number> {

@@ -14,6 +14,14 @@ export interface RepoContext {
   queries: CompiledQueries;
 }
 
+/**
+ * Runs a read at once on SQLite's one connection: better-sqlite3 answers synchronously, so the read
+ * needs none of Kysely's connection queue and promises (store.ts batches such reads). Yields undefined
+ * for a statement that writes and while a transaction of the server holds the connection; the query
+ * then takes Kysely's way, behind the transaction, so that no read sees its changes before the commit.
+ */
+export type ReadNow = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
+
 const SLOT_MARK = '\u0000slot:';
 
 /** Stands for the `index`th argument in a query built once (any type the builder expects there). */
@@ -27,6 +35,9 @@ const slot: Slot = <T>(index: number) => `${SLOT_MARK}${index}` as unknown as T;
  */
 export class CompiledQueries {
   private readonly byName = new Map<string, { query: CompiledQuery; slots: (number | null)[] }>();
+
+  /** `readNow`: SQLite's synchronous reads outside transactions (see `ReadNow`). */
+  constructor(private readonly readNow?: ReadNow) {}
 
   run<R>(
     q: Executor,
@@ -47,6 +58,10 @@ export class CompiledQueries {
     }
     const { query, slots } = entry;
     const parameters = slots.map((index, i) => (index === null ? query.parameters[i] : args[index]));
+    if (this.readNow && !q.isTransaction) {
+      const rows = this.readNow(query.sql, parameters);
+      if (rows) return Promise.resolve({ rows: rows as R[] });
+    }
     return q.executeQuery<R>({ ...(query as CompiledQuery<R>), parameters });
   }
 }

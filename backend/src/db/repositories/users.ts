@@ -50,6 +50,22 @@ export function usersRepository({ q, queries }: RepoContext) {
       return rows[0];
     },
 
+    /** The username of the account registered from a device, if any (all that `canRegister` tells). */
+    async usernameOfDevice(gaid: string): Promise<string | undefined> {
+      const { rows } = await queries.run(
+        q,
+        'users.usernameOfDevice',
+        (b, $) =>
+          b
+            .selectFrom('device_registrations as d')
+            .innerJoin('users as u', 'u.id', 'd.user_id')
+            .select('u.username')
+            .where('d.gaid', '=', $<string>(0)),
+        [gaid],
+      );
+      return rows[0]?.username;
+    },
+
     async usernameKeyExists(key: string): Promise<boolean> {
       const { rows } = await queries.run(
         q,
