@@ -132,6 +132,7 @@ function freePort(): Promise<number> {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const children = new Set<ChildProcess>();
+let serversStarted = 0;
 function track(child: ChildProcess): ChildProcess {
   children.add(child);
   child.once('exit', () => children.delete(child));
@@ -182,7 +183,8 @@ async function startServerProcess(
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        DATABASE_PATH: join(dir, `${kind}.db`),
+        // A fresh database for every server started, so each run signs up anew.
+        DATABASE_PATH: join(dir, `${kind}-${(serversStarted += 1)}.db`),
         WEB_ROOT: join(dir, 'no-web-build'),
         LOG_LEVEL: 'error',
         NODE_ENV: 'production',
