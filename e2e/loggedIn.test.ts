@@ -19,15 +19,20 @@ test('the tabs switch and the back button walks their history', async () => {
   await loggedInArea.tap(page, 'profile');
   assert.deepEqual(await loggedInArea.selected(page), ['profile']);
   await page.getByTestId('profile.placeholder').waitFor();
-  // the indicator slides under the selected tab
-  await page.waitForTimeout(400);
+  // the indicator slides under the selected tab: asked until it is there (a busy machine slows the slide)
   const centre = async (testId: string) => {
     const box = await page.getByTestId(testId).boundingBox();
     assert.ok(box, testId);
     return box.x + box.width / 2;
   };
-  const offset =
+  const offsetNow = async () =>
     (await centre('appNavigator.tabBar.indicator')) - (await centre('appNavigator.tabBar.profile'));
+  const deadline = Date.now() + 5_000;
+  let offset = await offsetNow();
+  while (Math.abs(offset) >= 3 && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    offset = await offsetNow();
+  }
   assert.ok(Math.abs(offset) < 3, `indicator ${offset}px off the profile tab`);
   await page.screenshot({ path: artifact('loggedIn-01-profile.png') });
 
