@@ -70,17 +70,17 @@ export async function setCountryServed(db: Store, code: string, served: boolean)
 export async function queueEvents(
   db: Store,
   username: string,
-  specs: readonly string[],
+  entries: readonly string[],
   gameName: string | null = null,
 ): Promise<CommandResult> {
   const id = await userIdOf(db, username);
   if (!id) return fail(`No user ${username}`);
   const events: EventDescriptor[] = [];
-  for (const spec of specs) {
-    const [type = '', event = '', once] = spec.split(':');
+  for (const entry of entries) {
+    const [type = '', event = '', once] = entry.split(':');
     const descriptor: EventDescriptor = once === 'once' ? { type, event, log: true } : { type, event };
     const problem = descriptorProblem(descriptor);
-    if (problem) return fail(`${spec}: ${problem}`);
+    if (problem) return fail(`${entry}: ${problem}`);
     events.push(descriptor);
   }
   if (events.length === 0) return fail('Name at least one event, such as firebase:contest_seen');

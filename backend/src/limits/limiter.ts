@@ -3,7 +3,7 @@
 // counts. Each server makes its own limits (they live on the AppContext, never in a module).
 import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
 
-export interface LimitSpec {
+export interface LimitRule {
   /** How many the window allows. */
   points: number;
   /** Length of the window, counted from its first use. */
@@ -20,14 +20,14 @@ export interface Limit {
 }
 
 /** Makes the limits of one server; `name` keeps their keys apart in a shared store. */
-export type LimitStore = (name: string, spec: LimitSpec) => Limit;
+export type LimitStore = (name: string, rule: LimitRule) => Limit;
 
 /** Limits kept in this process's memory. */
-export const memoryLimits: LimitStore = (name, spec) => {
+export const memoryLimits: LimitStore = (name, rule) => {
   const limiter = new RateLimiterMemory({
     keyPrefix: name,
-    points: spec.points,
-    duration: spec.windowSeconds,
+    points: rule.points,
+    duration: rule.windowSeconds,
   });
   return {
     async take(key) {
