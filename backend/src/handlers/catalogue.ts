@@ -18,7 +18,7 @@ import { historyEntry, type HistoryNames } from '../domain/catalogueHistory.ts';
 import { installRecord } from '../domain/installs.ts';
 import { credit, history } from '../domain/ledger.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
-import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
+import { defineHandler, sessionToken, type AuthedContext, type HandlerContext } from './framework.ts';
 
 /** Rows of the units history sent at most. */
 export const HISTORY_LIMIT = 200;
@@ -26,10 +26,10 @@ export const HISTORY_LIMIT = 200;
 const countrycode = z.string().max(8).default('');
 
 /**
- * Where the app loads pictures from: the public address when one is configured, else this server as
- * the client reached it.
+ * Where the app loads pictures (and the demo device its install links) from: the public address when
+ * one is configured, else this server as the client reached it.
  */
-function mediaBase(ctx: AuthedContext): string {
+export function mediaBase(ctx: HandlerContext): string {
   return ctx.app.settings.PUBLIC_URL ? ctx.app.publicUrl() : (ctx.conn.origin ?? ctx.app.publicUrl());
 }
 

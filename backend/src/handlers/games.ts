@@ -17,6 +17,7 @@ import {
 import { minutesOnDayOf } from '../domain/plays.ts';
 import { DAILY_GAME_CAP_MINUTES, gameLevelRange } from '../domain/rateCard.ts';
 import { deviceSchema } from './auth.ts';
+import { mediaBase } from './catalogue.ts';
 import { defineHandler, sessionToken } from './framework.ts';
 
 /** Rows of a game's leaderboard sent at most. */
@@ -73,11 +74,7 @@ export const requestInstall = defineHandler(
       offerid: payload.offerid || game.campaign.offerid,
       inDevice: payload.inDevice === true,
       // The demo device follows the link from the page it runs in: this server as it reached it.
-      demoBase: app.settings.DEMO
-        ? app.settings.PUBLIC_URL
-          ? app.publicUrl()
-          : (ctx.conn.origin ?? app.publicUrl())
-        : null,
+      demoBase: app.settings.DEMO ? mediaBase(ctx) : null,
     });
     return { url };
   },
