@@ -10,6 +10,6 @@ export { Logout } from '@/screens/auth/Logout';
 export { OverlayDraw } from '@/screens/auth/OverlayDraw';
 export { Terms } from '@/screens/auth/Terms';
 export { UsageAccess } from '@/screens/auth/UsageAccess';
-export { Buy } from '@/screens/placeholders/Buy';
+export { Buy } from '@/screens/shop/Buy';
 export { GameDetail } from '@/screens/games/GameDetail';
-export { MyRewards } from '@/screens/placeholders/MyRewards';
+export { MyRewards } from '@/screens/shop/MyRewards';

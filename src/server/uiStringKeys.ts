@@ -197,6 +197,8 @@ const FIXED_KEYS = [
   'inReview',
   'noRewards',
   'back',
+  'paypalEmail',
+  'save',
 
   // The game detail
   'playGame',

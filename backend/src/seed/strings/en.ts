@@ -217,6 +217,8 @@ export const en = {
   inReview: 'In review',
   noRewards: "You haven't bought any rewards yet.",
   back: 'Back',
+  paypalEmail: 'PayPal e-mail',
+  save: 'Save',
   playGame: 'Play game',
   redirrectToInstallFailed: 'We could not open the install page. Please try again.',
   howItWorks: 'How it works',

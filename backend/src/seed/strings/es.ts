@@ -221,6 +221,8 @@ export const es = {
   inReview: 'En revisión',
   noRewards: 'Todavía no has comprado ningún premio.',
   back: 'Atrás',
+  paypalEmail: 'Correo de PayPal',
+  save: 'Guardar',
   playGame: 'Jugar',
   redirrectToInstallFailed: 'No pudimos abrir la página de instalación. Inténtalo de nuevo.',
   howItWorks: 'Cómo funciona',
