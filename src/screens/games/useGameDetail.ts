@@ -246,7 +246,11 @@ function createController(deps: ControllerDeps) {
   };
 
   function init() {
-    if (view.checkBadges === false) void badgeCheck();
+    if (view.checkBadges === false) {
+      void badgeCheck();
+      // a game without measured badges is settled at once, and that ran the rest of the refresh
+      if (view.checkBadges !== false) return;
+    }
     if (needLoad && view.loaded === false) {
       const link = server();
       const { credentials } = store.getState();
