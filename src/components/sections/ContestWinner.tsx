@@ -1,10 +1,10 @@
 // The pop-up that congratulates the winner of a contest.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { usePlatform } from '@/platform/services';
+import { useBackCloses } from '@/components/useBackCloses';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -23,17 +23,7 @@ export function capitalizeWords(text: string): string {
 
 export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerProps) {
   const t = useTexts();
-  const { backButton } = usePlatform();
-
-  // The back button closes it (the browser's stand-in too; on Android the modal takes the press first).
-  useEffect(() => {
-    if (!isVisible) return undefined;
-    const subscription = backButton.addListener(() => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isVisible, backButton, hide]);
+  useBackCloses(isVisible, hide);
   return (
     <Modal
       visible={isVisible}

@@ -1,10 +1,10 @@
 // The frame of the dashboard header's pop-ups: a panel that fades in just below the header bar,
 // closed by a tap outside it or by the back button.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/atoms';
-import { usePlatform } from '@/platform/services';
+import { useBackCloses } from '@/components/useBackCloses';
 import type { UiStringKey } from '@/server/uiStringKeys';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
@@ -21,18 +21,8 @@ export interface HeaderPopupProps {
 }
 
 export function HeaderPopup({ isVisible, hide, labelKey, dark, children, testID }: HeaderPopupProps) {
-  const { backButton } = usePlatform();
   const t = useTexts();
-
-  // The back button closes it while it is shown (on Android the modal takes the press first).
-  useEffect(() => {
-    if (!isVisible) return undefined;
-    const subscription = backButton.addListener(() => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isVisible, backButton, hide]);
+  useBackCloses(isVisible, hide);
 
   return (
     <Modal

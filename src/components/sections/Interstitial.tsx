@@ -7,6 +7,7 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { images, naturalSizes } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
+import { useBackCloses } from '@/components/useBackCloses';
 import { usePlatform } from '@/platform/services';
 import type { GameRecord } from '@/server/protocol';
 import { setInterstitial } from '@/store/actions';
@@ -38,7 +39,7 @@ function onLoggedInArea(navigation: InterstitialNavigation): boolean {
 }
 
 export function Interstitial({ game, navigation, covered = false }: InterstitialProps) {
-  const { html, backButton } = usePlatform();
+  const { html } = usePlatform();
   const dispatch = useAppDispatch();
   const storage = useStorageHelpers();
   const t = useTexts();
@@ -54,16 +55,7 @@ export function Interstitial({ game, navigation, covered = false }: Interstitial
     dispatch(setInterstitial(false));
   }, [storage, dispatch]);
 
-  // The back button closes it while it is shown (the browser's stand-in too; on Android the modal
-  // takes the press first).
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = backButton.addListener(() => {
-      void close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, backButton, close]);
+  useBackCloses(visible, close);
 
   if (!game) return null;
   const install = async () => {
