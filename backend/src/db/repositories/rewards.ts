@@ -135,12 +135,18 @@ export function rewardsRepository(ctx: RepoContext) {
     lockUser: (userId: string) => lockKeys(ctx, [`ledger:${userId}`]),
 
     async ownedAvatars(userId: string): Promise<number[]> {
-      const rows = await q
-        .selectFrom('user_avatars')
-        .select('avatar_id')
-        .where('user_id', '=', userId)
-        .orderBy('avatar_id')
-        .execute();
+      // Part of every user record (each isLogged): compiled once, built on the shop's tables.
+      const { rows } = await ctx.queries.run(
+        ctx.q,
+        'rewards.ownedAvatars',
+        (_b, $) =>
+          q
+            .selectFrom('user_avatars')
+            .select('avatar_id')
+            .where('user_id', '=', $<string>(0))
+            .orderBy('avatar_id'),
+        [userId],
+      );
       return rows.map((row) => row.avatar_id);
     },
 
