@@ -456,9 +456,16 @@ describe('the game detail messages', () => {
     })) as {
       _id: string;
       installed: boolean;
+      image_card: string;
+      image_bg: string;
+      icon: string;
     };
     assert.equal(game._id, GAME_ID);
     assert.equal(game.installed, true);
+    // The app puts no prefix before a picture's address: absolute, on the server as this client reached it.
+    for (const picture of [game.image_card, game.image_bg, game.icon]) {
+      assert.ok(picture.startsWith(`${server.url}/media/games/`), picture);
+    }
     assert.equal(
       await ask(leader.socket, 'getGame', { token: leader.token, game_id: 'nope', countrycode: 'US' }),
       null,

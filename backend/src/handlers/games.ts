@@ -38,7 +38,7 @@ export const getGame = defineHandler(
     const game = await gameById(repos, game_id);
     if (!game) return null;
     const level = (await repos.games.levels(ctx.user.id)).get(game.id);
-    return toGameRecord(game, new Date(), level === undefined ? {} : { level });
+    return toGameRecord(game, new Date(), level === undefined ? {} : { level }, mediaBase(ctx));
   },
   { auth: true, fallback: null },
 );
