@@ -351,6 +351,15 @@ export const POSTBACKS_PATH = '/api/postbacks';
 export const POSTBACK_SIGNATURE_HEADER = 'x-postback-signature';
 export const DEMO_PARTNER = 'demo';
 export const DEMO_PARTNER_SIGN_PATH = '/demo/partner/sign';
+/** The demo partner's description of one of its games (demo only): GET DEMO_PARTNER_GAME_PATH/<packagename>. */
+export const DEMO_PARTNER_GAME_PATH = '/demo/partner/games';
+
+export interface DemoPartnerGame {
+  name: string;
+  /** Same-origin picture address (`/media/games/…`). */
+  picture: string;
+  badges: { postback_event_name: string; name: string; type: number }[];
+}
 
 export type PartnerPostback =
   | { id: string; type: 'install'; click_id: string; ts: number }

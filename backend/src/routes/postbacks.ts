@@ -3,11 +3,18 @@
 // or time that is wrong, 404 for a click id that is not ours. With DEMO on, the demo partner's side:
 //   GET  /demo/partner/install/:clickId  the install link the demo device follows: the link payload
 //   POST /demo/partner/sign              { body } (a postback's JSON text) -> { signature, header }
+//   GET  /demo/partner/games/:packagename  the game's name, picture and badge events (demo device)
 import { z } from 'zod';
 
-import { DEMO_INSTALL_LINK_PATH } from '../domain/installs.ts';
+import { DEMO_INSTALL_LINK_PATH, gameByPackage } from '../domain/installs.ts';
 import { applyPostback, partnerSecret, sign, SIGNATURE_HEADER } from '../domain/postbacks.ts';
-import { DEMO_PARTNER, DEMO_PARTNER_SIGN_PATH, POSTBACKS_PATH } from '../../../src/server/protocol.ts';
+import {
+  DEMO_PARTNER,
+  DEMO_PARTNER_GAME_PATH,
+  DEMO_PARTNER_SIGN_PATH,
+  POSTBACKS_PATH,
+  type DemoPartnerGame,
+} from '../../../src/server/protocol.ts';
 import type { RouteModule } from './index.ts';
 
 /** Largest postback accepted. */
@@ -56,5 +63,18 @@ export const demoPartnerRoutes: RouteModule = (server, app) => {
     const secret = partnerSecret(app, DEMO_PARTNER);
     if (!parsed.success || !secret) return reply.code(400).send({ error: 'Invalid request' });
     return { header: SIGNATURE_HEADER, signature: sign(secret, parsed.data.body) };
+  });
+
+  // What the demo device draws its simulated game with: name, picture and the badge events it can send.
+  server.get(`${DEMO_PARTNER_GAME_PATH}/:packagename`, async (request, reply) => {
+    const params = z.object({ packagename: z.string().max(200) }).safeParse(request.params);
+    const game = params.success ? await gameByPackage(app.db.repos, params.data.packagename) : null;
+    if (!game || game.deleted) return reply.code(404).send({ error: 'Unknown game' });
+    const answer: DemoPartnerGame = {
+      name: game.name,
+      picture: game.imageBg || game.imageCard,
+      badges: game.badges.map(({ postback_event_name, name, type }) => ({ postback_event_name, name, type })),
+    };
+    return answer;
   });
 };

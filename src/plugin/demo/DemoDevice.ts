@@ -13,7 +13,16 @@ import type {
 } from '../BrinzelPlugin';
 import { PluginEventHub } from '../events';
 import { DemoClock, readDemoSettings, type DemoSettings } from './demoClock';
-import { browserStorage, DemoStore, type DemoPermission, type DemoStorage } from './demoStore';
+import { DemoServer, absoluteOn, type Fetch } from './demoServer';
+import {
+  browserStorage,
+  DemoStore,
+  randomUuid,
+  type DemoOpenPlay,
+  type DemoPermission,
+  type DemoStorage,
+} from './demoStore';
+import { PlayOverlay, playTextsFor } from './PlayOverlay';
 import { SettingsPage } from './SettingsPage';
 
 export interface DemoDeviceOptions {
@@ -25,13 +34,38 @@ export interface DemoDeviceOptions {
   /** The page's query, for the settings given in the address (?demoClock=60). */
   search?: string;
   now?: () => number;
+  /** HTTP for the install link, the partner's postbacks and the play API (the page's fetch by default). */
+  fetch?: Fetch;
+  /** The language the simulated game speaks ("es…": Spanish, else English); the browser's by default. */
+  language?: string;
 }
 
+/** Install progress is reported in this many steps, one per INSTALL_STEP_MS. */
+export const INSTALL_STEPS = 10;
+export const INSTALL_STEP_MS = 300;
+/** How often a running play tells the server it is still open (real time). */
+export const PLAY_BEAT_MS = 30_000;
+
 export const NO_PAGE_MESSAGE = 'The demo device can only show its settings inside a browser page.';
-export const INSTALL_UNAVAILABLE_MESSAGE =
-  'Installing partner games is not available on the demo device yet.';
-export const OPEN_AND_TRACK_UNAVAILABLE_MESSAGE =
-  'Opening partner games with play tracking is not available on the demo device yet.';
+export const NOT_INSTALLED_MESSAGE = 'The game is not installed on the demo device.';
+
+function browserLanguage(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
+function defaultFetch(): Fetch {
+  return (input, init) => {
+    if (typeof globalThis.fetch !== 'function') return Promise.reject(new Error('No fetch in this page.'));
+    return globalThis.fetch(input, init);
+  };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface RunningPlay extends DemoOpenPlay {
+  beat: ReturnType<typeof setInterval>;
+  ending: boolean;
+}
 
 export class DemoDevice implements BrinzelPlugin {
   readonly settings: DemoSettings;
@@ -40,9 +74,22 @@ export class DemoDevice implements BrinzelPlugin {
   protected readonly events = new PluginEventHub();
   protected readonly setForeground: (active: boolean) => void;
   private readonly settingsPage: SettingsPage | null;
+  private readonly playOverlay: PlayOverlay | null;
+  private readonly server: DemoServer;
+  private readonly realNow: () => number;
+  private readonly installing = new Set<string>();
+  private running: RunningPlay | null = null;
+  private starting = false;
+  /** The current install or play step, so tests and callers can wait for the device to settle. */
+  private work: Promise<void> = Promise.resolve();
 
   constructor(options: DemoDeviceOptions) {
     this.store = new DemoStore(options.storage ?? browserStorage());
+    this.server = new DemoServer(options.fetch ?? defaultFetch());
+    this.realNow = options.now ?? Date.now;
+    this.playOverlay = options.document
+      ? new PlayOverlay(options.document, playTextsFor(options.language ?? browserLanguage()))
+      : null;
     this.settings = readDemoSettings(this.store, options.search);
     this.clock = new DemoClock(this.settings.clockSpeed, options.now);
     this.setForeground = options.setForeground;
@@ -114,17 +161,169 @@ export class DemoDevice implements BrinzelPlugin {
     return Promise.resolve({ result: this.store.isInstalled(packageName) });
   }
 
-  install(_packageName: string, _downloadUrl: string): Promise<void> {
-    return Promise.reject(new Error(INSTALL_UNAVAILABLE_MESSAGE));
+  /**
+   * Follows the install link (the server records the click and answers the link payload), then
+   * "downloads" over a few seconds and installs the game; the demo partner then reports the install
+   * to the server. Resolves once the link was followed; a link that fails rejects.
+   */
+  async install(packageName: string, downloadUrl: string): Promise<void> {
+    if (this.installing.has(packageName)) return;
+    this.installing.add(packageName);
+    try {
+      this.events.emit('onInstallStart', { packagename: packageName });
+      const payload = await this.server.followInstallLink(downloadUrl);
+      this.events.emit('onInstallLinkSuccess', payload);
+      this.work = this.download(packageName, new URL(downloadUrl).origin, payload.click_id);
+    } catch (error) {
+      this.installing.delete(packageName);
+      throw error;
+    }
   }
 
-  openAndTrack(
-    _packageName: string,
-    _api: string,
-    _token: string | undefined,
+  /** Settles once the install or play step under way has finished (its postback sent). */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  private async download(packageName: string, origin: string, clickId: string): Promise<void> {
+    try {
+      for (let step = 1; step <= INSTALL_STEPS; step += 1) {
+        await wait(INSTALL_STEP_MS);
+        this.events.emit('onInstallProgress', {
+          packagename: packageName,
+          progress: Math.round((step * 100) / INSTALL_STEPS),
+        });
+      }
+      this.store.setInstalled(packageName, true);
+      this.store.setClickId(packageName, clickId);
+      this.events.emit('onInstallSuccess', undefined);
+      await this.partnerPostback(origin, { type: 'install', click_id: clickId });
+    } finally {
+      this.installing.delete(packageName);
+    }
+  }
+
+  /** The demo partner reports to the server; one retry, then the server's own checks take over. */
+  private async partnerPostback(
+    api: string,
+    postback: { type: 'install'; click_id: string } | { type: 'event'; click_id: string; event: string },
+  ): Promise<void> {
+    const signed = { ...postback, id: randomUuid(), ts: this.realNow() };
+    try {
+      await this.server.sendPostback(api, signed);
+    } catch {
+      await wait(INSTALL_STEP_MS);
+      await this.server.sendPostback(api, { ...signed, ts: this.realNow() });
+    }
+  }
+
+  /**
+   * Shows the game over the app and tracks the play: started on the server now, kept alive while
+   * shown, ended when the user goes back, the server's answer left in the widget for the app.
+   * Resolves once the game shows.
+   */
+  async openAndTrack(
+    packageName: string,
+    api: string,
+    token: string | undefined,
     _username: string,
   ): Promise<void> {
-    return Promise.reject(new Error(OPEN_AND_TRACK_UNAVAILABLE_MESSAGE));
+    const overlay = this.playOverlay;
+    if (!overlay) throw new Error(NO_PAGE_MESSAGE);
+    if (this.running || this.starting) return;
+    if (!this.store.isInstalled(packageName)) throw new Error(NOT_INSTALLED_MESSAGE);
+    this.starting = true;
+    try {
+      await this.startTracking(overlay, packageName, api, token);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startTracking(
+    overlay: PlayOverlay,
+    packageName: string,
+    api: string,
+    token: string | undefined,
+  ): Promise<void> {
+    // A play left open by a closed page is reported (up to its last beat) before a new one can start;
+    // if that fails, the server closes it itself when the new play starts or in its sweep.
+    const leftover = this.store.openPlay();
+    if (leftover) {
+      await this.reportEnd(leftover, leftover.seenAt ?? leftover.startedAt).catch(() => undefined);
+      this.store.setOpenPlay(undefined);
+    }
+
+    const [start, game] = await Promise.all([
+      this.server.startPlay(api, token, { packagename: packageName, clockFactor: this.clock.speed }),
+      this.server.partnerGame(api, packageName),
+    ]);
+    const open: DemoOpenPlay = {
+      playId: start.playId,
+      api,
+      token,
+      packagename: packageName,
+      startedAt: this.realNow(),
+    };
+    this.store.setOpenPlay(open);
+    const beat = setInterval(() => {
+      const at = this.realNow();
+      this.server.beat(api, token, open.playId).then(
+        () => {
+          if (this.running?.playId === open.playId) this.store.setOpenPlay({ ...open, seenAt: at });
+        },
+        () => undefined,
+      );
+    }, PLAY_BEAT_MS);
+    const running: RunningPlay = { ...open, beat, ending: false };
+    this.running = running;
+
+    const clickId = this.store.clickId(packageName);
+    overlay.open(
+      {
+        name: game?.name ?? packageName,
+        picture: game?.picture ? absoluteOn(api, game.picture) : '',
+        badges: clickId
+          ? (game?.badges ?? []).map((badge) => ({ event: badge.postback_event_name, name: badge.name }))
+          : [],
+      },
+      {
+        elapsed: () => this.clock.toDemoMs(this.realNow() - running.startedAt),
+        onBadge: (event) => this.partnerPostback(api, { type: 'event', click_id: clickId ?? '', event }),
+        onStop: () => {
+          this.work = this.stopPlaying();
+        },
+      },
+    );
+    this.setForeground(false);
+  }
+
+  /** Ends the running play as the stop button does; resolves once the app is back. */
+  stopPlaying(): Promise<void> {
+    const running = this.running;
+    if (!running || running.ending) return this.work;
+    running.ending = true;
+    clearInterval(running.beat);
+    const finish = async () => {
+      try {
+        await this.reportEnd(running, this.realNow());
+      } catch {
+        // The play stays recorded on the device and is reported at the next open.
+      }
+      this.running = null;
+      this.playOverlay?.close();
+      this.setForeground(true);
+    };
+    this.work = finish();
+    return this.work;
+  }
+
+  /** Reports a play's end with the whole demo minutes the device measured up to `until`; the answer goes to the widget. */
+  private async reportEnd(play: DemoOpenPlay, until: number): Promise<void> {
+    const minutes = Math.floor(this.clock.toDemoMs(Math.max(0, until - play.startedAt)) / 60_000);
+    const answer = await this.server.endPlay(play.api, play.token, play.playId, minutes);
+    this.store.setWidgetResult(answer.result);
+    this.store.setOpenPlay(undefined);
   }
 
   // --- permissions ---

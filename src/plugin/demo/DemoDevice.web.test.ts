@@ -1,10 +1,5 @@
 import type { DeviceRecord } from '../BrinzelPlugin';
-import {
-  DemoDevice,
-  INSTALL_UNAVAILABLE_MESSAGE,
-  NO_PAGE_MESSAGE,
-  OPEN_AND_TRACK_UNAVAILABLE_MESSAGE,
-} from './DemoDevice';
+import { DemoDevice, NO_PAGE_MESSAGE } from './DemoDevice';
 import { DEMO_KEYS, DemoStore, memoryStorage, type DemoStorage } from './demoStore';
 import { SETTINGS_IDS } from './SettingsPage';
 
@@ -217,17 +212,6 @@ describe('games', () => {
     const { device } = setUp(storage);
     expect(await device.isInstalledAppPromise('com.partner.one')).toEqual({ result: true });
     expect(await device.isInstalledAppPromise('com.partner.two')).toEqual({ result: false });
-  });
-
-  it('says plainly that installing and tracked play are not there yet', async () => {
-    const { device } = setUp();
-    await expect(device.install('com.partner.one', 'http://api/demo/install/1')).rejects.toThrow(
-      INSTALL_UNAVAILABLE_MESSAGE,
-    );
-    await expect(device.openAndTrack('com.partner.one', 'http://api', 'token', 'ana')).rejects.toThrow(
-      OPEN_AND_TRACK_UNAVAILABLE_MESSAGE,
-    );
-    expect(byTestId(SETTINGS_IDS.page)).toBeNull();
   });
 });
 

@@ -32,7 +32,21 @@ export const DEMO_KEYS = {
   widget: 'brinzel.demo.widget',
   clockSpeed: 'brinzel.demo.clockSpeed',
   osVersion: 'brinzel.demo.osVersion',
+  clicks: 'brinzel.demo.clicks',
+  play: 'brinzel.demo.play',
 } as const;
+
+/** A tracked play the device started and has not reported the end of yet. */
+export interface DemoOpenPlay {
+  playId: string;
+  api: string;
+  token?: string;
+  packagename: string;
+  /** Real time (ms since the epoch) the play started at. */
+  startedAt: number;
+  /** Real time of the last beat the server took: what a play left open by a closed page can claim. */
+  seenAt?: number;
+}
 
 /** Storage that lives only as long as the page: used where localStorage is missing or refuses. */
 export function memoryStorage(): DemoStorage {
@@ -129,6 +143,33 @@ export class DemoStore {
   setInstalled(packageName: string, installed: boolean): void {
     const others = this.installedPackages().filter((name) => name !== packageName);
     this.writeJson(DEMO_KEYS.installed, installed ? [...others, packageName] : others);
+  }
+
+  /** The partner's click id an installed game came with, for its later postbacks. */
+  clickId(packageName: string): string | undefined {
+    const value = this.readJson(DEMO_KEYS.clicks);
+    return isRecord(value) ? optionalText(value[packageName]) : undefined;
+  }
+
+  setClickId(packageName: string, clickId: string): void {
+    const value = this.readJson(DEMO_KEYS.clicks);
+    this.writeJson(DEMO_KEYS.clicks, { ...(isRecord(value) ? value : {}), [packageName]: clickId });
+  }
+
+  openPlay(): DemoOpenPlay | undefined {
+    const value = this.readJson(DEMO_KEYS.play);
+    if (!isRecord(value)) return undefined;
+    const { playId, api, token, packagename, startedAt } = value;
+    if (typeof playId !== 'string' || typeof api !== 'string' || typeof packagename !== 'string')
+      return undefined;
+    if (typeof startedAt !== 'number') return undefined;
+    const seenAt = typeof value.seenAt === 'number' ? value.seenAt : undefined;
+    return { playId, api, packagename, startedAt, seenAt, token: optionalText(token) };
+  }
+
+  setOpenPlay(play: DemoOpenPlay | undefined): void {
+    if (play) this.writeJson(DEMO_KEYS.play, play);
+    else this.remove(DEMO_KEYS.play);
   }
 
   widget(): DemoWidgetState {
