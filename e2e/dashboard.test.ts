@@ -1,42 +1,19 @@
 // The dashboard against the real backend and its demo catalogue: a new player's welcome bonus, the
 // catalogue with its pictures, the credited diamonds in the header and each header pop-up.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { catalogue, dashboardHeader, HEADER_POPUPS, welcomeBonus } from './pages/dashboard.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack, type Player } from './pages/loggedInStack.ts';
+import { AreaStack } from './pages/loggedInStack.ts';
 
 const stack = new AreaStack();
 before(() => stack.start());
 after(() => stack.close());
 
-/** A new account that has not seen its welcome bonus yet. */
-async function newcomer(username: string): Promise<Player> {
-  const gaid = randomUUID();
-  const created = await stack.ask('createUser', {
-    user: {
-      username,
-      password: 'secret123',
-      email: `${username}@example.com`,
-      fbid: null,
-      googleId: null,
-      birthday: `${new Date().getUTCFullYear() - 25}-03-04`,
-      gender: 'other',
-      Terms: true,
-      Privacy: true,
-      avatarId: 4,
-    },
-    device: { gaid, device_osversion: 13, demo: true },
-  });
-  assert.equal(typeof created.token, 'string', JSON.stringify(created));
-  return { username, token: created.token as string, gaid };
-}
-
 test('a new player takes the welcome bonus, sees the catalogue with its pictures and the diamonds in the header; each header pop-up opens and closes', async () => {
-  const { context, page } = await stack.openAs(await newcomer('fresh_start'));
+  const { context, page } = await stack.openAs(await stack.newPlayer('fresh_start', { bonusShown: false }));
   await welcomeBonus.waitFor(page);
   const amount = (await welcomeBonus.amount(page).innerText()).trim();
   assert.match(amount, /^\+\d+$/);

@@ -85,8 +85,11 @@ export class AreaStack {
     });
   }
 
-  /** A new account with the bonus already shown, made on its own demo device. */
-  async newPlayer(username: string): Promise<Player> {
+  /**
+   * A new account made on its own demo device, with the welcome bonus already shown unless
+   * `bonusShown` is false.
+   */
+  async newPlayer(username: string, { bonusShown = true } = {}): Promise<Player> {
     const gaid = randomUUID();
     const created = await this.ask('createUser', {
       user: {
@@ -105,7 +108,7 @@ export class AreaStack {
     });
     assert.equal(typeof created.token, 'string', JSON.stringify(created));
     // The bonus tab (still to be built) is what marks the bonus as shown; until then the test does.
-    await this.markBonusShown(username);
+    if (bonusShown) await this.markBonusShown(username);
     return { username, token: created.token as string, gaid };
   }
 
