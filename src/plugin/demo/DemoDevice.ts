@@ -45,6 +45,9 @@ export const INSTALL_STEPS = 10;
 export const INSTALL_STEP_MS = 300;
 /** How often a running play tells the server it is still open (real time). */
 export const PLAY_BEAT_MS = 30_000;
+/** Badges of this type are earned step by step; the demo partner counts them in this many steps. */
+const STEPPED_BADGE = 2;
+export const STEPPED_BADGE_MAX = 3;
 
 export const NO_PAGE_MESSAGE = 'The demo device can only show its settings inside a browser page.';
 export const NOT_INSTALLED_MESSAGE = 'The game is not installed on the demo device.';
@@ -80,6 +83,7 @@ export class DemoDevice implements BrinzelPlugin {
   private readonly installing = new Set<string>();
   private running: RunningPlay | null = null;
   private starting = false;
+  private readonly badgeSteps = new Map<string, number>();
   /** The current install or play step, so tests and callers can wait for the device to settle. */
   private work: Promise<void> = Promise.resolve();
 
@@ -206,7 +210,9 @@ export class DemoDevice implements BrinzelPlugin {
   /** The demo partner reports to the server; one retry, then the server's own checks take over. */
   private async partnerPostback(
     api: string,
-    postback: { type: 'install'; click_id: string } | { type: 'event'; click_id: string; event: string },
+    postback:
+      | { type: 'install'; click_id: string }
+      | { type: 'event'; click_id: string; event: string; n?: number; max?: number },
   ): Promise<void> {
     const signed = { ...postback, id: randomUuid(), ts: this.realNow() };
     try {
@@ -289,7 +295,23 @@ export class DemoDevice implements BrinzelPlugin {
       },
       {
         elapsed: () => this.clock.toDemoMs(this.realNow() - running.startedAt),
-        onBadge: (event) => this.partnerPostback(api, { type: 'event', click_id: clickId ?? '', event }),
+        onBadge: (event) => {
+          const stepped = game?.badges.some(
+            (b) => b.postback_event_name === event && b.type === STEPPED_BADGE,
+          );
+          if (!stepped) return this.partnerPostback(api, { type: 'event', click_id: clickId ?? '', event });
+          // A stepped badge moves one step of STEPPED_BADGE_MAX per press, as far as this page counted.
+          const key = `${packageName}:${event}`;
+          const n = Math.min(STEPPED_BADGE_MAX, (this.badgeSteps.get(key) ?? 0) + 1);
+          this.badgeSteps.set(key, n);
+          return this.partnerPostback(api, {
+            type: 'event',
+            click_id: clickId ?? '',
+            event,
+            n,
+            max: STEPPED_BADGE_MAX,
+          });
+        },
         onStop: () => {
           this.work = this.stopPlaying();
         },

@@ -95,6 +95,8 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 }
 
 const CLOCK_TICK_MS = 250;
+const STATUS_DONE = '#9fe3b4';
+const STATUS_FAILED = '#ffb4a8';
 
 export class PlayOverlay {
   private root: HTMLElement | null = null;
@@ -177,7 +179,7 @@ export class PlayOverlay {
     root.appendChild(hero);
 
     const panel = styled(doc, 'div', 'display:flex;flex-direction:column;gap:12px;padding:20px 20px 28px;');
-    const status = styled(doc, 'p', 'margin:0;min-height:20px;font-size:14px;color:#9fe3b4;');
+    const status = styled(doc, 'p', 'margin:0;min-height:20px;font-size:14px;');
     status.setAttribute('role', 'status');
     status.dataset.testid = PLAY_IDS.status;
     if (game.badges.length > 0) {
@@ -202,8 +204,14 @@ export class PlayOverlay {
           handlers
             .onBadge(badge.event)
             .then(
-              () => (status.textContent = fill(texts.badgeSent, 'badge', badge.name)),
-              () => (status.textContent = fill(texts.badgeFailed, 'badge', badge.name)),
+              () => {
+                status.style.color = STATUS_DONE;
+                status.textContent = fill(texts.badgeSent, 'badge', badge.name);
+              },
+              () => {
+                status.style.color = STATUS_FAILED;
+                status.textContent = fill(texts.badgeFailed, 'badge', badge.name);
+              },
             )
             .finally(() => (button.disabled = false));
         });

@@ -5,6 +5,7 @@ import {
   INSTALL_STEPS,
   NOT_INSTALLED_MESSAGE,
   PLAY_BEAT_MS,
+  STEPPED_BADGE_MAX,
 } from './DemoDevice';
 import type { Fetch, FetchInit } from './demoServer';
 import { DemoStore, memoryStorage, type DemoStorage } from './demoStore';
@@ -58,7 +59,10 @@ const partnerRoutes = {
     body: {
       name: 'Gem Garden',
       picture: '/media/games/gem-garden-bg.png',
-      badges: [{ postback_event_name: 'gem_first_row', name: 'First row', type: 1 }],
+      badges: [
+        { postback_event_name: 'gem_first_row', name: 'First row', type: 1 },
+        { postback_event_name: 'gem_collector', name: 'Collector', type: 2 },
+      ],
     },
   },
 };
@@ -255,6 +259,22 @@ describe('openAndTrack', () => {
       event: 'gem_first_row',
     });
     expect(byTestId(PLAY_IDS.status)?.textContent).toBe('Sent: First row');
+
+    // A stepped badge moves one step per press, up to its end and no further.
+    for (let press = 0; press < STEPPED_BADGE_MAX + 1; press += 1) {
+      byTestId(`${PLAY_IDS.badge}.gem_collector`)?.click();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    const steps = server
+      .to('POST', '/api/postbacks/demo')
+      .slice(1)
+      .map((call) => JSON.parse(call.init.body ?? '') as { event: string; n: number; max: number });
+    expect(steps.map(({ event, n, max }) => [event, n, max])).toEqual([
+      ['gem_collector', 1, 3],
+      ['gem_collector', 2, 3],
+      ['gem_collector', 3, 3],
+      ['gem_collector', 3, 3],
+    ]);
   });
 
   it('speaks Spanish in a Spanish browser', async () => {
