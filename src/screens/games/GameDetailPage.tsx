@@ -266,16 +266,22 @@ function Progress({ game, progress }: { game: GameRecord; progress: ProgressReco
       <InfoLine game={game} progress={progress} units={units} testID="gameDetail.progress.info" />
       {hint ? (
         <View testID="gameDetail.progress.hint">
-          <Text style={styles.hint}>
-            {`${t('reachLevel')} `}
-            <Text style={styles.bold}>{progress.level + 1}</Text>
-            {` ${t('toEarnMore')} `}
-            <Text style={styles.bold}>{units}</Text>
-          </Text>
-          <Text style={styles.hint} testID="gameDetail.progress.remaining">
-            {`${t('youWillUnlockNewUnitsAndPlayerExperiencePxpIn')} `}
-            <Text style={styles.bold}>{`+${progress.nextGxp - progress.gxp}`}</Text>
-          </Text>
+          <View style={styles.hintRow}>
+            <Text style={styles.hint}>
+              {`${t('reachLevel')} `}
+              <Text style={styles.bold}>{progress.level + 1}</Text>
+              {` ${t('toEarnMore')} `}
+            </Text>
+            <PointIcon size={4} />
+            <Text style={[styles.hint, styles.bold]}>{` ${units}`}</Text>
+          </View>
+          <View style={styles.hintRow}>
+            <Text style={styles.hint} testID="gameDetail.progress.remaining">
+              {`${t('youWillUnlockNewUnitsAndPlayerExperiencePxpIn')} `}
+              <Text style={styles.bold}>{`+${progress.nextGxp - progress.gxp}`}</Text>
+            </Text>
+            <Image source={images.icons.xp} contentFit="contain" style={styles.xp} />
+          </View>
         </View>
       ) : null}
     </View>
@@ -380,6 +386,7 @@ const styles = StyleSheet.create({
   next: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
   xp: { width: wp(4.5), height: wp(4.5), marginHorizontal: wp(1) },
   bar: { flex: 1, height: wp(4) },
+  hintRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: wp(1.5) },
   hint: { fontFamily: fonts.body, fontSize: wp(3.6), color: colors.darkBlue, marginBottom: wp(1.5) },
   bold: { fontFamily: fonts.bold },
   buttonSpace: { height: wp(25) },
