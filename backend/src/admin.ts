@@ -2,7 +2,6 @@
 // (DATABASE_URL for Postgres, else DATABASE_PATH). A running server delivers the pushes a command
 // leaves within a second (it polls the outbox), so this works with any number of servers and
 // needs no secret of its own: whoever may run it already holds the database.
-import { realpathSync } from 'node:fs';
 
 import {
   addPlay,
@@ -15,6 +14,7 @@ import {
   type CommandResult,
 } from './domain/operatorCommands.ts';
 import { openAppData } from './domain/appData.ts';
+import { isEntryPoint } from './entryPoint.ts';
 import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
 import { createLogger } from './log.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -89,17 +89,7 @@ async function main(): Promise<void> {
   process.exitCode = result.ok ? 0 : 1;
 }
 
-function isEntryPoint(): boolean {
-  const entry = process.argv[1];
-  if (!entry) return false;
-  try {
-    return realpathSync(entry) === realpathSync(__filename);
-  } catch {
-    return false;
-  }
-}
-
-if (isEntryPoint()) {
+if (isEntryPoint(__filename)) {
   main().catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exitCode = 1;

@@ -2,11 +2,11 @@
 // build and the Socket.IO endpoint. Settings are read once and never changed; the port bound reaches
 // whoever needs it through `app.publicUrl()`. Run directly it listens on PORT and stops cleanly on SIGINT or SIGTERM;
 // tests and the browser harness call `startServer` instead.
-import { realpathSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import type { AppContext, TokenResolver } from './context.ts';
 import { openAppData, type AppDataOptions } from './domain/appData.ts';
+import { isEntryPoint } from './entryPoint.ts';
 import { sessionTokenResolver } from './domain/sessions.ts';
 import { HANDLERS } from './handlers/index.ts';
 import type { MessageHandler } from './handlers/framework.ts';
@@ -177,14 +177,4 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-function isEntryPoint(): boolean {
-  const entry = process.argv[1];
-  if (!entry) return false;
-  try {
-    return realpathSync(entry) === realpathSync(__filename);
-  } catch {
-    return false;
-  }
-}
-
-if (isEntryPoint()) void main();
+if (isEntryPoint(__filename)) void main();
