@@ -42,3 +42,14 @@ test.each([
   expect(source()).toContain(address);
   expect(screen.getByTestId('pic').props.contentFit).toBe('cover');
 });
+
+test('a cut-out that arrives after the picture is gone is let go at once', async () => {
+  const app = createAppHarness();
+  app.platform.imageCrop.setSize(address, { width: 1000, height: 500 });
+  const game = gameRecord({ cropGameOfDay: rect, cropOtherGames: rect });
+  const view = render(app.wrap(<CropGameImage game={game} image={address} type="OtherGames" testID="pic" />));
+  view.unmount();
+  await flush();
+  expect(app.platform.imageCrop.cuts).toHaveLength(1);
+  expect(app.platform.imageCrop.released).toEqual(['file:///cache/cut-100,100,500,200.jpg']);
+});

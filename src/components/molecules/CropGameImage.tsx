@@ -51,12 +51,18 @@ export function CropGameImage({
         return whole;
       }
     };
+    // A cut-out is let go once it is no longer drawn, also one that arrives after the picture left.
+    const letGo = () => {
+      if (made !== null) imageCrop.release(made);
+      made = null;
+    };
     void cut().then((result) => {
       if (live) setReady(result);
+      else letGo();
     });
     return () => {
       live = false;
-      if (made !== null) imageCrop.release(made);
+      letGo();
     };
     // The cut is redone when the picture changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
