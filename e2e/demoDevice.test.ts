@@ -15,6 +15,7 @@ import { device, isRecord, signup } from '../backend/test/authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from '../backend/test/testServer.ts';
 import type { PlayResult } from '../src/server/protocol.ts';
 import { artifact, VIEWPORT } from './harness.ts';
+import { expectAccessible } from './pages/accessibility.ts';
 
 const GAME_ID = 'demo-tower-sprint';
 
@@ -52,7 +53,8 @@ before(async () => {
   });
   writeFileSync(
     join(root, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
+      '<title>Demo device</title></head>' +
       '<body><p>The app would be here.</p><script src="/device.js"></script></body></html>',
   );
   server = await startTestServer({ webRoot: root });
@@ -149,6 +151,7 @@ test('the demo device installs a game through the partner and reports a 60x play
   await page.waitForTimeout(3_200);
   assert.match((await page.getByRole('timer').innerText()).trim(), /^3:\d\d$/);
   await page.screenshot({ path: artifact('demo-device-play.png') });
+  await expectAccessible(page, 'the simulated game');
 
   await page.getByRole('button', { name: 'Stop playing and go back to Brinzel' }).click();
   await dialog.waitFor({ state: 'detached' });
