@@ -21,6 +21,8 @@ export interface BadgeListItemProps {
 }
 
 const height = wp(13);
+/** The amounts' orange, darkened to read on white and on the light fill (4.5:1). */
+const AMOUNT_ON_LIGHT = '#9a4700';
 
 /** The picture a row draws: the check mark once earned, else its own, else the default one. */
 export function badgeRowPicture(disable: boolean | undefined, imageUrl: string | false, icon: number) {
@@ -95,6 +97,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: wp(3.5), color: colors.darkBlue },
   text: { fontFamily: fonts.body, fontSize: wp(3), color: colors.darkBlue },
   units: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(4) },
-  amount: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.amount },
+  amount: { fontFamily: fonts.bold, fontSize: wp(4), color: AMOUNT_ON_LIGHT },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
 });

@@ -85,6 +85,8 @@ export function BadgeInfo({ isVisible, hide, badge, testID = 'kit.badgeInfo' }: 
 }
 
 const disc = wp(30);
+/** The amounts' orange, dark enough on white for large type (3:1). */
+const AMOUNT_ON_WHITE = '#c45a00';
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   sheet: {
@@ -122,5 +124,5 @@ const styles = StyleSheet.create({
   },
   bold: { fontFamily: fonts.bold },
   units: { flexDirection: 'row', alignItems: 'center', marginVertical: wp(4) },
-  amount: { fontFamily: fonts.bold, fontSize: wp(8), color: colors.amount, marginRight: wp(1) },
+  amount: { fontFamily: fonts.bold, fontSize: wp(8), color: AMOUNT_ON_WHITE, marginRight: wp(1) },
 });

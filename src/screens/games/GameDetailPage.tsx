@@ -382,7 +382,8 @@ const styles = StyleSheet.create({
   },
   levelText: { fontFamily: fonts.condensed, fontSize: wp(4.5), color: colors.white },
   barRow: { flexDirection: 'row', alignItems: 'center', marginVertical: wp(3) },
-  gxp: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.amount },
+  // the amounts' orange, darkened to read on the page background (4.5:1)
+  gxp: { fontFamily: fonts.bold, fontSize: wp(4), color: '#9a4700' },
   next: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
   xp: { width: wp(4.5), height: wp(4.5), marginHorizontal: wp(1) },
   bar: { flex: 1, height: wp(4) },
