@@ -168,14 +168,16 @@ export class DemoDevice implements BrinzelPlugin {
   /**
    * Follows the install link (the server records the click and answers the link payload), then
    * "downloads" over a few seconds and installs the game; the demo partner then reports the install
-   * to the server. Resolves once the link was followed; a link that fails rejects.
+   * to the server. Resolves once the link was followed; a link that fails rejects, with no event.
    */
   async install(packageName: string, downloadUrl: string): Promise<void> {
     if (this.installing.has(packageName)) return;
     this.installing.add(packageName);
     try {
-      this.events.emit('onInstallStart', { packagename: packageName });
+      // The install starts once the link answered: a link that fails leaves no install under way
+      // (the app's own time-out then tells the user).
       const payload = await this.server.followInstallLink(downloadUrl);
+      this.events.emit('onInstallStart', { packagename: packageName });
       this.events.emit('onInstallLinkSuccess', payload);
       this.work = this.download(packageName, new URL(downloadUrl).origin, payload.click_id);
     } catch (error) {

@@ -150,14 +150,14 @@ describe('install', () => {
     ['the link is unknown', { status: 404, body: { error: 'Unknown click id' } }],
     ['the answer is not JSON', 'not json'],
     ['the answer carries no click id', { status: 200, body: { partner: 'demo' } }],
-  ])('rejects and installs nothing when %s', async (_case, answer) => {
+  ])('rejects, starts no install and installs nothing when %s', async (_case, answer) => {
     const { device, events, server, pass } = setUp({
       ...partnerRoutes,
       [`GET /demo/partner/install/${CLICK}`]: answer,
     });
     await expect(device.install(PACKAGE, LINK)).rejects.toThrow();
     await pass(INSTALL_STEP_MS * INSTALL_STEPS * 2);
-    expect(events.map((e) => e.name)).toEqual(['onInstallStart']);
+    expect(events).toEqual([]);
     expect((await device.isInstalledAppPromise(PACKAGE)).result).toBe(false);
     expect(server.to('POST', '/api/postbacks/demo')).toHaveLength(0);
   });
@@ -275,6 +275,25 @@ describe('openAndTrack', () => {
       ['gem_collector', 3, 3],
       ['gem_collector', 3, 3],
     ]);
+  });
+
+  it('without the partner description or an install click id, shows the package name and no badge buttons', async () => {
+    const storage = memoryStorage();
+    new DemoStore(storage).setInstalled(PACKAGE, true); // found on the phone, never installed through us
+    const { device, server } = setUp(
+      { ...playRoutes(), [`GET /demo/partner/games/${PACKAGE}`]: { status: 404, body: {} } },
+      { storage },
+    );
+    await device.openAndTrack(PACKAGE, API, 'tok-1', 'ana');
+    expect(byTestId(PLAY_IDS.name)?.textContent).toBe(PACKAGE);
+    expect(byTestId(PLAY_IDS.picture)).toBeNull();
+    expect(document.querySelectorAll(`[data-testid^="${PLAY_IDS.badge}."]`)).toHaveLength(0);
+    expect(server.to('POST', '/api/plays')).toHaveLength(1);
+
+    const withClick = setUp(playRoutes(), { storage: installed() });
+    document.body.innerHTML = '';
+    await withClick.device.openAndTrack(PACKAGE, API, 'tok-1', 'ana');
+    expect(document.querySelectorAll(`[data-testid^="${PLAY_IDS.badge}."]`)).toHaveLength(2);
   });
 
   it('speaks Spanish in a Spanish browser', async () => {
