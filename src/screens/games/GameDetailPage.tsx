@@ -276,7 +276,7 @@ function Progress({ game, progress }: { game: GameRecord; progress: ProgressReco
             <Text style={[styles.hint, styles.bold]}>{` ${units}`}</Text>
           </View>
           <View style={styles.hintRow}>
-            <Text style={styles.hint} testID="gameDetail.progress.remaining">
+            <Text style={[styles.hint, styles.shrink]} testID="gameDetail.progress.remaining">
               {`${t('youWillUnlockNewUnitsAndPlayerExperiencePxpIn')} `}
               <Text style={styles.bold}>{`+${progress.nextGxp - progress.gxp}`}</Text>
             </Text>
@@ -387,7 +387,9 @@ const styles = StyleSheet.create({
   next: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
   xp: { width: wp(4.5), height: wp(4.5), marginHorizontal: wp(1) },
   bar: { flex: 1, height: wp(4) },
-  hintRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: wp(1.5) },
+  hintRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(1.5) },
+  // a long line wraps beside the mark that ends it
+  shrink: { flexShrink: 1 },
   hint: { fontFamily: fonts.body, fontSize: wp(3.6), color: colors.darkBlue, marginBottom: wp(1.5) },
   bold: { fontFamily: fonts.bold },
   buttonSpace: { height: wp(25) },
