@@ -43,6 +43,7 @@ const defaultStyles = StyleSheet.create({
   li: {},
   strong: { fontWeight: 'bold' },
   em: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
   a: { color: '#0b6cef', textDecorationLine: 'underline' },
   br: {},
 });

@@ -47,8 +47,13 @@ describe('parsing document mark-up', () => {
     ],
     [
       'unknown tags are unwrapped, div reads as a paragraph',
-      '<div><span>in <u>side</u></span></div>',
+      '<div><span>in <small>side</small></span></div>',
       [el('p', t('in side'))],
+    ],
+    [
+      'u and ins underline',
+      '<p><u>new</u> and <ins>more</ins></p>',
+      [el('p', el('u', t('new')), t(' and '), el('u', t('more')))],
     ],
     ['blanks on both sides of an unwrapped tag count once', '<p>a <span> b</span></p>', [el('p', t('a b'))]],
     [

@@ -1,5 +1,5 @@
 // A parser for the simple mark-up of the server's documents and descriptions. It keeps paragraphs,
-// headings, lists, emphasis, line breaks and links, and nothing else: other tags are unwrapped
+// headings, lists, emphasis (bold, italic, underline), line breaks and links, and nothing else: other tags are unwrapped
 // (their text stays), and scripts, styles and embedded content are dropped with what they hold.
 // Only http(s) and mailto links keep their address (entities decoded). The result is plain data;
 // nothing of the mark-up ever reaches the page as mark-up. One pass over the source: the cost grows
@@ -7,7 +7,7 @@
 import { isAllowedUrl, WEB_SCHEMES } from '../linking/schemes';
 
 export type BlockTag = 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'ul' | 'ol' | 'li';
-export type InlineTag = 'strong' | 'em' | 'a' | 'br';
+export type InlineTag = 'strong' | 'em' | 'u' | 'a' | 'br';
 export type HtmlTag = BlockTag | InlineTag;
 
 export interface HtmlText {
@@ -31,6 +31,8 @@ const blockTags: ReadonlySet<string> = new Set<BlockTag>(['p', 'h1', 'h2', 'h3',
 const aliases: Readonly<Record<string, HtmlTag>> = {
   b: 'strong',
   i: 'em',
+  // game descriptions underline with either
+  ins: 'u',
   h5: 'h4',
   h6: 'h4',
   div: 'p',
@@ -52,6 +54,7 @@ const keptTags: ReadonlySet<string> = new Set<HtmlTag>([
   'li',
   'strong',
   'em',
+  'u',
   'a',
   'br',
 ]);
