@@ -73,6 +73,8 @@ export function Button({
               size="small"
               color={colors.white}
               style={indicatorWithText && !indicator ? styles.leadingIndicator : null}
+              // the spinner is named after the button it works for (screen readers need a name)
+              aria-label={text}
               testID={`${testID}.indicator`}
             />
           ) : null}

@@ -11,6 +11,9 @@ import { Image } from './Image';
 import { PointIcon } from './PointIcon';
 import { Text } from './Text';
 
+/** A refused reward's texts: red, dark enough to read on the row's pink (4.5:1). */
+export const REFUSED_TEXT = '#a00000';
+
 export interface RewardsLineProps {
   reward: UserReward;
   testID?: string;
@@ -71,5 +74,5 @@ const styles = StyleSheet.create({
   end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   review: { color: colors.darkBlue, fontFamily: fonts.medium, fontSize: wp(3.5) },
   units: { marginLeft: wp(1), color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(4) },
-  red: { color: colors.error },
+  red: { color: REFUSED_TEXT },
 });

@@ -14,4 +14,4 @@ export { PointIcon, type PointIconProps } from './PointIcon';
 export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBar';
 export { Text, type TextProps } from './Text';
 export { UnitsIcons, type UnitsIconsProps } from './UnitsIcons';
-export { RewardsLine, type RewardsLineProps } from './RewardsLine';
+export { RewardsLine, REFUSED_TEXT, type RewardsLineProps } from './RewardsLine';

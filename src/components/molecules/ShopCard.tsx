@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Image, PointIcon, ProgressBar, Text } from '@/components/atoms';
 import { isLargePrice } from '@/flows/shop';
+import { TRANSPARENT } from '@/flows/shopColors';
 import { usePlatform } from '@/platform/services';
 import { colors, fonts, opacities, sizes, wp } from '@/theme';
 
@@ -55,6 +56,9 @@ export function ShopCard({
   }, [imageCrop, logo]);
 
   if (ratio === null) return null;
+  // the bar sits on the white end of the gradient: drawn in the brand's colour (dark blue when the
+  // brand has none), where the avatar cards draw it white
+  const barColor = color === TRANSPARENT ? colors.darkBlue : color;
   return (
     <TouchableOpacity
       activeOpacity={opacities.pressed}
@@ -88,9 +92,9 @@ export function ShopCard({
         <ProgressBar
           progress={progress}
           backgroundColors={['transparent', 'transparent']}
-          progressColors={[colors.white, colors.white]}
+          progressColors={[barColor, barColor]}
           padding={0.5}
-          style={styles.bar}
+          style={[styles.bar, { borderColor: barColor }]}
           testID={`${testID}.progress`}
         />
         <View style={styles.units}>
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.condensed, fontSize: wp(23), color: colors.white, opacity: 0.1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(4.5) },
-  bar: { width: wp(26), height: wp(3), borderWidth: 1, borderColor: colors.white },
+  bar: { width: wp(26), height: wp(3), borderWidth: 1 },
   units: { flexDirection: 'row', alignItems: 'center' },
   unitsText: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(6), marginRight: wp(1) },
   small: { fontSize: wp(5) },

@@ -202,7 +202,8 @@ export function Buy() {
   );
 }
 
-const tagsStyles = { li: { color: colors.error } };
+// list items in red, dark enough to read on the page background (4.5:1)
+const tagsStyles = { li: { color: '#c40000' } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -4,6 +4,7 @@ import type { AckOf, UserReward } from '@/server/protocol';
 import { credentialsFromUser } from '@/store/credentials';
 import { userRecord } from '@/store/testFixtures';
 import { renderStack } from '@/screens/auth/wizard/testStack';
+import { REFUSED_TEXT } from '@/components/atoms';
 import { flush } from '@/testing/renderWithApp';
 
 import { rewardBrand, rewardItem, texts } from './fixtures';
@@ -46,11 +47,11 @@ describe("the user's rewards", () => {
     expect(screen.getByTestId('myRewards.row.1.value')).toHaveTextContent('$25 EUR');
     expect(screen.getByTestId('myRewards.row.1.date')).toHaveTextContent('- 3/07/2026');
     expect(screen.getByTestId('myRewards.row.1.units')).toHaveTextContent('120');
-    expect(screen.getByTestId('myRewards.row.1.units')).not.toHaveStyle({ color: 'red' });
+    expect(screen.getByTestId('myRewards.row.1.units')).not.toHaveStyle({ color: REFUSED_TEXT });
 
     expect(screen.getByTestId('myRewards.row.2')).toHaveStyle({ backgroundColor: '#ffbaba' });
     for (const part of ['value', 'date', 'units']) {
-      expect(screen.getByTestId(`myRewards.row.2.${part}`)).toHaveStyle({ color: 'red' });
+      expect(screen.getByTestId(`myRewards.row.2.${part}`)).toHaveStyle({ color: REFUSED_TEXT });
     }
     expect(screen.queryByTestId('myRewards.empty')).toBeNull();
 

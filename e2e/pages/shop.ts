@@ -1,0 +1,50 @@
+// Page objects of the shop tab, the purchase screen and the user's rewards.
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './accessibility.ts';
+
+const id = (page: Page, testId: string) => page.getByTestId(testId);
+
+export const shop = {
+  async waitFor(page: Page) {
+    await id(page, 'shop').waitFor({ timeout: 15_000 });
+    await page
+      .locator('[data-testid^="shopCard."][data-testid$=".logo"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the shop');
+  },
+  brandRows: (page: Page) => page.locator('[data-testid^="shopCards."]'),
+  avatar: (page: Page, avatarId: number) => id(page, `shopAvatar.${avatarId}`),
+  avatarWorn: (page: Page, avatarId: number) => id(page, `shopAvatar.${avatarId}.worn`),
+  card: (page: Page, brandId: string, index: number) => id(page, `shopCard.${brandId}.${index}`),
+  async openMyRewards(page: Page) {
+    await id(page, 'shop.myRewards').click();
+  },
+};
+
+export const buyScreen = {
+  async waitFor(page: Page) {
+    await id(page, 'buy').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the purchase screen');
+  },
+  async buy(page: Page) {
+    await id(page, 'buy.button').click();
+  },
+  async back(page: Page) {
+    await id(page, 'buy.header.back').click();
+  },
+};
+
+export const myRewards = {
+  async waitFor(page: Page) {
+    await id(page, 'myRewards').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'my rewards');
+  },
+  row: (page: Page, index: number) => id(page, `myRewards.row.${index}`),
+  inReview: (page: Page, index: number) => id(page, `myRewards.row.${index}.inReview`),
+  units: (page: Page, index: number) => id(page, `myRewards.row.${index}.units`),
+  async back(page: Page) {
+    await id(page, 'myRewards.header.back').click();
+  },
+};
