@@ -102,6 +102,8 @@ export class PlayOverlay {
   private root: HTMLElement | null = null;
   private tick: ReturnType<typeof setInterval> | undefined;
   private focusBefore: Element | null = null;
+  /** The page's other parts made inert while the game covers them (keyboard and screen readers stay in the game). */
+  private covered: Element[] = [];
 
   constructor(
     private readonly doc: Document,
@@ -245,6 +247,8 @@ export class PlayOverlay {
     draw();
     this.tick = setInterval(draw, CLOCK_TICK_MS);
     this.root = root;
+    this.covered = Array.from(doc.body.children).filter((child) => !child.hasAttribute('inert'));
+    this.covered.forEach((child) => child.setAttribute('inert', ''));
     doc.body.appendChild(root);
     stop.focus();
   }
@@ -255,6 +259,8 @@ export class PlayOverlay {
     if (!this.root) return;
     this.root.remove();
     this.root = null;
+    this.covered.forEach((child) => child.removeAttribute('inert'));
+    this.covered = [];
     const previous = this.focusBefore;
     this.focusBefore = null;
     if (previous instanceof HTMLElement && previous.isConnected) previous.focus();

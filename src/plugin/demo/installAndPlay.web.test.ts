@@ -200,6 +200,10 @@ describe('openAndTrack', () => {
 
   it('shows the game over the app and reports the play: start, beats, end; the answer goes to the widget', async () => {
     const result = JSON.stringify({ uuid: 'u1', gxp: 300 });
+    const app = document.createElement('div');
+    const alreadyInert = document.createElement('div');
+    alreadyInert.setAttribute('inert', '');
+    document.body.append(app, alreadyInert);
     const { device, server, foreground, pass } = setUp(
       playRoutes((minutes) => ({ status: 200, body: { playId: PLAY_ID, minutes, result } })),
       { storage: installed(), search: '?demoClock=60' },
@@ -214,6 +218,7 @@ describe('openAndTrack', () => {
     expect(page?.getAttribute('aria-label')).toBe('Playing Gem Garden');
     expect(byTestId(PLAY_IDS.picture)?.getAttribute('src')).toBe(`${API}/media/games/gem-garden-bg.png`);
     expect(foreground).toEqual([false]);
+    expect(app.hasAttribute('inert')).toBe(true); // the app underneath is out of reach while covered
 
     await pass(PLAY_BEAT_MS);
     expect(server.to('POST', `/api/plays/${PLAY_ID}/beat`)).toHaveLength(1);
@@ -227,6 +232,8 @@ describe('openAndTrack', () => {
     expect(await device.getWidgetResult()).toEqual({ result });
     expect(byTestId(PLAY_IDS.page)).toBeNull();
     expect(foreground).toEqual([false, true]);
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(alreadyInert.hasAttribute('inert')).toBe(true);
   });
 
   it.each([
