@@ -45,6 +45,8 @@ export function GameDetailPage({ detail, set }: PageProps) {
   const { state } = detail;
   const { game, progress, installed } = state;
   const { multiplier, units } = gameFigures(game);
+  // a record from a notification may lack fields until it is loaded
+  const name = game.name ?? '';
   const shownInstalled = installed === true || installed === 'notconfirmed';
   const badges = badgeItems(game, progress ? progress.install : undefined, state.checkBadges);
   const showBadges = game.showBadges === true && shownInstalled && badges.length > 0;
@@ -75,11 +77,11 @@ export function GameDetailPage({ detail, set }: PageProps) {
       <View style={styles.headerInfo}>
         <View style={styles.headerText}>
           <Text
-            style={[styles.name, game.name.length > LONG_NAME ? styles.longName : null]}
+            style={[styles.name, name.length > LONG_NAME ? styles.longName : null]}
             accessibilityRole="header"
             testID="gameDetail.header.name"
           >
-            {game.name.toUpperCase()}
+            {name.toUpperCase()}
           </Text>
           <View style={styles.figureRow}>
             <Text style={styles.label} tx="rating" />
