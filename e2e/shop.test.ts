@@ -1,46 +1,24 @@
 // The shop against the real backend and its demo catalogue: a new player spends the welcome bonus
 // on an avatar and a gift card, and the operator marks the card sent.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { alertHost } from './pages/auth.ts';
 import { catalogue, dashboardHeader, welcomeBonus } from './pages/dashboard.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack, type Player } from './pages/loggedInStack.ts';
+import { AreaStack } from './pages/loggedInStack.ts';
 import { buyScreen, myRewards, shop } from './pages/shop.ts';
 
 const stack = new AreaStack();
 before(() => stack.start());
 after(() => stack.close());
 
-async function newcomer(username: string): Promise<Player> {
-  const gaid = randomUUID();
-  const created = await stack.ask('createUser', {
-    user: {
-      username,
-      password: 'secret123',
-      email: `${username}@example.com`,
-      fbid: null,
-      googleId: null,
-      birthday: `${new Date().getUTCFullYear() - 25}-03-04`,
-      gender: 'other',
-      Terms: true,
-      Privacy: true,
-      avatarId: 4,
-    },
-    device: { gaid, device_osversion: 13, demo: true },
-  });
-  assert.equal(typeof created.token, 'string', JSON.stringify(created));
-  return { username, token: created.token as string, gaid };
-}
-
 const units = async (page: Parameters<typeof dashboardHeader.itemText>[0]) =>
   Number((await dashboardHeader.itemText(page, 'units').innerText()).replace(/\D/g, ''));
 
 test('a new player buys an avatar and a gift card with the welcome bonus; the operator sends the card', async () => {
-  const { context, page } = await stack.openAs(await newcomer('shopper_one'));
+  const { context, page } = await stack.openAs(await stack.newPlayer('shopper_one', { bonusShown: false }));
   await welcomeBonus.waitFor(page);
   await welcomeBonus.accept(page);
   await catalogue.waitFor(page);
