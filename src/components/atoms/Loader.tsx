@@ -10,12 +10,16 @@ export interface LoaderProps {
   testID?: string;
 }
 
-/** A large spinner in the main colour, centred on a white area that fills the space given. */
+/**
+ * A large spinner in the main colour, centred on a white area that fills the space given. The area
+ * says it is busy; the spinner itself is decoration (it may show before any text has arrived to name
+ * it).
+ */
 export function Loader({ tapBarMargin, style, testID = 'kit.loader' }: LoaderProps) {
   return (
-    <View style={[styles.area, style]} testID={testID}>
+    <View style={[styles.area, style]} testID={testID} aria-busy>
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.main} testID={`${testID}.indicator`} />
+        <ActivityIndicator size="large" color={colors.main} testID={`${testID}.indicator`} aria-hidden />
       </View>
       {tapBarMargin ? <View style={styles.spacer} testID={`${testID}.spacer`} /> : null}
     </View>
