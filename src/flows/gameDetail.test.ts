@@ -1,4 +1,5 @@
 import { parseHtml } from '@/platform/html/parseHtml';
+import { FakePlugin } from '@/plugin/testing/FakePlugin';
 import { gameRecord } from '@/screens/dashboard/fixtures';
 import type { ProgressRecord } from '@/server/protocol';
 
@@ -9,6 +10,7 @@ import {
   gateDecision,
   levelFraction,
   unlockedBadgesDue,
+  watchInstallEvents,
 } from './gameDetail';
 
 describe('the permission gate', () => {
@@ -144,4 +146,28 @@ describe('badges', () => {
   test('a game without badges never shows it', () => {
     expect(unlockedBadgesDue(progress(), gameRecord({ badges: [] }))).toBe(false);
   });
+});
+
+test('install events: a start reads as progress 0, and the undoing leaves no listener behind', () => {
+  const plugin = new FakePlugin();
+  const seen: unknown[] = [];
+  const unwatch = watchInstallEvents(plugin, {
+    installing: (installing) => seen.push(installing),
+    linkSuccess: (data) => seen.push(data),
+    success: () => seen.push('success'),
+  });
+  plugin.emit('onInstallStart', { packagename: 'com.a' });
+  plugin.emit('onInstallProgress', { packagename: 'com.a', progress: 40 });
+  plugin.emit('onInstallLinkSuccess', { click: 'c-1' });
+  plugin.emit('onInstallSuccess', undefined);
+  expect(seen).toEqual([
+    { progress: 0, packagename: 'com.a' },
+    { progress: 40, packagename: 'com.a' },
+    { click: 'c-1' },
+    'success',
+  ]);
+
+  unwatch();
+  const events = ['onInstallStart', 'onInstallProgress', 'onInstallLinkSuccess', 'onInstallSuccess'] as const;
+  expect(events.map((event) => plugin.listenerCount(event))).toEqual([0, 0, 0, 0]);
 });

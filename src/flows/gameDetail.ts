@@ -1,7 +1,8 @@
 // The game detail's conversations and rules: the install check and its states, the permission gate,
-// the install request and its analytics batch, the install text, and the figures the page shows.
+// the install request, the plugin's install and its events, the analytics batch, the install text,
+// and the figures the page shows.
 // Plain functions: they never navigate, draw or touch the store.
-import type { BrinzelPlugin } from '@/plugin/BrinzelPlugin';
+import type { BrinzelPlugin, InstallProgress, PluginEvents } from '@/plugin/BrinzelPlugin';
 import type {
   AckOf,
   BadgeCheckRecord,
@@ -13,7 +14,7 @@ import type {
   ProgressRecord,
   UserRecord,
 } from '@/server/protocol';
-import { isErrorAck, socketAsync } from '@/server/socketAsync';
+import { emitNoAck, isErrorAck, socketAsync } from '@/server/socketAsync';
 
 import type { AreaServer } from './loggedInArea';
 
@@ -46,7 +47,7 @@ export async function checkInstalled(
   { session, getToken }: GameDetailServer,
   plugin: Pick<BrinzelPlugin, 'isInstalledAppPromise'>,
   game: GameRecord,
-  device: DeviceRecord | false,
+  device: DeviceRecord,
 ): Promise<Exclude<InstallState, null>> {
   const onDevice = await isOnDevice(plugin, game.packagename);
   const answer = await socketAsync(session, 'isGameInstalled', {
@@ -63,9 +64,9 @@ export async function checkInstalled(
   return 'notconfirmed';
 }
 
-function installPayload(game: GameRecord, device: DeviceRecord | false) {
+function installPayload(game: GameRecord, device: DeviceRecord) {
   return {
-    device: device || ({} as DeviceRecord),
+    device,
     packagename: game.packagename,
     game_id: game._id,
     offerid: game.campaign?.offerid ?? '',
@@ -76,13 +77,67 @@ function installPayload(game: GameRecord, device: DeviceRecord | false) {
 export async function requestInstallLink(
   { session, getToken }: GameDetailServer,
   game: GameRecord,
-  device: DeviceRecord | false,
+  device: DeviceRecord,
 ): Promise<string | null> {
   const answer = await socketAsync(session, 'requestInstall', {
     ...installPayload(game, device),
     token: await getToken(),
   });
   return isErrorAck(answer) ? null : answer.url;
+}
+
+/** Hands the install link to the plugin; a plugin that cannot start leaves the time-out to report it. */
+export function startPluginInstall(
+  plugin: Pick<BrinzelPlugin, 'install'>,
+  game: GameRecord,
+  url: string,
+): void {
+  plugin.install(game.packagename, url).catch(() => undefined);
+}
+
+/** Opens the game and has the plugin track its play; a failure to open leaves the page as it was. */
+export function startPluginPlay(
+  plugin: Pick<BrinzelPlugin, 'openAndTrack'>,
+  game: GameRecord,
+  api: string,
+  token: string | undefined,
+  username: string,
+): void {
+  plugin.openAndTrack(game.packagename, api, token, username).catch(() => undefined);
+}
+
+/** The plugin's link report, forwarded whole to the server with the token. */
+export async function reportInstallLinks(
+  { session, getToken }: GameDetailServer,
+  data: PluginEvents['onInstallLinkSuccess'],
+): Promise<void> {
+  const token = await getToken();
+  emitNoAck(session, 'addLinksToInstall', { data, token });
+}
+
+export interface InstallEventHandlers {
+  /** An install began (progress 0) or moved on. */
+  installing(installing: InstallProgress): void;
+  linkSuccess(data: PluginEvents['onInstallLinkSuccess']): void;
+  success(): void;
+}
+
+/** Follows the plugin's install events; answers the undoing of it. */
+export function watchInstallEvents(
+  plugin: Pick<BrinzelPlugin, 'addListener'>,
+  handlers: InstallEventHandlers,
+): () => void {
+  const subscriptions = [
+    plugin.addListener('onInstallStart', ({ packagename }) =>
+      handlers.installing({ progress: 0, packagename }),
+    ),
+    plugin.addListener('onInstallProgress', ({ progress, packagename }) =>
+      handlers.installing({ progress, packagename }),
+    ),
+    plugin.addListener('onInstallLinkSuccess', (data) => handlers.linkSuccess(data)),
+    plugin.addListener('onInstallSuccess', () => handlers.success()),
+  ];
+  return () => subscriptions.forEach((subscription) => subscription.remove());
 }
 
 export type GateAction = 'install' | 'play';

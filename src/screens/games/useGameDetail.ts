@@ -21,8 +21,12 @@ import {
   loadLeaderboard,
   loadOnline,
   loadProgress,
+  reportInstallLinks,
   requestInstallLink,
+  startPluginInstall,
+  startPluginPlay,
   unlockedBadgesDue,
+  watchInstallEvents,
   type GameDetailServer,
   type GateAction,
   type InstallState,
@@ -30,7 +34,6 @@ import {
 import { config } from '@/app/config';
 import type { PermissionReturnParams } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
-import type { PluginSubscription } from '@/plugin/BrinzelPlugin';
 import type {
   BadgeCheckRecord,
   BadgeRecord,
@@ -39,7 +42,6 @@ import type {
   ProgressRecord,
   ShortUser,
 } from '@/server/protocol';
-import { emitNoAck } from '@/server/socketAsync';
 import { openProfile, setTab } from '@/store/actions';
 import type { StorageHelpers } from '@/store/storage';
 import type { AppDispatch, AppStore } from '@/store/store';
@@ -232,7 +234,8 @@ function createController(deps: ControllerDeps) {
   const checkInstall = async () => {
     const link = server();
     const { brinzel: plugin, device } = store.getState();
-    if (tutorial || !link || !plugin) return;
+    // the area is shown once the device record is known: without it there is nothing to check with
+    if (tutorial || !link || !plugin || !device) return;
     const result = await checkInstalled(link, plugin, view.game, device);
     if (!live) return;
     if (result === false && view.forceInstall === 'install' && !view.forceInstallClicked) {
@@ -302,9 +305,11 @@ function createController(deps: ControllerDeps) {
       patch({ waitingForInstallStart: false });
     }, INSTALL_TIMEOUT_MS);
     const { game } = view;
-    const url = await requestInstallLink(link, game, store.getState().device);
+    const { device } = store.getState();
+    // no device record is taken as a refused request: the time-out reports it
+    const url = device ? await requestInstallLink(link, game, device) : null;
     const { brinzel: plugin } = store.getState();
-    if (url !== null && plugin && live) plugin.install(game.packagename, url).catch(() => undefined);
+    if (url !== null && plugin && live) startPluginInstall(plugin, game, url);
   }
 
   async function playClick(reset: boolean) {
@@ -313,9 +318,7 @@ function createController(deps: ControllerDeps) {
     const { brinzel: plugin, credentials } = store.getState();
     if (!plugin || !live) return;
     const token = await storage.getData('token');
-    plugin
-      .openAndTrack(view.game.packagename, config.api, token, credentials ? credentials.username : '')
-      .catch(() => undefined);
+    startPluginPlay(plugin, view.game, config.api, token, credentials ? credentials.username : '');
   }
 
   /** Shown: the refresh, the back handler, the bus, and outside tutorial mode the timers, the push
@@ -349,7 +352,7 @@ function createController(deps: ControllerDeps) {
     emitter?.on('playClickEvent', onPlayClick);
 
     const timers: ReturnType<typeof setInterval>[] = [];
-    const subscriptions: PluginSubscription[] = [];
+    let unwatchInstall = () => {};
     if (!tutorial) {
       emitter?.on('newProgress', onNewProgress);
       session?.on('gameInstalled', onInstalled);
@@ -361,27 +364,20 @@ function createController(deps: ControllerDeps) {
         setInterval(() => void online(), ONLINE_CHECK_MS),
       );
       if (plugin) {
-        subscriptions.push(
-          plugin.addListener('onInstallStart', ({ packagename }) =>
-            patch({ installing: { progress: 0, packagename } }),
-          ),
-          plugin.addListener('onInstallProgress', ({ progress: percent, packagename }) =>
-            patch({ installing: { progress: percent, packagename } }),
-          ),
-          plugin.addListener('onInstallLinkSuccess', (data) => {
-            void storage.getData('token').then((token) => {
-              const current = store.getState().sockets;
-              if (current) emitNoAck(current, 'addLinksToInstall', { data, token });
-            });
+        unwatchInstall = watchInstallEvents(plugin, {
+          installing: (installing) => patch({ installing }),
+          linkSuccess: (data) => {
+            const link = server();
+            if (link) void reportInstallLinks(link, data);
             if (installTimeout) clearTimeout(installTimeout);
             installTimeout = null;
             patch({ waitingForInstallStart: false });
-          }),
-          plugin.addListener('onInstallSuccess', () => {
+          },
+          success: () => {
             patch({ installing: false });
             bus()?.emit('sendEvents', installBatch(view.game));
-          }),
-        );
+          },
+        });
       }
       const link = server();
       if (link) {
@@ -401,7 +397,7 @@ function createController(deps: ControllerDeps) {
       emitter?.off('newProgress', onNewProgress);
       session?.off('gameInstalled', onInstalled);
       timers.forEach(clearInterval);
-      subscriptions.forEach((subscription) => subscription.remove());
+      unwatchInstall();
       if (installTimeout) clearTimeout(installTimeout);
     };
   };
