@@ -16,12 +16,8 @@ import { userRewards } from '../domain/rewards.ts';
 import { rewardsList } from '../domain/shop.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { deviceSchema } from './auth.ts';
+import { mediaBase } from './catalogue.ts';
 import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
-
-/** Where the app loads pictures from: the public address when set, else this server as reached. */
-function mediaBase(ctx: AuthedContext): string {
-  return ctx.app.settings.PUBLIC_URL ? ctx.app.publicUrl() : (ctx.conn.origin ?? ctx.app.publicUrl());
-}
 
 /** The user record after a change, or the refusal. */
 async function answer(ctx: AuthedContext, outcome: PurchaseOutcome) {
