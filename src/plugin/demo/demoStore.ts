@@ -1,6 +1,10 @@
 // The demo device's persistent state: its advertising id, the two permissions, the installed
 // games and the result widget. It lives in Web Storage (localStorage in the browser) so that a
 // reload finds the same "phone"; a damaged entry reads as its default.
+import { newRequestId as randomUuid } from '@/server/requestId';
+
+/** A random (version 4) UUID in its usual lower-case text form, made as a request id is. */
+export { randomUuid };
 
 /** The subset of the Web Storage interface the demo device uses. */
 export interface DemoStorage {
@@ -69,28 +73,6 @@ export function browserStorage(): DemoStorage {
   } catch {
     return memoryStorage();
   }
-}
-
-type RandomFill = (bytes: Uint8Array) => void;
-
-function defaultRandomFill(): RandomFill {
-  const cryptoApi = globalThis.crypto;
-  if (cryptoApi && typeof cryptoApi.getRandomValues === 'function') {
-    return (bytes) => void cryptoApi.getRandomValues(bytes);
-  }
-  return (bytes) => {
-    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  };
-}
-
-/** A random (version 4) UUID in its usual lower-case text form. */
-export function randomUuid(fill: RandomFill = defaultRandomFill()): string {
-  const bytes = new Uint8Array(16);
-  fill(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
