@@ -1,10 +1,10 @@
 // The pop-up that explains one badge: its picture, name, task, measured progress and diamonds.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, PointIcon, ProgressBar, Text } from '@/components/atoms';
-import { usePlatform } from '@/platform/services';
+import { useBackCloses } from '@/components/useBackCloses';
 import type { BadgeRecord } from '@/server/protocol';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, gradients, wp } from '@/theme';
@@ -26,17 +26,8 @@ export function badgeProgressText(badge: BadgeRecord): { n: string; rest: string
 
 export function BadgeInfo({ isVisible, hide, badge, testID = 'kit.badgeInfo' }: BadgeInfoProps) {
   const t = useTexts();
-  const { backButton } = usePlatform();
   const shown = isVisible && badge !== false;
-
-  useEffect(() => {
-    if (!shown) return undefined;
-    const subscription = backButton.addListener(() => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [shown, backButton, hide]);
+  useBackCloses(shown, hide);
 
   if (!badge) return null;
   const picture = badge.image_badge

@@ -1,10 +1,10 @@
 // The pop-up that tells the player that a game's badges can now be earned.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { usePlatform } from '@/platform/services';
+import { useBackCloses } from '@/components/useBackCloses';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
@@ -18,16 +18,7 @@ export interface UnlockedBadgesProps {
 
 export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' }: UnlockedBadgesProps) {
   const t = useTexts();
-  const { backButton } = usePlatform();
-
-  useEffect(() => {
-    if (!isVisible) return undefined;
-    const subscription = backButton.addListener(() => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isVisible, backButton, hide]);
+  useBackCloses(isVisible, hide);
 
   const title = capitalizeWords(t('badgesNowAvailable'));
   return (
