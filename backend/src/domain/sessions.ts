@@ -12,6 +12,7 @@ import {
   type TokenResolver,
 } from '../context.ts';
 import type { Store } from '../db/store.ts';
+import { rememberSessionRow } from './userRecord.ts';
 
 export const SESSION_IDLE_DAYS = 180;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -49,8 +50,11 @@ export async function checkSession(db: Store, token: unknown, now: Date = new Da
   const lastUsed = Date.parse(row.last_used_at);
   if (now.getTime() - lastUsed > SESSION_IDLE_DAYS * DAY_MS) return { status: 'invalid' };
   if (now.getTime() - lastUsed > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
-  const user = { id: row.user_id, username: row.username };
-  return row.banned ? { status: 'banned', user } : { status: 'valid', user };
+  const user = { id: row.user.id, username: row.user.username };
+  if (row.user.banned) return { status: 'banned', user };
+  // The handler that runs next may take the row read here instead of reading it again.
+  rememberSessionRow(user, db, row.user);
+  return { status: 'valid', user };
 }
 
 /** Ends the session of a token; true when there was one. */

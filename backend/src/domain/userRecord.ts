@@ -2,6 +2,7 @@
 // anybody may see. Other areas add their fields (follows, bought avatars, level ranges, ...) through
 // the parts registered on their AppContext (`userRecordParts`).
 import type { PublicUser, SignInMethod, UserRecord } from '../../../src/server/protocol.ts';
+import type { AuthUser } from '../context.ts';
 import type { UserRow } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { normalizeEmail, usernameKey, type SocialProvider } from './accountRules.ts';
@@ -18,7 +19,41 @@ export interface UserRecordSource {
   userRecordParts: readonly UserRecordPart[];
 }
 
-export const findUserById = (db: Store, id: string) => db.repos.users.findById(id);
+/**
+ * User rows read with the session that let a request in (sessions.ts), by the user that check made.
+ * The row is handed to that request's handler only for the synchronous start of its run
+ * (`withSessionRow`): nothing else can have run since the read, and the first `findUserById` of that
+ * user takes it instead of reading the same row again. A later read, or one after the handler's
+ * first `await`, goes to the database as always.
+ */
+const sessionRows = new WeakMap<AuthUser, { db: Store; row: UserRow }>();
+let handedRow: { db: Store; row: UserRow } | undefined;
+
+export function rememberSessionRow(user: AuthUser, db: Store, row: UserRow): void {
+  sessionRows.set(user, { db, row });
+}
+
+/** Runs `run` (a handler's call) with the row read with the session of `user`, when there is one. */
+export function withSessionRow<T>(user: AuthUser, run: () => T): T {
+  const known = sessionRows.get(user);
+  if (!known) return run();
+  sessionRows.delete(user);
+  handedRow = known;
+  try {
+    return run();
+  } finally {
+    handedRow = undefined;
+  }
+}
+
+export function findUserById(db: Store, id: string): Promise<UserRow | undefined> {
+  const known = handedRow;
+  if (known && known.db === db && known.row.id === id) {
+    handedRow = undefined;
+    return Promise.resolve(known.row);
+  }
+  return db.repos.users.findById(id);
+}
 
 export const findUserByUsername = (db: Store, username: string) =>
   db.repos.users.findByUsernameKey(usernameKey(username.trim()));

@@ -23,6 +23,7 @@ import {
   type ClientConnection,
   type ConnectionState,
 } from '../context.ts';
+import { withSessionRow } from '../domain/userRecord.ts';
 import type { EncodedAnswer } from '../encodedAnswer.ts';
 import type { Logger } from '../log.ts';
 
@@ -141,7 +142,8 @@ export function defineHandler(
     if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
     const check = await ctx.app.tokens.resolve(token, ctx.app);
     if ('error' in check) throw new AuthRefused(authFailed(check.error));
-    return fn({ ...ctx, user: check.user, token }, data);
+    // The user row read with the session, for the handler's first look at it (domain/userRecord.ts).
+    return withSessionRow(check.user, () => fn({ ...ctx, user: check.user, token }, data));
   };
 
   return {

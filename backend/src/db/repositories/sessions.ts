@@ -1,10 +1,10 @@
 // Sessions by the hash of their token.
+import type { UserRow } from '../schema.ts';
 import { changed, isoNow, type RepoContext } from './shared.ts';
 
+/** An open session: its user's whole row (as `users.findById` reads it) and when it was last used. */
 export interface ActiveSession {
-  user_id: string;
-  username: string;
-  banned: number;
+  user: UserRow;
   last_used_at: string;
 }
 
@@ -27,7 +27,10 @@ export function sessionsRepository({ q, queries }: RepoContext) {
       );
     },
 
-    /** The unrevoked session of a token hash with its user. */
+    /**
+     * The unrevoked session of a token hash with its user's row, in one read (every authenticated
+     * request makes it, and most then want the row).
+     */
     async findActive(tokenHash: string): Promise<ActiveSession | undefined> {
       const { rows } = await queries.run(
         q,
@@ -36,12 +39,16 @@ export function sessionsRepository({ q, queries }: RepoContext) {
           b
             .selectFrom('sessions as s')
             .innerJoin('users as u', 'u.id', 's.user_id')
-            .select(['s.user_id', 'u.username', 'u.banned', 's.last_used_at'])
+            .selectAll('u')
+            .select('s.last_used_at as session_last_used_at')
             .where('s.token_hash', '=', $<string>(0))
             .where('s.revoked_at', 'is', null),
         [tokenHash],
       );
-      return rows[0];
+      const row = rows[0];
+      if (!row) return undefined;
+      const { session_last_used_at, ...user } = row;
+      return { user, last_used_at: session_last_used_at };
     },
 
     async touch(tokenHash: string, at: Date): Promise<void> {
