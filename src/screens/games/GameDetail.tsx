@@ -37,7 +37,8 @@ export function GameDetail({ tutorialGame, set, tutorial2 }: GameDetailProps = {
   const route = useRoute<Route>();
   const moves = useMemo<GameDetailNavigation>(
     () => ({
-      navigate: (name) => navigation.navigate(name),
+      // Back to the logged-in area already under this screen, not a second one pushed over it.
+      navigate: (name) => navigation.popTo(name),
       openPermission: (name, params) => navigation.navigate(name, params),
       clearArrival: () => navigation.setParams({ startInstall: undefined, forceInstallCount: undefined }),
     }),
@@ -56,7 +57,7 @@ export function GameDetail({ tutorialGame, set, tutorial2 }: GameDetailProps = {
       <InstallOverlay
         progress={state.installing.progress}
         text={state.installText}
-        back={() => navigation.navigate('Dashboard')}
+        back={() => navigation.popTo('Dashboard')}
       />
     ) : null;
 
