@@ -35,7 +35,14 @@ export function BadgeInfo({ isVisible, hide, badge, testID = 'kit.badgeInfo' }: 
     : (images.badgesIcons[Math.max(0, badge.icon_type - 1)] ?? images.badgesIcons[0]);
   const progress = badgeProgressText(badge);
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={hide} testID={testID}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label={badge.name}
+      testID={testID}
+    >
       <Pressable style={styles.backdrop} onPress={hide} accessible={false}>
         <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={badge.name}>
           <View style={styles.disc}>

@@ -22,7 +22,14 @@ export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' 
 
   const title = capitalizeWords(t('badgesNowAvailable'));
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={hide} testID={testID}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label={title}
+      testID={testID}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title}>
           <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
