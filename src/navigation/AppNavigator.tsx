@@ -26,6 +26,7 @@ import {
   selectSockets,
   selectTab,
 } from '@/store/selectors';
+import type { UiStringKey } from '@/server/uiStringKeys';
 import { useTexts } from '@/store/useTexts';
 import { Dashboard } from '@/screens/dashboard';
 import { Shop } from '@/screens/shop';
@@ -51,6 +52,14 @@ import { useTabs } from './app/useTabs';
 
 /** One open flag per modal page of the user menu. */
 type ModalFlags = Record<ModalPage | 'modal', boolean>;
+
+/** The menu's pages that later work builds, drawn meanwhile as titled placeholder sheets. */
+const PLACEHOLDER_SHEETS: readonly { page: ModalPage; titleKey: UiStringKey; testID: string }[] = [
+  { page: 'submenu', titleKey: 'menu', testID: 'userSubmenu' },
+  { page: 'EditProfile', titleKey: 'editProfile', testID: 'editProfile' },
+  { page: 'Leaderboard', titleKey: 'leaderboard', testID: 'leaderboard' },
+  { page: 'Settings', titleKey: 'settings', testID: 'settings' },
+];
 
 const noModal: ModalFlags = {
   submenu: false,
@@ -212,30 +221,15 @@ export function AppNavigator() {
         onSelect={tabs.setIndex}
       />
 
-      <PlaceholderSheet
-        isVisible={modals.submenu}
-        hide={() => hideModal('submenu')}
-        titleKey="menu"
-        testID="userSubmenu"
-      />
-      <PlaceholderSheet
-        isVisible={modals.EditProfile}
-        hide={() => hideModal('EditProfile')}
-        titleKey="editProfile"
-        testID="editProfile"
-      />
-      <PlaceholderSheet
-        isVisible={modals.Leaderboard}
-        hide={() => hideModal('Leaderboard')}
-        titleKey="leaderboard"
-        testID="leaderboard"
-      />
-      <PlaceholderSheet
-        isVisible={modals.Settings}
-        hide={() => hideModal('Settings')}
-        titleKey="settings"
-        testID="settings"
-      />
+      {PLACEHOLDER_SHEETS.map(({ page, titleKey, testID }) => (
+        <PlaceholderSheet
+          key={page}
+          isVisible={modals[page]}
+          hide={() => hideModal(page)}
+          titleKey={titleKey}
+          testID={testID}
+        />
+      ))}
       {mounted.has('Terms') ? (
         <Terms {...sheet} isVisible={modals.Terms} hide={() => hideModal('Terms')} />
       ) : null}
