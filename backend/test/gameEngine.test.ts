@@ -199,7 +199,16 @@ describe('plays timed by the server', () => {
     assert.equal(progress.install?.timePlayed, 1800);
 
     const daily = (await ask(player.socket, 'getDailyPlay', { token: player.token })) as { today: number };
-    assert.equal(daily.today, 1800);
+    // Daily play counts the part of the play that fell on today (UTC for this player): all of it,
+    // unless the play began before midnight.
+    const now = new Date();
+    const sinceMidnight =
+      (now.getTime() - Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())) / 1000;
+    const expectedToday = Math.min(1800, Math.floor(sinceMidnight));
+    assert.ok(
+      daily.today <= 1800 && Math.abs(daily.today - expectedToday) <= 5,
+      `${daily.today} seconds today, ${expectedToday} expected`,
+    );
     const contest = (await ask(player.socket, 'checkContest', { token: player.token })) as ContestRecord;
     assert.equal(contest.rules.find((rule) => rule.type === 2)?.done, true, '15 minutes of the game played');
 
