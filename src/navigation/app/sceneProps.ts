@@ -1,7 +1,7 @@
 // What the logged-in area hands each tab's scene. The scenes still to be built take these inputs.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ContestRecord, GameRecord } from '@/server/protocol';
+import type { ContestRecord, GameRecord, ShortUser } from '@/server/protocol';
 
 import type { RootStackParamList } from '../types';
 import type { ScrollRequest } from './useTabs';
@@ -55,6 +55,21 @@ export interface ProfileSceneInputs extends Scrolling {
   set(pos?: unknown, scroll?: unknown): void;
   showModal(page: ModalPage): void;
   hideModal(page: ModalPage): void;
+}
+
+/** Another user's profile, shown inside the chat (`Profile` in its other mode). */
+export interface OtherProfileInputs {
+  navigation: RootNavigation;
+  /** The user name to show. */
+  selectedUsername: string;
+  fromChat: true;
+  isFocused: boolean;
+  /** Opens the conversation with the user (name, avatar id, display name, level). */
+  chat(user: ShortUser): void;
+  /** Closes the profile; given true it closes without returning to where it was opened from. */
+  close(noReturn?: boolean): void;
+  /** Clears the chat's open conversation. */
+  hide(): void;
 }
 
 export interface ChatSceneInputs {
