@@ -12,3 +12,4 @@ export {
 export { HistoryListItem, type HistoryListItemProps } from './HistoryListItem';
 export { ShopAvatar, type ShopAvatarProps } from './ShopAvatar';
 export { ShopCard, type ShopCardProps } from './ShopCard';
+export { UserListItem, type UserListItemProps } from './UserListItem';

@@ -1,0 +1,112 @@
+// One user as a row: the picture in a circle, the name with the online dot and the winner mark, the
+// rank text of the level, a text at the right end and, when given, a thin progress bar underneath.
+// With `onPress` the row is a button named after the title.
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { config } from '@/app/config';
+import { images } from '@/assets/images';
+import { CircleImage, Image, Medal, ProgressBar, Text, type ImageSourceProp } from '@/components/atoms';
+import { colors, fonts, sizes, wp } from '@/theme';
+
+export interface UserListItemProps {
+  title: string;
+  text?: string;
+  /** A fraction for the bar under the row, or false for none. */
+  progress?: number | false;
+  image: ImageSourceProp;
+  online?: boolean;
+  winner?: boolean;
+  /** The player level whose rank text is shown; none without it. */
+  level?: number;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function UserListItem({
+  title,
+  text = '',
+  progress = false,
+  image,
+  online = false,
+  winner = false,
+  level,
+  style,
+  onPress,
+  testID = 'kit.userListItem',
+}: UserListItemProps) {
+  const content = (
+    <>
+      <View style={styles.row}>
+        <CircleImage source={image} size={14.5} testID={`${testID}.picture`} />
+        <View style={styles.middle}>
+          <View style={styles.nameRow}>
+            <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+              {title}
+            </Text>
+            {online ? <View style={styles.dot} testID={`${testID}.online`} /> : null}
+            {winner ? (
+              <Image
+                source={images.contestsBanner}
+                contentFit="contain"
+                style={styles.winner}
+                testID={`${testID}.winner`}
+              />
+            ) : null}
+          </View>
+          {level === undefined ? null : <Medal level={level} testID={`${testID}.medal`} />}
+        </View>
+        {text ? (
+          <Text style={styles.text} testID={`${testID}.text`}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+      {progress === false ? null : (
+        <ProgressBar progress={progress} padding={0} style={styles.bar} testID={`${testID}.progress`} />
+      )}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.wrap, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      activeOpacity={config.touchableOpacity}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.wrap, style]}
+      testID={testID}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    paddingVertical: sizes.contentMargin / 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: sizes.contentMargin },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: wp(3.8), color: colors.darkBlue, flexShrink: 1 },
+  dot: {
+    width: wp(2),
+    height: wp(2),
+    borderRadius: wp(1),
+    backgroundColor: colors.online,
+    marginLeft: wp(1.5),
+  },
+  winner: { width: wp(8), height: wp(5), marginLeft: wp(1.5) },
+  text: { fontFamily: fonts.condensed, fontSize: wp(4), color: colors.main },
+  bar: { width: '100%', height: wp(1.2), marginTop: wp(1.5) },
+});
