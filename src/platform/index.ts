@@ -10,6 +10,7 @@ import { installFocusRing } from './focusRing';
 import { createHtml } from './html';
 import { createImageColors } from './imageColors';
 import { createImageCrop } from './imageCrop';
+import { createKeyboard } from './keyboard';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
@@ -59,6 +60,7 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     analytics: createAnalytics(),
     banner: createBanner(),
     backButton: createBackButton(),
+    keyboard: createKeyboard(),
     imageCrop: createImageCrop(),
     imageColors: createImageColors(),
     rating: createRatingRequester({ alerts, linking, storage }),

@@ -11,6 +11,7 @@ import type { DatePickerAdapter } from './datePicker/types';
 import type { HtmlAdapter } from './html/types';
 import type { ImageColorsAdapter } from './imageColors/types';
 import type { ImageCropAdapter } from './imageCrop/types';
+import type { KeyboardAdapter } from './keyboard/types';
 import type { PagerAdapter } from './pager/types';
 import type { PickerAdapter } from './picker/types';
 import type { RatingRequester } from './rating/types';
@@ -38,6 +39,8 @@ export interface PlatformServices {
   banner: BannerAdapter;
   /** The hardware back button and closing the application. */
   backButton: BackButtonAdapter;
+  /** The on-screen keyboard's height as it shows and hides, and hiding it. */
+  keyboard: KeyboardAdapter;
   /** Measuring remote pictures and cutting rectangles out of them. */
   imageCrop: ImageCropAdapter;
   /** The four colours of a remote logo. */

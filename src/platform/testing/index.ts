@@ -12,6 +12,7 @@ import { FakeAppState } from './fakeAppState';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeImageColors } from './fakeImageColors';
 import { FakeImageCrop } from './fakeImageCrop';
+import { FakeKeyboard } from './fakeKeyboard';
 import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
 import { FakePager } from './fakePager';
@@ -27,6 +28,7 @@ export { FakeBanner } from './fakeBanner';
 export { FakeDatePicker } from './fakeDatePicker';
 export { FakeImageColors } from './fakeImageColors';
 export { FakeImageCrop } from './fakeImageCrop';
+export { FakeKeyboard } from './fakeKeyboard';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
 export { FakeFacebookSignIn, FakeGoogleSignIn, FakeSocialSignIn } from './fakeSocialSignIn';
@@ -48,6 +50,7 @@ export interface FakePlatform extends PlatformServices {
   analytics: FakeAnalytics;
   banner: FakeBanner;
   backButton: FakeBackButton;
+  keyboard: FakeKeyboard;
   imageCrop: FakeImageCrop;
   imageColors: FakeImageColors;
 }
@@ -82,6 +85,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: new FakeAnalytics(),
     banner: new FakeBanner(),
     backButton: new FakeBackButton(),
+    keyboard: new FakeKeyboard(),
     imageCrop: new FakeImageCrop(),
     imageColors: new FakeImageColors(),
     // the real requester over the fake alerts, linking and storage
