@@ -1,4 +1,4 @@
-import { isValidEmail, isValidPassword, isValidUsername, wholeYears } from './rules';
+import { isValidEmail, isValidPassword, isValidPhoneNumber, isValidUsername, wholeYears } from './rules';
 
 describe('isValidUsername', () => {
   it.each(['abc', 'A_b.c-9', 'x'.repeat(30), 'player.one', '___'])('accepts %p', (name) => {
@@ -103,5 +103,27 @@ describe('wholeYears', () => {
       wholeYears(new Date(2008, 1, 29), new Date(2025, 1, 28)),
       wholeYears(new Date(2008, 1, 29), new Date(2025, 2, 1)),
     ]).toEqual([16, 17]);
+  });
+});
+
+describe('isValidPhoneNumber', () => {
+  test.each<[string, string, 'US' | 'ES' | undefined, boolean]>([
+    ['international', '+12015550123', undefined, true],
+    ['international with blanks and hyphens', '+1 201-555 0123', undefined, true],
+    ['international with brackets', '+1 (201) 555-0123', undefined, true],
+    ['another country', '+34 612 34 56 78', undefined, true],
+    ['too short', '123', undefined, false],
+    ['a national number with its country', '2015550123', 'US', true],
+    ['a Spanish national number with its country', '612345678', 'ES', true],
+    ['a national number without a country', '2015550123', undefined, false],
+    ['the right length for another country only', '2015550123', 'ES', false],
+    ['one digit short', '+1201555012', undefined, false],
+    ['blanks only', '   ', undefined, false],
+    ['empty', '', undefined, false],
+    ['letters in place of digits', '+1201555abcd', undefined, false],
+    ['a letter after a valid number', '+12015550123x', undefined, false],
+    ['a letter inside', '+1201555012a3', undefined, false],
+  ])('%s: %p', (_, number, country, valid) => {
+    expect(isValidPhoneNumber(number, country)).toBe(valid);
   });
 });

@@ -1,5 +1,7 @@
-// Input rules for usernames, passwords, e-mail addresses and the age, shared by the app's forms and the server.
-// Plain TypeScript without imports: the backend loads this file as it is.
+// Input rules for usernames, passwords, e-mail addresses, phone numbers and the age, shared by the
+// app's forms and the server. Plain TypeScript whose one import is the phone-number library (the
+// backend loads this file as it is); nothing here touches React Native.
+import { isValidPhoneNumber as validPhoneForCountry, type CountryCode } from 'libphonenumber-js/min';
 
 /** 3 to 30 characters, each an ASCII letter, a digit, "_", "." or "-". */
 const usernamePattern = /^[A-Za-z0-9_.-]{3,30}$/;
@@ -35,6 +37,16 @@ const emailPattern = new RegExp(`^${localPart}@${domain}$`);
 
 export function isValidEmail(email: string): boolean {
   return emailPattern.test(email.toLowerCase());
+}
+
+/**
+ * A phone number that can be dialled: in international form ("+12015550123", blanks, hyphens and
+ * brackets allowed), or national with its country ("2015550123", "US"). Letters make it invalid.
+ * App and server read the same ("min") metadata, so they agree on every number.
+ */
+export function isValidPhoneNumber(phoneNumber: string, country?: CountryCode): boolean {
+  if (/[A-Za-z]/.test(phoneNumber)) return false;
+  return validPhoneForCountry(phoneNumber, country);
 }
 
 /** The youngest age, in whole years, at which an account may be made. */
