@@ -187,6 +187,27 @@ const FIXED_KEYS = [
   'shopUnknownReward',
   'shopRewardValueChanged',
 
+  // Account settings and the phone check: the server's refusals and the SMS it sends
+  'accountPasswordWrong',
+  'accountNoPassword',
+  'accountPasswordRule',
+  'accountTooManyPasswordTries',
+  'accountEmailInvalid',
+  'accountEmailTaken',
+  'accountAboutMeTooLong',
+  'accountGenderInvalid',
+  'smsNotRequired',
+  'smsInvalidNumber',
+  'smsWaitAMinute',
+  'smsTooManyCodes',
+  'smsNumberTaken',
+  'smsSendFailed',
+  'smsNoCode',
+  'smsCodeExpired',
+  'smsWrongCode',
+  'smsTooManyWrongCodes',
+  'smsCodeText',
+
   // The shop, the purchase screen and the user's rewards
   'redeem',
   'myRewards',

@@ -208,6 +208,32 @@ export const en = {
   shopUnknownReward: 'This reward is no longer available.',
   shopRewardValueChanged: 'This reward has changed. Please open the shop again.',
 
+  accountPasswordWrong: 'Your current password is not right. Please type it again.',
+  accountNoPassword: 'Your account signs in with Google or Facebook, so it has no password to change.',
+  accountPasswordRule:
+    'Passwords need 6 to 50 characters with at least one letter and one number, and no spaces. Please choose another one.',
+  accountTooManyPasswordTries: 'Too many wrong passwords. Please wait 15 minutes and try again.',
+  accountEmailInvalid: 'Please enter a valid e-mail address.',
+  accountEmailTaken:
+    'This e-mail address already belongs to another Brinzel account. Please use a different one.',
+  accountAboutMeTooLong: 'The text about you can have at most 500 characters. Please shorten it.',
+  accountGenderInvalid: 'Please select your gender.',
+  smsNotRequired: 'Your account does not need a phone check right now. Please go back to the app.',
+  smsInvalidNumber:
+    'This phone number is not valid. Please check the number and its country, then try again.',
+  smsWaitAMinute:
+    'We sent you a code less than a minute ago. Please wait a minute before asking for a new one.',
+  smsTooManyCodes: 'Too many codes were sent today. Please try again tomorrow.',
+  smsNumberTaken:
+    'This phone number is already verified on another Brinzel account. Please use a different number.',
+  smsSendFailed: 'We could not send the SMS. Please try again in a minute.',
+  smsNoCode: 'There is no valid code for this number. Please ask for a new code.',
+  smsCodeExpired: 'This code has expired: codes work for 10 minutes. Please ask for a new one.',
+  smsWrongCode:
+    'This code is not right. Please ask for a new code and type it exactly as it appears in the SMS.',
+  smsTooManyWrongCodes: 'Too many wrong codes, so this code no longer works. Please ask for a new code.',
+  smsCodeText: 'Your Brinzel code is {{code}}. It works for 10 minutes. Never share it with anyone.',
+
   redeem: 'Redeem',
   myRewards: 'My rewards',
   buy: 'Buy',

@@ -212,6 +212,30 @@ export const es = {
   shopUnknownReward: 'Este premio ya no está disponible.',
   shopRewardValueChanged: 'Este premio ha cambiado. Vuelve a abrir la tienda.',
 
+  accountPasswordWrong: 'Tu contraseña actual no es correcta. Escríbela de nuevo.',
+  accountNoPassword:
+    'Tu cuenta inicia sesión con Google o Facebook, así que no tiene contraseña que cambiar.',
+  accountPasswordRule:
+    'Las contraseñas necesitan de 6 a 50 caracteres con al menos una letra y un número, sin espacios. Elige otra.',
+  accountTooManyPasswordTries: 'Demasiadas contraseñas incorrectas. Espera 15 minutos y vuelve a intentarlo.',
+  accountEmailInvalid: 'Introduce una dirección de correo válida.',
+  accountEmailTaken: 'Esta dirección de correo ya pertenece a otra cuenta de Brinzel. Usa una diferente.',
+  accountAboutMeTooLong: 'El texto sobre ti puede tener como máximo 500 caracteres. Acórtalo.',
+  accountGenderInvalid: 'Selecciona tu género.',
+  smsNotRequired: 'Tu cuenta no necesita verificar un teléfono ahora. Vuelve a la app.',
+  smsInvalidNumber:
+    'Este número de teléfono no es válido. Revisa el número y su país, y vuelve a intentarlo.',
+  smsWaitAMinute: 'Te enviamos un código hace menos de un minuto. Espera un minuto antes de pedir otro.',
+  smsTooManyCodes: 'Hoy se enviaron demasiados códigos. Vuelve a intentarlo mañana.',
+  smsNumberTaken: 'Este número de teléfono ya está verificado en otra cuenta de Brinzel. Usa otro número.',
+  smsSendFailed: 'No pudimos enviar el SMS. Vuelve a intentarlo en un minuto.',
+  smsNoCode: 'No hay ningún código válido para este número. Pide un código nuevo.',
+  smsCodeExpired: 'Este código ha caducado: los códigos valen 10 minutos. Pide uno nuevo.',
+  smsWrongCode: 'Este código no es correcto. Pide un código nuevo y escríbelo tal como aparece en el SMS.',
+  smsTooManyWrongCodes:
+    'Demasiados códigos incorrectos, así que este código ya no vale. Pide un código nuevo.',
+  smsCodeText: 'Tu código de Brinzel es {{code}}. Vale 10 minutos. No lo compartas con nadie.',
+
   redeem: 'Canjear',
   myRewards: 'Mis premios',
   buy: 'Comprar',
