@@ -276,6 +276,28 @@ const FIXED_KEYS = [
   'shareSuccessMessage',
   'shareFailedTitle',
   'shareFailedMessage',
+
+  // The profile and following
+  'followUser',
+  'unfollowUser',
+  'game',
+  'following',
+  'followers',
+  'recentlyPlayed',
+  'noGamesPlayed',
+  'youDontHaveAnyFollowees',
+  'youDontHaveAnyFollowers',
+  'achievements',
+  'totalGainedTotal',
+  'totalPlayerExperience',
+  'totalGameExperience',
+  'totalGamesPlayed',
+  'totalGameBestLevel',
+  'totalTimePlayed',
+  'gender',
+  'birthday',
+  'aboutMe',
+  'userNotFound',
 ] as const;
 
 /** The display name and the description of each avatar. */
