@@ -14,6 +14,7 @@ import { createKeyboard } from './keyboard';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
+import { createPhoneInput } from './phoneInput';
 import { createPicker } from './picker';
 import { createRatingRequester } from './rating';
 import { createSecureStorage } from './secureStorage';
@@ -61,6 +62,7 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     banner: createBanner(),
     backButton: createBackButton(),
     keyboard: createKeyboard(),
+    phoneInput: createPhoneInput(),
     imageCrop: createImageCrop(),
     imageColors: createImageColors(),
     rating: createRatingRequester({ alerts, linking, storage }),

@@ -13,6 +13,7 @@ import type { ImageColorsAdapter } from './imageColors/types';
 import type { ImageCropAdapter } from './imageCrop/types';
 import type { KeyboardAdapter } from './keyboard/types';
 import type { PagerAdapter } from './pager/types';
+import type { PhoneInputAdapter } from './phoneInput/types';
 import type { PickerAdapter } from './picker/types';
 import type { RatingRequester } from './rating/types';
 import type { SocialSignIn } from './socialSignIn/types';
@@ -41,6 +42,8 @@ export interface PlatformServices {
   backButton: BackButtonAdapter;
   /** The on-screen keyboard's height as it shows and hides, and hiding it. */
   keyboard: KeyboardAdapter;
+  /** The phone-number field with its country picker. */
+  phoneInput: PhoneInputAdapter;
   /** Measuring remote pictures and cutting rectangles out of them. */
   imageCrop: ImageCropAdapter;
   /** The four colours of a remote logo. */

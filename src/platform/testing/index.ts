@@ -2,6 +2,7 @@
 // test answer (press an alert's button, move the app state, make storage fail).
 import { createHtml } from '../html';
 import { createRatingRequester } from '../rating';
+import { PhoneNumberField } from '../phoneInput/PhoneNumberField';
 import type { PlatformServices } from '../services';
 import type { AppStateStatus } from '../types';
 import { FakeAlerts } from './fakeAlerts';
@@ -86,6 +87,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     banner: new FakeBanner(),
     backButton: new FakeBackButton(),
     keyboard: new FakeKeyboard(),
+    // the real field, synchronously: the same JavaScript on every platform, and it needs no device
+    phoneInput: { PhoneInput: PhoneNumberField },
     imageCrop: new FakeImageCrop(),
     imageColors: new FakeImageColors(),
     // the real requester over the fake alerts, linking and storage
