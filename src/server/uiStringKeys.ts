@@ -298,6 +298,14 @@ const FIXED_KEYS = [
   'birthday',
   'aboutMe',
   'userNotFound',
+
+  // The chat
+  'searchFriends',
+  'searchPeople',
+  'search',
+  'searchResult',
+  'youHaveNoMessaages',
+  'typeHere',
 ] as const;
 
 /** The display name and the description of each avatar. */

@@ -323,4 +323,11 @@ export const en = {
   birthday: 'Birthday',
   aboutMe: 'About me',
   userNotFound: 'This player could not be found.',
+
+  searchFriends: 'Search friends',
+  searchPeople: 'Search for people',
+  search: 'Search',
+  searchResult: 'Search results',
+  youHaveNoMessaages: 'You have no messages yet.',
+  typeHere: 'Type here…',
 } as const satisfies Record<UiStringKey, string>;

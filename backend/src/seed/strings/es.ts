@@ -325,4 +325,11 @@ export const es = {
   birthday: 'Cumpleaños',
   aboutMe: 'Sobre mí',
   userNotFound: 'No se ha encontrado a este jugador.',
+
+  searchFriends: 'Buscar amigos',
+  searchPeople: 'Buscar personas',
+  search: 'Buscar',
+  searchResult: 'Resultados de la búsqueda',
+  youHaveNoMessaages: 'Todavía no tienes mensajes.',
+  typeHere: 'Escribe aquí…',
 } as const satisfies Record<UiStringKey, string>;
