@@ -14,6 +14,7 @@ import {
   type CommandResult,
 } from './domain/operatorCommands.ts';
 import { openAppData } from './domain/appData.ts';
+import { contestPrizesCommand } from './domain/contestsOperator.ts';
 import { isEntryPoint } from './entryPoint.ts';
 import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
 import { createLogger } from './log.ts';
@@ -24,7 +25,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   ban <username>                 ban the user (their devices end on the sign-up screen)
   unban <username>
   reload-user <username>         push reloadUser to the user's devices
-  end-contest                    end the current contest now: result, prize, pushes
+  end-contest [contest_id]       end the current contest (or the one named) now: result, prize, pushes
+  contest-prizes                 prizes of ended contests that are not diamonds, with their winners
   not-served <CC>                mark a country (two letters) as not served
   served <CC>                    serve a country again
   queue-events <username> <type:event[:once]>...   queue analytics events for the user
@@ -50,7 +52,9 @@ export async function runCommand(
     case 'reload-user':
       return needs(1) ? pushReloadUser(db, args[0]) : { ok: false, message: USAGE };
     case 'end-contest':
-      return endContestNow(db);
+      return endContestNow(db, new Date(), args[0]);
+    case 'contest-prizes':
+      return contestPrizesCommand(db);
     case 'not-served':
     case 'served':
       return needs(1) ? setCountryServed(db, args[0], command === 'served') : { ok: false, message: USAGE };

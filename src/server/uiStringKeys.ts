@@ -306,6 +306,42 @@ const FIXED_KEYS = [
   'searchResult',
   'youHaveNoMessaages',
   'typeHere',
+
+  // The user menu, the profile editor, the settings and the SMS verification
+  'terms',
+  'tutorial',
+  'changePassword',
+  'oldPassword',
+  'newPassword',
+  'newPasswordAgain',
+  'change',
+  'newPasswordNotMatch',
+  'passwordChangeWasSuccessful',
+  'oldPasswordIsWrong',
+  'changePaypalEmail',
+  'paypalAccountSuccessMessage',
+  'changeProfile',
+  'profileSuccessMessage',
+  'recordingYourGameTime',
+  'recordingYourGameTimeText',
+  'smsVerification',
+  'pleaseVerifyYourPhoneNumber',
+  'phoneNumber',
+  'sendCode',
+  'invalidPhoneNumber',
+  'code',
+  'verify',
+  'generateNewCode',
+  'country',
+  'searchCountry',
+
+  // The chat
+  'searchFriends',
+  'searchPeople',
+  'search',
+  'searchResult',
+  'youHaveNoMessaages',
+  'typeHere',
 ] as const;
 
 /** The display name and the description of each avatar. */

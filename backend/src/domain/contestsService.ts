@@ -7,10 +7,12 @@ import {
   contestRecord,
   contestWinner,
   currentContest,
+  isRunning,
   listedContests,
   prizeKey,
   prizeUnits,
   resultPushes,
+  ruleDone,
   type ContestDef,
 } from './contests.ts';
 import { credit } from './ledger.ts';
@@ -43,6 +45,39 @@ export async function currentContestFor(
   return contest ? recordFor(db, contest, userId) : null;
 }
 
+/** Why a join is refused: the app shows a fixed "Error" for any of them. */
+export const JOIN_ERRORS = {
+  unknown: 'This contest does not exist.',
+  notRunning: 'This contest is not running.',
+  rulesNotMet: 'You do not meet the entry rules of this contest yet.',
+} as const;
+
+/**
+ * Joins the user to a running contest whose entry rules they meet (checked here, on the facts recorded
+ * now), with their total gxp at this moment. Joining again answers true and changes nothing; joins and
+ * the settling of the contest take turns, so nobody joins a contest that is being settled.
+ */
+export function joinContest(
+  db: Store,
+  userId: string,
+  contestId: string,
+  now: Date = new Date(),
+): Promise<true | { error: string }> {
+  return db.transaction(async (repos) => {
+    await repos.contests.lock(contestId);
+    const contest = await repos.contests.find(contestId);
+    if (!contest) return { error: JOIN_ERRORS.unknown };
+    if (!isRunning(contest, now)) return { error: JOIN_ERRORS.notRunning };
+    if (await repos.contests.isParticipant(contestId, userId)) return true;
+    const facts = await repos.contests.ruleFacts(userId, contest.startDate);
+    if (!contest.rules.every((rule) => ruleDone(rule, facts))) return { error: JOIN_ERRORS.rulesNotMet };
+    const gxp = (await repos.contests.gxpOf([userId])).get(userId);
+    if (gxp === undefined) return { error: JOIN_ERRORS.unknown };
+    await repos.contests.addParticipant(contestId, userId, gxp, now.toISOString());
+    return true;
+  });
+}
+
 export type SettleOutcome =
   | { status: 'settled'; contestId: string; winnerId: string | null; prize: number }
   | { status: 'alreadySettled' | 'unknown'; contestId: string };
@@ -54,6 +89,7 @@ export type SettleOutcome =
  */
 export function settleContest(db: Store, contestId: string, now: Date = new Date()): Promise<SettleOutcome> {
   return db.transaction(async (repos) => {
+    await repos.contests.lock(contestId);
     const contest = await repos.contests.find(contestId);
     if (!contest) return { status: 'unknown', contestId };
     if (contest.settledAt !== null) return { status: 'alreadySettled', contestId };

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { EventDescriptor } from '../../../src/server/protocol.ts';
 import type { Store } from '../db/store.ts';
 import { currentContest } from './contests.ts';
-import { endCurrentContest } from './contestsService.ts';
+import { endCurrentContest, settleContest } from './contestsService.ts';
 import { descriptorProblem } from './events.ts';
 import { findUserByUsername } from './userRecord.ts';
 
@@ -36,9 +36,15 @@ export async function pushReloadUser(db: Store, username: string): Promise<Comma
   return done(`reloadUser pushed to ${username}`);
 }
 
-export async function endContestNow(db: Store, now: Date = new Date()): Promise<CommandResult> {
-  const outcome = await endCurrentContest(db, now);
+export async function endContestNow(
+  db: Store,
+  now: Date = new Date(),
+  contestId?: string,
+): Promise<CommandResult> {
+  const outcome =
+    contestId === undefined ? await endCurrentContest(db, now) : await settleContest(db, contestId, now);
   if (outcome === null) return fail('No contest is running');
+  if (outcome.status === 'unknown') return fail(`No contest ${contestId}`);
   if (outcome.status !== 'settled') return fail(`Contest ${outcome.contestId} was already settled`);
   const winner = outcome.winnerId
     ? ((await db.repos.users.findById(outcome.winnerId))?.username ?? outcome.winnerId)

@@ -1,8 +1,8 @@
 // Contests for the asking user: the list and the current one, with each rule's `done`, `allDone`
-// and `joined` computed for them.
+// and `joined` computed for them; and joining one.
 import { z } from 'zod';
 
-import { currentContestFor, contestsFor } from '../domain/contestsService.ts';
+import { currentContestFor, contestsFor, joinContest as join } from '../domain/contestsService.ts';
 import { defineHandler, sessionToken } from './framework.ts';
 
 export const getContests = defineHandler(
@@ -19,4 +19,12 @@ export const checkContest = defineHandler(
   { auth: true, fallback: null },
 );
 
-export const contestHandlers = [getContests, checkContest];
+/** Exactly true once the user takes part (also when they already did); `{ error }` otherwise. */
+export const joinContest = defineHandler(
+  'joinContest',
+  z.object({ token: sessionToken, contest_id: z.string().min(1).max(100) }),
+  (ctx, { contest_id }) => join(ctx.app.db, ctx.user.id, contest_id),
+  { auth: true, write: true },
+);
+
+export const contestHandlers = [getContests, checkContest, joinContest];

@@ -2,7 +2,7 @@
 // and the games a user has installed with the level reached.
 import type { ContestDef, ContestRuleDef, ParticipantView, RuleFacts } from '../../domain/contests.ts';
 import type { ContestsTable, LoggedInTables } from '../schemaLoggedIn.ts';
-import { changed, isoNow, type RepoContext } from './shared.ts';
+import { changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
 function toDef(row: ContestsTable): ContestDef {
   return {
@@ -35,6 +35,21 @@ export function contestsRepository(ctx: RepoContext) {
       return (await q.selectFrom('contests').selectAll().execute()).map(toDef);
     },
 
+    /** Settled contests with a winner whose prize is not diamonds, latest end first, with the winner's name. */
+    async prizesToHandOver(): Promise<{ contest: ContestDef; username: string }[]> {
+      const rows = await q
+        .selectFrom('contests as c')
+        .innerJoin('users as u', 'u.id', 'c.winner_id')
+        .selectAll('c')
+        .select('u.username as winner_username')
+        .where('c.settled_at', 'is not', null)
+        .where('c.prize_type', '<>', 1)
+        .orderBy('c.end_date', 'desc')
+        .orderBy('c.id')
+        .execute();
+      return rows.map(({ winner_username, ...row }) => ({ contest: toDef(row), username: winner_username }));
+    },
+
     /** Contests whose end has passed without a result. */
     async dueForSettling(now: string): Promise<ContestDef[]> {
       const rows = await q
@@ -44,6 +59,22 @@ export function contestsRepository(ctx: RepoContext) {
         .where('end_date', '<=', now)
         .execute();
       return rows.map(toDef);
+    },
+
+    /**
+     * Serialises the joins and the settling of one contest until the transaction ends (Postgres; on
+     * SQLite transactions run one at a time anyway).
+     */
+    lock: (contestId: string) => lockKeys(ctx, [`contest:${contestId}`]),
+
+    async isParticipant(contestId: string, userId: string): Promise<boolean> {
+      const row = await q
+        .selectFrom('contest_participants')
+        .select('user_id')
+        .where('contest_id', '=', contestId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return row !== undefined;
     },
 
     async find(id: string): Promise<ContestDef | undefined> {
