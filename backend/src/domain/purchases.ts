@@ -143,22 +143,3 @@ export async function buyReward(
     });
   });
 }
-
-/** Sets the PayPal address ("" removes it); anything else must pass the app's e-mail rule. */
-export async function setPaypalEmail(
-  db: Store,
-  userId: string,
-  address: string,
-  language?: string | null,
-): Promise<PurchaseOutcome> {
-  const trimmed = address.trim();
-  if (trimmed === '') {
-    await db.repos.rewards.setPaypalEmail(userId, null);
-    return { ok: true };
-  }
-  if (trimmed.length > MAX_PAYPAL_EMAIL || !isValidEmail(trimmed)) {
-    return { ok: false, error: refusalText('paypalEmailInvalid', language) };
-  }
-  await db.repos.rewards.setPaypalEmail(userId, trimmed);
-  return { ok: true };
-}

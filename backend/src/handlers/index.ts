@@ -1,4 +1,5 @@
 // Every message handler of the server, registered in one place: add a module's handlers here.
+import { accountHandlers } from './account.ts';
 import { analyticsHandlers } from './analytics.ts';
 import { authHandlers } from './auth.ts';
 import { catalogueHandlers } from './catalogue.ts';
@@ -22,4 +23,5 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...catalogueHandlers,
   ...gameHandlers,
   ...shopHandlers,
+  ...accountHandlers,
 ];

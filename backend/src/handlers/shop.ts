@@ -1,21 +1,18 @@
-// The shop's messages: the reward catalogue, wearing and buying avatars, buying rewards, the user's
-// bought rewards and the PayPal address. Every write is remembered by its request id, so a repeat is
-// answered without charging again.
+// The shop's messages: the reward catalogue, wearing and buying avatars, buying rewards and the user's
+// bought rewards (the PayPal address is one of the account's settings, handlers/account.ts). Every
+// write is remembered by its request id, so a repeat is answered without charging again.
 import { z } from 'zod';
 
 import { SESSION_INVALID } from '../context.ts';
 import {
-  MAX_PAYPAL_EMAIL,
   buyAvatar as buyAvatarFor,
   buyReward as buyRewardFor,
-  setPaypalEmail,
   wearOwnedAvatar,
   type PurchaseOutcome,
 } from '../domain/purchases.ts';
 import { userRewards } from '../domain/rewards.ts';
 import { rewardsList } from '../domain/shop.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
-import { deviceSchema } from './auth.ts';
 import { mediaBase } from './catalogue.ts';
 import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
 
@@ -75,24 +72,4 @@ export const getUserRewards = defineHandler(
   { auth: true },
 );
 
-export const updatePaypalEmail = defineHandler(
-  'updatePaypalEmail',
-  z.object({
-    token: sessionToken,
-    // Longer than an address may be is refused as invalid, in the user's language.
-    email: z.string().max(MAX_PAYPAL_EMAIL * 4),
-    device: deviceSchema,
-  }),
-  async (ctx, payload) =>
-    answer(ctx, await setPaypalEmail(ctx.app.db, ctx.user.id, payload.email, ctx.conn.lang)),
-  { auth: true, write: true },
-);
-
-export const shopHandlers = [
-  getRewardsItems,
-  addAvatarToUser,
-  buyAvatar,
-  buyReward,
-  getUserRewards,
-  updatePaypalEmail,
-];
+export const shopHandlers = [getRewardsItems, addAvatarToUser, buyAvatar, buyReward, getUserRewards];

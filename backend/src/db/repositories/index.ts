@@ -1,5 +1,6 @@
 // Every repository, made for one executor (the database, or a transaction on it).
 import type { DialectName } from '../store.ts';
+import { accountSettingsRepository } from './accountSettings.ts';
 import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
 import { gamesRepository } from './games.ts';
@@ -38,6 +39,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     plays: playsRepository(ctx),
     installs: installsRepository(ctx),
     rewards: rewardsRepository(ctx),
+    accountSettings: accountSettingsRepository(ctx),
   };
 }
 
