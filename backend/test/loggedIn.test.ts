@@ -8,7 +8,13 @@ import { promisify } from 'node:util';
 
 import { ACCOUNT_BANNED, type ContestRecord, type EventBatch } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
-import { CURRENT_CONTEST_ID, DEMO_GAMES, DEMO_PLAYERS, ENDED_CONTEST_ID } from '../src/seed/contests.ts';
+import {
+  CURRENT_CONTEST_ID,
+  DEMO_GAMES,
+  DEMO_PLAYERS,
+  ENDED_CONTEST_ID,
+  OPEN_CONTEST_ID,
+} from '../src/seed/contests.ts';
 import { runCommand } from '../src/admin.ts';
 import { settleContest } from '../src/domain/contestsService.ts';
 import {
@@ -97,7 +103,7 @@ describe('contests', () => {
     const list = (await ask(player.socket, 'getContests', { token: player.token })) as ContestRecord[];
     assert.deepEqual(
       list.map((contest) => contest._id),
-      [CURRENT_CONTEST_ID, ENDED_CONTEST_ID],
+      [OPEN_CONTEST_ID, CURRENT_CONTEST_ID, ENDED_CONTEST_ID],
     );
     const current = (await ask(player.socket, 'checkContest', { token: player.token })) as ContestRecord;
     assert.equal(current._id, CURRENT_CONTEST_ID);
@@ -119,7 +125,9 @@ describe('contests', () => {
     for (const participant of current.participants) {
       assert.deepEqual(Object.keys(participant.user[0]).sort(), ['avatarId', 'gxp', 'level', 'username']);
     }
-    const ended = list[1];
+    const ended = list[2];
+    const open = list[0];
+    assert.deepEqual([open.rules, open.participants, open.allDone, open.active], [[], [], true, true]);
     assert.deepEqual(
       ended.participants.map((p) => [p.user[0].username, p.winner]),
       [[DEMO_PLAYERS[0].username, true]],
@@ -353,10 +361,11 @@ describe('operator commands reach the running server', () => {
     const user = await ask(winner.socket, 'isLogged', { token: winner.token, device: device() });
     assert.ok(isRecord(user) && isRecord(user.user));
     assert.equal(user.user.units, 500);
-    // No contest runs any more; a second end changes nothing and pushes nothing.
-    assert.equal(await ask(winner.socket, 'checkContest', { token: winner.token }), null);
+    // The open contest is current now; a second end of this one changes nothing and pushes nothing.
+    const next = (await ask(winner.socket, 'checkContest', { token: winner.token })) as ContestRecord;
+    assert.equal(next._id, OPEN_CONTEST_ID);
     const quiet = pushesWithin(winner.socket, 'contestsResultEmit', 700);
-    assert.equal((await endContestNow(db())).ok, false);
+    assert.equal((await endContestNow(db(), new Date(), CURRENT_CONTEST_ID)).ok, false);
     assert.deepEqual(await quiet, []);
     assert.equal(await db().repos.ledger.sum(winner.id), 500);
     const list = (await ask(winner.socket, 'getContests', { token: winner.token })) as ContestRecord[];

@@ -1,7 +1,8 @@
 // The demo contests and what they need: three demo games, two demo players who joined the current
-// contest and gained gxp since, a current contest running for a week with a rule of each type, and
-// an ended contest already settled, its prize credited through the ledger. Dates are relative to the
-// first start, so a new database always has a contest running.
+// contest and gained gxp since, a current contest running for a week with a rule of each type, an
+// open contest without entry rules that anybody can join (running a week longer), and an ended
+// contest already settled, its prize credited through the ledger. Dates are relative to the first
+// start, so a new database always has contests running.
 import type { ContestRuleDef } from '../domain/contests.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import { credit } from '../domain/ledger.ts';
@@ -32,12 +33,30 @@ export const DEMO_GAMES = [
 
 /** Demo players: accounts without any way to sign in, there to be seen in contests. */
 export const DEMO_PLAYERS = [
-  { id: 'demo-player-nora', username: 'NoraPlays', avatarId: 4, gxpAtJoin: 1200, gained: 450, level: 6 },
-  { id: 'demo-player-tomas', username: 'TomasQ', avatarId: 1, gxpAtJoin: 800, gained: 120, level: 4 },
+  {
+    id: 'demo-player-nora',
+    username: 'NoraPlays',
+    inviteCode: 'NRA4PLAY',
+    avatarId: 4,
+    gxpAtJoin: 1200,
+    gained: 450,
+    level: 6,
+  },
+  {
+    id: 'demo-player-tomas',
+    username: 'TomasQ',
+    inviteCode: 'TMS8PLAY',
+    avatarId: 1,
+    gxpAtJoin: 800,
+    gained: 120,
+    level: 4,
+  },
 ] as const;
 
 export const CURRENT_CONTEST_ID = 'demo-contest-winter';
 export const ENDED_CONTEST_ID = 'demo-contest-autumn';
+/** Running without entry rules and without participants: the one to join in a demo. */
+export const OPEN_CONTEST_ID = 'demo-contest-open';
 
 const RULES: ContestRuleDef[] = [
   { type: 1, followers: 2 },
@@ -66,7 +85,7 @@ export async function seedDemoContests(repos: Repositories, now: Date = new Date
         birthday: '1998-05-20T12:00:00.000Z',
         gender: 'other',
         avatar_id: player.avatarId,
-        invite_code: player.id.slice(-4).toUpperCase().padEnd(8, 'X'),
+        invite_code: player.inviteCode,
         lang: 'en',
         level: player.level,
       },
@@ -106,6 +125,22 @@ export async function seedDemoContests(repos: Repositories, now: Date = new Date
     endDate: at(6),
     created_at: at(-2),
     rules: RULES,
+  });
+
+  await repos.contests.insert({
+    id: OPEN_CONTEST_ID,
+    name: 'Open Sprint',
+    description: 'No entry rules: join and gain the most game experience',
+    prize_type: 1,
+    prize_text: 'Diamonds',
+    prize_variable_units: 200,
+    win_type: 1,
+    win_type_variable_category: 0,
+    active: true,
+    startDate: at(-1),
+    endDate: at(13),
+    created_at: at(-2),
+    rules: [],
   });
 
   const [nora, tomas] = DEMO_PLAYERS;
