@@ -1,7 +1,6 @@
 // Input rules for usernames, passwords, e-mail addresses, phone numbers and the age, shared by the
-// app's forms and the server. Plain TypeScript whose one import is the phone-number library (the
-// backend loads this file as it is); nothing here touches React Native.
-import { isValidPhoneNumber as validPhoneForCountry, type CountryCode } from 'libphonenumber-js/min';
+// app's forms and the server. Plain TypeScript (the backend loads this file as it is); the phone
+// rule lives beside it with its library and is re-exported here.
 
 /** 3 to 30 characters, each an ASCII letter, a digit, "_", "." or "-". */
 const usernamePattern = /^[A-Za-z0-9_.-]{3,30}$/;
@@ -39,15 +38,9 @@ export function isValidEmail(email: string): boolean {
   return emailPattern.test(email.toLowerCase());
 }
 
-/**
- * A phone number that can be dialled: in international form ("+12015550123", blanks, hyphens and
- * brackets allowed), or national with its country ("2015550123", "US"). Letters make it invalid.
- * App and server read the same ("min") metadata, so they agree on every number.
- */
-export function isValidPhoneNumber(phoneNumber: string, country?: CountryCode): boolean {
-  if (/[A-Za-z]/.test(phoneNumber)) return false;
-  return validPhoneForCountry(phoneNumber, country);
-}
+// App code imports the phone rule from './phoneRule' itself: the pages that need only the other
+// rules (the sign-in screens of the first web page) then carry no phone metadata.
+export { isValidPhoneNumber } from './phoneRule';
 
 /** The youngest age, in whole years, at which an account may be made. */
 export const MINIMUM_AGE = 16;

@@ -2,7 +2,7 @@
 // form and the check, all with one metadata set (the one the shared phone rule uses).
 import { AsYouType, type CountryCode } from 'libphonenumber-js/min';
 
-import { isValidPhoneNumber } from '@/store/rules';
+import { isValidPhoneNumber } from '@/store/phoneRule';
 
 import type { PhoneValue } from './types';
 
