@@ -187,6 +187,14 @@ const FIXED_KEYS = [
   'shopUnknownReward',
   'shopRewardValueChanged',
 
+  // Following and chat: the server's refusals
+  'followYourself',
+  'chatNotFollowing',
+  'chatYourself',
+  'chatEmptyMessage',
+  'chatMessageTooLong',
+  'chatTooFast',
+
   // Account settings and the phone check: the server's refusals and the SMS it sends
   'accountPasswordWrong',
   'accountNoPassword',

@@ -6,6 +6,8 @@ import type { Logger } from '../log.ts';
 import { seed, seedersFor } from '../seed/index.ts';
 import type { Settings } from '../settings.ts';
 import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
+import { followsPart } from './follows.ts';
+import { achievementsPart } from './profiles.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
 import { ownedAvatarsPart } from './rewards.ts';
 import { createRemoteKeySets, type RemoteKeySets } from './social/google.ts';
@@ -53,7 +55,7 @@ export async function openAppData(
   return {
     db,
     mailer,
-    userRecordParts: [ownedAvatarsPart],
+    userRecordParts: [ownedAvatarsPart, followsPart, achievementsPart],
     requests: createRequestMemory(db),
     providerKeys: createRemoteKeySets(),
   };

@@ -1,7 +1,7 @@
 // The user record: finding accounts, the full record the logged-in user receives and the public one
 // anybody may see. Other areas add their fields (follows, bought avatars, level ranges, ...) through
 // the parts registered on their AppContext (`userRecordParts`).
-import type { PublicUser, SignInMethod, UserRecord } from '../../../src/server/protocol.ts';
+import type { SignInMethod, UserRecord } from '../../../src/server/protocol.ts';
 import type { AuthUser } from '../context.ts';
 import type { UserRow } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
@@ -119,26 +119,5 @@ export async function loadUserRecord(source: UserRecordSource, id: string): Prom
   return row ? buildUserRecord(source, row) : undefined;
 }
 
-/** What anybody may see of a user: no e-mail, PayPal address, password, birthday or tokens. */
-export function toPublicUser(record: UserRecord): PublicUser {
-  const shown: PublicUser = {
-    _id: record._id,
-    username: record.username,
-    avatarId: record.avatarId,
-    level: record.level,
-    pxp: record.pxp,
-    pxpRange: record.pxpRange,
-    gxp: record.gxp,
-    timePlayed: record.timePlayed,
-    followUsers: record.followUsers,
-    followersUsers: record.followersUsers,
-    gender: record.gender,
-  };
-  if (record.usernameDisplay !== undefined) shown.usernameDisplay = record.usernameDisplay;
-  if (record.gained_total !== undefined) shown.gained_total = record.gained_total;
-  if (record.game_bestlevel !== undefined) shown.game_bestlevel = record.game_bestlevel;
-  if (record.follow !== undefined) shown.follow = record.follow;
-  if (record.followers !== undefined) shown.followers = record.followers;
-  if (record.about_me !== undefined) shown.about_me = record.about_me;
-  return shown;
-}
+/** What anybody may see of a user: the one public projection (publicUser.ts). */
+export { toPublicUser } from './publicUser.ts';

@@ -23,6 +23,7 @@ import {
   type ClientConnection,
   type ConnectionState,
 } from '../context.ts';
+import { hashToken } from '../domain/sessions.ts';
 import { withSessionRow } from '../domain/userRecord.ts';
 import type { EncodedAnswer } from '../encodedAnswer.ts';
 import type { Logger } from '../log.ts';
@@ -141,7 +142,13 @@ export function defineHandler(
     const token = isPlainRecord(payload) ? payload.token : undefined;
     if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
     const check = await ctx.app.tokens.resolve(token, ctx.app);
-    if ('error' in check) throw new AuthRefused(authFailed(check.error));
+    if ('error' in check) {
+      // The session that put this connection into its user's room is over: no more of their pushes.
+      if (ctx.conn.session !== undefined && ctx.conn.session === hashToken(token)) {
+        await ctx.app.realtime.leaveUserRoom(ctx.socket);
+      }
+      throw new AuthRefused(authFailed(check.error));
+    }
     // The user row read with the session, for the handler's first look at it (domain/userRecord.ts).
     return withSessionRow(check.user, () => fn({ ...ctx, user: check.user, token }, data));
   };

@@ -15,6 +15,7 @@ import {
   recordInstallClick,
 } from '../domain/installs.ts';
 import { minutesOnDayOf } from '../domain/plays.ts';
+import { shortUserOfRow } from '../domain/publicUser.ts';
 import { DAILY_GAME_CAP_MINUTES, gameLevelRange } from '../domain/rateCard.ts';
 import { deviceSchema } from './auth.ts';
 import { mediaBase } from './catalogue.ts';
@@ -129,17 +130,7 @@ export const getGameLeaderboard = defineHandler(
   z.object({ token: sessionToken, game: id }),
   async (ctx, { game }) => {
     const rows = await ctx.app.db.repos.plays.leaderboard(game, LEADERBOARD_SIZE);
-    return rows.map((row): GameLeaderboardEntry => ({
-      user: [
-        {
-          username: row.username,
-          ...(row.username_display ? { usernameDisplay: row.username_display } : {}),
-          avatarId: row.avatar_id,
-          level: row.level,
-        },
-      ],
-      gxp: row.gxp,
-    }));
+    return rows.map((row): GameLeaderboardEntry => ({ user: [shortUserOfRow(row)], gxp: row.gxp }));
   },
   { auth: true, fallback: [] },
 );

@@ -3,6 +3,7 @@ import { accountHandlers } from './account.ts';
 import { analyticsHandlers } from './analytics.ts';
 import { authHandlers } from './auth.ts';
 import { catalogueHandlers } from './catalogue.ts';
+import { chatHandlers } from './chat.ts';
 import { contentHandlers } from './content.ts';
 import { contestHandlers } from './contests.ts';
 import { dailyPlayHandlers } from './dailyPlay.ts';
@@ -11,6 +12,7 @@ import type { MessageHandler } from './framework.ts';
 import { gameHandlers } from './games.ts';
 import { presenceHandlers } from './presence.ts';
 import { shopHandlers } from './shop.ts';
+import { socialHandlers } from './social.ts';
 
 export const HANDLERS: readonly MessageHandler[] = [
   ...contentHandlers,
@@ -23,5 +25,7 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...catalogueHandlers,
   ...gameHandlers,
   ...shopHandlers,
+  ...socialHandlers,
+  ...chatHandlers,
   ...accountHandlers,
 ];

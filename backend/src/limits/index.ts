@@ -26,6 +26,9 @@ export interface LimitNumbers {
   /** Password hashes computed at once, and waiting. */
   passwordConcurrency: number;
   passwordWaiting: number;
+  /** Chat messages one user may send in `chatWindowSeconds`. */
+  chatMessagesPerWindow: number;
+  chatWindowSeconds: number;
 }
 
 export const DEFAULT_LIMITS: LimitNumbers = {
@@ -36,6 +39,8 @@ export const DEFAULT_LIMITS: LimitNumbers = {
   signupsPerAddressPerHour: 20,
   passwordConcurrency: 4,
   passwordWaiting: 32,
+  chatMessagesPerWindow: 20,
+  chatWindowSeconds: 10,
 };
 
 export interface Limits {
@@ -44,6 +49,8 @@ export interface Limits {
   signups: Limit;
   /** Every argon2 hash or check runs through this queue. */
   passwords: WorkQueue;
+  /** Chat messages by sender. */
+  chat: Limit;
 }
 
 export function createLimits(numbers: Partial<LimitNumbers> = {}, store: LimitStore = memoryLimits): Limits {
@@ -52,5 +59,6 @@ export function createLimits(numbers: Partial<LimitNumbers> = {}, store: LimitSt
     login: createLoginLimits(n, store),
     signups: store('signups', { points: n.signupsPerAddressPerHour, windowSeconds: 60 * 60 }),
     passwords: createWorkQueue({ concurrency: n.passwordConcurrency, waiting: n.passwordWaiting }),
+    chat: store('chat', { points: n.chatMessagesPerWindow, windowSeconds: n.chatWindowSeconds }),
   };
 }

@@ -8,6 +8,7 @@ import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 import { playsAndInstalls } from './plays.ts';
 import { rewardsAndAvatars } from './rewards.ts';
+import { socialAndChat } from './socialAndChat.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
 type AnyDb = Kysely<Record<string, never>>;
@@ -257,5 +258,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '005_game_catalogue': gameCatalogue(),
     '006_plays_and_installs': playsAndInstalls(dialect),
     '007_rewards_and_avatars': rewardsAndAvatars(dialect),
+    '009_social_and_chat': socialAndChat(dialect),
   };
 }

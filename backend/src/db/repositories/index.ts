@@ -1,6 +1,7 @@
 // Every repository, made for one executor (the database, or a transaction on it).
 import type { DialectName } from '../store.ts';
 import { accountSettingsRepository } from './accountSettings.ts';
+import { chatRepository } from './chat.ts';
 import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
 import { gamesRepository } from './games.ts';
@@ -14,6 +15,7 @@ import { requestAnswersRepository } from './requestAnswers.ts';
 import { rewardsRepository } from './rewards.ts';
 import { sessionsRepository } from './sessions.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
+import { socialRepository } from './social.ts';
 import { userActivityRepository } from './userActivity.ts';
 import { usersRepository } from './users.ts';
 
@@ -39,6 +41,8 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     plays: playsRepository(ctx),
     installs: installsRepository(ctx),
     rewards: rewardsRepository(ctx),
+    social: socialRepository(ctx),
+    chat: chatRepository(ctx),
     accountSettings: accountSettingsRepository(ctx),
   };
 }

@@ -208,6 +208,13 @@ export const en = {
   shopUnknownReward: 'This reward is no longer available.',
   shopRewardValueChanged: 'This reward has changed. Please open the shop again.',
 
+  followYourself: "You can't follow yourself.",
+  chatNotFollowing: 'Follow this player to send them messages.',
+  chatYourself: "You can't send messages to yourself.",
+  chatEmptyMessage: 'Please type a message first.',
+  chatMessageTooLong: 'Messages can be at most 2000 characters long.',
+  chatTooFast: 'You are sending messages too fast. Please wait a few seconds.',
+
   accountPasswordWrong: 'Your current password is not right. Please type it again.',
   accountNoPassword: 'Your account signs in with Google or Facebook, so it has no password to change.',
   accountPasswordRule:

@@ -212,6 +212,13 @@ export const es = {
   shopUnknownReward: 'Este premio ya no está disponible.',
   shopRewardValueChanged: 'Este premio ha cambiado. Vuelve a abrir la tienda.',
 
+  followYourself: 'No puedes seguirte a ti mismo.',
+  chatNotFollowing: 'Sigue a este jugador para enviarle mensajes.',
+  chatYourself: 'No puedes enviarte mensajes a ti mismo.',
+  chatEmptyMessage: 'Escribe un mensaje primero.',
+  chatMessageTooLong: 'Los mensajes pueden tener como máximo 2000 caracteres.',
+  chatTooFast: 'Estás enviando mensajes demasiado rápido. Espera unos segundos.',
+
   accountPasswordWrong: 'Tu contraseña actual no es correcta. Escríbela de nuevo.',
   accountNoPassword:
     'Tu cuenta inicia sesión con Google o Facebook, así que no tiene contraseña que cambiar.',
