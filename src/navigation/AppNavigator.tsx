@@ -13,6 +13,7 @@ import {
   Interstitial,
   Privacy,
   Terms,
+  UserSubmenu,
   type InterstitialNavigation,
 } from '@/components/sections';
 import { contestsText } from '@/flows/loggedInArea';
@@ -55,7 +56,6 @@ type ModalFlags = Record<ModalPage | 'modal', boolean>;
 
 /** The menu's pages that later work builds, drawn meanwhile as titled placeholder sheets. */
 const PLACEHOLDER_SHEETS: readonly { page: ModalPage; titleKey: UiStringKey; testID: string }[] = [
-  { page: 'submenu', titleKey: 'menu', testID: 'userSubmenu' },
   { page: 'EditProfile', titleKey: 'editProfile', testID: 'editProfile' },
   { page: 'Leaderboard', titleKey: 'leaderboard', testID: 'leaderboard' },
   { page: 'Settings', titleKey: 'settings', testID: 'settings' },
@@ -221,6 +221,16 @@ export function AppNavigator() {
         onSelect={tabs.setIndex}
       />
 
+      <UserSubmenu
+        isVisible={modals.submenu}
+        hide={() => hideModal('submenu')}
+        showModal={showModal}
+        covered={modals.Leaderboard || modals.Settings || modals.Terms || modals.Privacy || modals.Faq}
+        navigation={{
+          navigate: (route) => navigation.navigate(route),
+          replace: (route) => navigation.replace(route),
+        }}
+      />
       {PLACEHOLDER_SHEETS.map(({ page, titleKey, testID }) => (
         <PlaceholderSheet
           key={page}

@@ -13,3 +13,9 @@ export { Privacy } from './Privacy';
 export { Terms } from './Terms';
 export { NO_UNITS_EARNED, Units, type UnitsProps } from './Units';
 export { UnlockedBadges, type UnlockedBadgesProps } from './UnlockedBadges';
+export {
+  UserSubmenu,
+  type SubmenuPage,
+  type UserSubmenuNavigation,
+  type UserSubmenuProps,
+} from './UserSubmenu';
