@@ -10,6 +10,14 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   removeItem: jest.fn(),
 }));
 jest.mock('react-native-image-colors', () => ({ getColors: jest.fn() }));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { shareSingle: jest.fn() },
+  Social: {},
+}));
+jest.mock('react-native-play-install-referrer', () => ({
+  PlayInstallReferrer: { getInstallReferrerInfo: jest.fn() },
+}));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),
   setItemAsync: jest.fn(),

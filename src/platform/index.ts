@@ -5,11 +5,13 @@ import { createAnalytics } from './analytics';
 import { createAppState } from './appState';
 import { createBackButton } from './backButton';
 import { createBanner } from './banner';
+import { createClipboard } from './clipboard';
 import { createDatePicker } from './datePicker';
 import { installFocusRing } from './focusRing';
 import { createHtml } from './html';
 import { createImageColors } from './imageColors';
 import { createImageCrop } from './imageCrop';
+import { createInviteSource } from './inviteSource';
 import { createKeyboard } from './keyboard';
 import { createLinking } from './linking';
 import { createLocalizedStrings } from './localizedStrings';
@@ -18,6 +20,7 @@ import { createPhoneInput } from './phoneInput';
 import { createPicker } from './picker';
 import { createRatingRequester } from './rating';
 import { createSecureStorage } from './secureStorage';
+import { createShare } from './share';
 import { createSocialSignIn, type SocialSignInSettings } from './socialSignIn';
 import { colors } from '@/theme/colors';
 
@@ -46,6 +49,7 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
   const alerts = createAlerts();
   const storage = createStorage();
   const linking = createLinking();
+  const clipboard = createClipboard();
   return {
     alerts,
     storage,
@@ -66,5 +70,8 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     imageCrop: createImageCrop(),
     imageColors: createImageColors(),
     rating: createRatingRequester({ alerts, linking, storage }),
+    clipboard,
+    share: createShare(),
+    inviteSource: createInviteSource(),
   };
 }

@@ -7,15 +7,18 @@ import React, { createContext, useContext } from 'react';
 import type { AnalyticsAdapter } from './analytics/types';
 import type { BackButtonAdapter } from './backButton/types';
 import type { BannerAdapter } from './banner/types';
+import type { ClipboardAdapter } from './clipboard/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { HtmlAdapter } from './html/types';
 import type { ImageColorsAdapter } from './imageColors/types';
 import type { ImageCropAdapter } from './imageCrop/types';
+import type { InviteSource } from './inviteSource/types';
 import type { KeyboardAdapter } from './keyboard/types';
 import type { PagerAdapter } from './pager/types';
 import type { PhoneInputAdapter } from './phoneInput/types';
 import type { PickerAdapter } from './picker/types';
 import type { RatingRequester } from './rating/types';
+import type { ShareAdapter } from './share/types';
 import type { SocialSignIn } from './socialSignIn/types';
 import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
 
@@ -50,6 +53,12 @@ export interface PlatformServices {
   imageColors: ImageColorsAdapter;
   /** The store-rating dialog, with its own record of the user's choice. */
   rating: RatingRequester;
+  /** Putting a text on the clipboard. */
+  clipboard: ClipboardAdapter;
+  /** The Facebook share dialog and shares to one app (the share sheet or the clipboard in the browser). */
+  share: ShareAdapter;
+  /** The invitation code this installation came with. */
+  inviteSource: InviteSource;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

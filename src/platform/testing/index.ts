@@ -9,15 +9,18 @@ import { FakeAlerts } from './fakeAlerts';
 import { FakeAnalytics } from './fakeAnalytics';
 import { FakeBackButton } from './fakeBackButton';
 import { FakeBanner } from './fakeBanner';
+import { FakeClipboard } from './fakeClipboard';
 import { FakeAppState } from './fakeAppState';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeImageColors } from './fakeImageColors';
 import { FakeImageCrop } from './fakeImageCrop';
+import { FakeInviteSource } from './fakeInviteSource';
 import { FakeKeyboard } from './fakeKeyboard';
 import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
 import { FakePager } from './fakePager';
 import { FakePicker } from './fakePicker';
+import { FakeShare } from './fakeShare';
 import { FakeSocialSignIn } from './fakeSocialSignIn';
 import { MemoryStorage } from './memoryStorage';
 
@@ -26,12 +29,15 @@ export { FakeAnalytics, type ReportedEvent } from './fakeAnalytics';
 export { FakeAppState } from './fakeAppState';
 export { FakeBackButton } from './fakeBackButton';
 export { FakeBanner } from './fakeBanner';
+export { FakeClipboard } from './fakeClipboard';
 export { FakeDatePicker } from './fakeDatePicker';
 export { FakeImageColors } from './fakeImageColors';
 export { FakeImageCrop } from './fakeImageCrop';
+export { FakeInviteSource } from './fakeInviteSource';
 export { FakeKeyboard } from './fakeKeyboard';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
+export { FakeShare } from './fakeShare';
 export { FakeFacebookSignIn, FakeGoogleSignIn, FakeSocialSignIn } from './fakeSocialSignIn';
 export { FakeLinking } from './fakeLinking';
 export { FakeLocalizedStrings } from './fakeLocalizedStrings';
@@ -54,6 +60,9 @@ export interface FakePlatform extends PlatformServices {
   keyboard: FakeKeyboard;
   imageCrop: FakeImageCrop;
   imageColors: FakeImageColors;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  inviteSource: FakeInviteSource;
 }
 
 export interface FakePlatformOptions {
@@ -64,6 +73,8 @@ export interface FakePlatformOptions {
   appState?: AppStateStatus;
   /** The device's language; "en" unless given. */
   language?: string;
+  /** The invitation code the installation came with. */
+  invite?: string | null;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -93,5 +104,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     imageColors: new FakeImageColors(),
     // the real requester over the fake alerts, linking and storage
     rating: createRatingRequester({ alerts, linking, storage }),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    inviteSource: new FakeInviteSource(options.invite ?? null),
   };
 }
