@@ -29,6 +29,8 @@ export function AlertHost({ queue = alertHost }: AlertHostProps) {
 
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
+  // an alert with an empty title (only its text) is named by its text
+  const messageId = `alert-message-${alert.id}`;
 
   return (
     <Modal
@@ -40,7 +42,12 @@ export function AlertHost({ queue = alertHost }: AlertHostProps) {
       aria-label={alert.title || alert.message}
     >
       <View style={styles.backdrop} testID="alert.backdrop">
-        <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={alert.title ? titleId : messageId}
+        >
           {alert.title ? (
             <Text style={styles.title} nativeID={titleId} testID="alert.title">
               {alert.title}
@@ -48,7 +55,7 @@ export function AlertHost({ queue = alertHost }: AlertHostProps) {
           ) : null}
           {alert.message ? (
             <ScrollView style={styles.messageScroll}>
-              <Text style={styles.message} testID="alert.message">
+              <Text style={styles.message} nativeID={messageId} testID="alert.message">
                 {alert.message}
               </Text>
             </ScrollView>
