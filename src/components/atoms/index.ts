@@ -13,5 +13,6 @@ export { NextButton, nextButtonTouchReach, type NextButtonProps } from './NextBu
 export { PointIcon, type PointIconProps } from './PointIcon';
 export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBar';
 export { Text, type TextProps } from './Text';
+export { TextField, type TextFieldProps } from './TextField';
 export { UnitsIcons, type UnitsIconsProps } from './UnitsIcons';
 export { RewardsLine, REFUSED_TEXT, type RewardsLineProps } from './RewardsLine';

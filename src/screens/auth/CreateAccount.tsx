@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/atoms';
+import { Button, TextField } from '@/components/atoms';
 import { Privacy, Terms } from '@/components/sections';
 import { askEmail, askUsernameTaken } from '@/flows/signup';
 import { useSingleFlight } from '@/flows/useRequest';
@@ -17,7 +17,6 @@ import { useAppSelector } from '@/store/hooks';
 import { selectLocaleTexts, selectSockets } from '@/store/selectors';
 import { hp } from '@/theme';
 
-import { AuthInput } from './shared/AuthInput';
 import { AuthLogo } from './shared/AuthLogo';
 import { useOkAlert, useTexts } from '@/store/useTexts';
 
@@ -108,7 +107,7 @@ export function CreateAccount() {
         <AuthLogo testID="createAccount.header.logo" />
       </View>
       <FieldLabel>{t('pickAUniqueUsername')}</FieldLabel>
-      <AuthInput
+      <TextField
         value={user.username}
         onChangeText={(text) => onChange(text, 'username', 'user')}
         onFocus={onFieldFocus}
@@ -120,7 +119,7 @@ export function CreateAccount() {
         testID="createAccount.form.username"
       />
       <FieldLabel>{t('password')}</FieldLabel>
-      <AuthInput
+      <TextField
         value={user.password ?? ''}
         onChangeText={(text) => onChange(text, 'password', 'user')}
         onFocus={onFieldFocus}
@@ -134,7 +133,7 @@ export function CreateAccount() {
         testID="createAccount.form.password"
       />
       <FieldLabel>{t('whatSYourEmail')}</FieldLabel>
-      <AuthInput
+      <TextField
         value={user.email}
         onChangeText={(text) => onChange(text, 'email', 'user')}
         onFocus={onFieldFocus}

@@ -4,14 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Text } from '@/components/atoms';
+import { Button, Text, TextField } from '@/components/atoms';
 import type { RootStackParamList } from '@/navigation/types';
 import { requestPasswordReset } from '@/flows/login';
 import { useSingleFlight } from '@/flows/useRequest';
 import { isValidEmail } from '@/store/rules';
 import { colors, fonts, hp, wp } from '@/theme';
 
-import { AuthInput } from './shared/AuthInput';
 import { AuthPage } from './shared/AuthPage';
 import { fillPlaceholder } from './shared/fillPlaceholder';
 import { useOkAlert, useTexts } from '@/store/useTexts';
@@ -72,7 +71,7 @@ export function ForgotPassword() {
   return (
     <AuthPage keyboardShouldPersistTaps="handled" testID="forgotPassword.page">
       <Text tx="forgotPassword" style={styles.title} testID="forgotPassword.main.title" />
-      <AuthInput
+      <TextField
         value={email}
         onChangeText={(text) => {
           setEmail(text.trim());

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, Text } from '@/components/atoms';
+import { Button, Text, TextField } from '@/components/atoms';
 import type { RootStackParamList } from '@/navigation/types';
 import { login } from '@/flows/login';
 import { useFlowDeps } from '@/flows/useFlowDeps';
@@ -14,7 +14,6 @@ import { useAppSelector } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { colors, fonts, hp, opacities, sizes, wp } from '@/theme';
 
-import { AuthInput } from './shared/AuthInput';
 import { AuthLogo } from './shared/AuthLogo';
 import { AuthPage } from './shared/AuthPage';
 import { useTexts } from '@/store/useTexts';
@@ -45,7 +44,7 @@ export function Login() {
       <View style={styles.logo}>
         <AuthLogo />
       </View>
-      <AuthInput
+      <TextField
         value={user.username}
         onChangeText={(username) => setUser((current) => ({ ...current, username }))}
         placeholder={t('username')}
@@ -55,7 +54,7 @@ export function Login() {
         autoComplete="off"
         testID="login.form.username"
       />
-      <AuthInput
+      <TextField
         value={user.password}
         onChangeText={(password) => setUser((current) => ({ ...current, password }))}
         placeholder={t('password')}

@@ -1,12 +1,13 @@
+// The text field of the forms, in the kit: the sign-in screens and the account settings share it.
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, fonts, sizes, wp } from '@/theme';
 
-export type AuthInputProps = TextInputProps;
+export type TextFieldProps = TextInputProps;
 
-/** A white rounded text field of the sign-in screens, with a clear grey placeholder. */
-export const AuthInput = forwardRef<TextInput, AuthInputProps>(function AuthInput({ style, ...props }, ref) {
+/** A white rounded text field of the forms (sign-in, account settings), with a clear grey placeholder. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ style, ...props }, ref) {
   return (
     <TextInput
       ref={ref}
