@@ -10,6 +10,9 @@ export {
   type HeaderItemIcon,
 } from './DashboardHeaderItem';
 export { HistoryListItem, type HistoryListItemProps } from './HistoryListItem';
+export { ProfileAction, type ProfileActionProps } from './ProfileAction';
+export { ProfileGameCard, type ProfileGameCardProps } from './ProfileGameCard';
+export { ProfileRow, type ProfileRowProps } from './ProfileRow';
 export { ShopAvatar, type ShopAvatarProps } from './ShopAvatar';
 export { ShopCard, type ShopCardProps } from './ShopCard';
 export { UserListItem, type UserListItemProps } from './UserListItem';

@@ -1,6 +1,7 @@
 export { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
 export { GamesSlider, type GamesSliderNavigation, type GamesSliderProps } from './GamesSlider';
 export { HeaderLine, type HeaderLineProps } from './HeaderLine';
+export { ProfileHeader, type ProfileHeaderProps } from './ProfileHeader';
 export {
   UsageAccessOrganism,
   usageCheckInterval,
