@@ -29,6 +29,7 @@ import {
 } from '@/store/selectors';
 import type { UiStringKey } from '@/server/uiStringKeys';
 import { useTexts } from '@/store/useTexts';
+import { BonusTab } from '@/screens/bonus';
 import { Dashboard } from '@/screens/dashboard';
 import { Shop } from '@/screens/shop';
 import { colors, fonts, wp } from '@/theme';
@@ -192,7 +193,7 @@ export function AppNavigator() {
       <View style={styles.scenes}>
         {scene('dashboard', <Dashboard navigation={inputs.dashboard.navigation} />)}
         {scene('shop', <Shop {...inputs.shop} />)}
-        {scene('bonus', <ComingSoonScene titleKey="bonus" testID="bonus.placeholder" />)}
+        {scene('bonus', <BonusTab {...inputs.bonus} />)}
         {scene(
           'profile',
           <ComingSoonScene titleKey="profile" testID="profile.placeholder">

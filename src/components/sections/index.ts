@@ -19,3 +19,7 @@ export {
   type UserSubmenuNavigation,
   type UserSubmenuProps,
 } from './UserSubmenu';
+export { useSheetBack } from './sheetBack';
+export { Contests, type ContestsProps } from './Contests';
+export { ContestsSection, type ContestsSectionProps } from './ContestsSection';
+export { InviteFriends, type InviteFriendsProps } from './InviteFriends';

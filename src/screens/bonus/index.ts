@@ -1,0 +1,1 @@
+export { BonusTab, type BonusTabProps } from './BonusTab';
