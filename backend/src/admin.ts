@@ -17,6 +17,7 @@ import { openAppData } from './domain/appData.ts';
 import { contestPrizesCommand } from './domain/contestsOperator.ts';
 import { isEntryPoint } from './entryPoint.ts';
 import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
+import { requireSms } from './domain/sms.ts';
 import { createLogger } from './log.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import type { Store } from './db/store.ts';
@@ -25,6 +26,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   ban <username>                 ban the user (their devices end on the sign-up screen)
   unban <username>
   reload-user <username>         push reloadUser to the user's devices
+  require-sms <username>         the user must verify a phone number by SMS (reloadUser pushed)
   end-contest [contest_id]       end the current contest (or the one named) now: result, prize, pushes
   contest-prizes                 prizes of ended contests that are not diamonds, with their winners
   not-served <CC>                mark a country (two letters) as not served
@@ -49,6 +51,8 @@ export async function runCommand(
     case 'ban':
     case 'unban':
       return needs(1) ? setBanned(db, args[0], command === 'ban') : { ok: false, message: USAGE };
+    case 'require-sms':
+      return needs(1) ? requireSms(db, args[0]) : { ok: false, message: USAGE };
     case 'reload-user':
       return needs(1) ? pushReloadUser(db, args[0]) : { ok: false, message: USAGE };
     case 'end-contest':

@@ -3,6 +3,7 @@
 import type { Store } from './db/store.ts';
 import type { EncodedAnswer } from './encodedAnswer.ts';
 import type { Mailer } from './domain/mailer.ts';
+import type { SmsSender } from './domain/sms.ts';
 import type { RequestMemory } from './domain/requests.ts';
 import type { RemoteKeySets } from './domain/social/google.ts';
 import type { UserRecordPart } from './domain/userRecord.ts';
@@ -36,6 +37,10 @@ export interface AppContext {
   db: Store;
   log: Logger;
   mailer: Mailer;
+  /** Sends the codes of the phone check (the development outbox, or an SMS service). */
+  smsSender: SmsSender;
+  /** The secret the phone check's codes are sealed with (read when first needed). */
+  smsCodeKey: () => Buffer;
   /** Fields other areas add to every user record, in order (later ones win). */
   userRecordParts: UserRecordPart[];
   /** The answers of write requests by request id (see handlers/framework.ts). */

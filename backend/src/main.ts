@@ -36,6 +36,8 @@ export interface StartOptions {
   limits?: Partial<LimitNumbers>;
   /** Replaces the development outbox. */
   mailer?: AppDataOptions['mailer'];
+  /** Replaces the development SMS outbox. */
+  smsSender?: AppDataOptions['smsSender'];
 }
 
 export interface RunningServer {
@@ -76,7 +78,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log.info({ demo: false }, 'DEMO is off: no demo routes or messages');
   }
 
-  const data = await openAppData(settings, log, { mailer: options.mailer });
+  const data = await openAppData(settings, log, { mailer: options.mailer, smsSender: options.smsSender });
   const { db } = data;
   let listening = false;
   try {

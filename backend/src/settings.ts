@@ -92,6 +92,16 @@ const settingsSchema = z.object({
   ),
   /** Folder the development outbox writes mail into (files readable by their owner only). */
   OUTBOX_DIR: optionalText.transform((value) => value ?? './data/outbox'),
+  /** Folder the development outbox writes SMS into; unset: `sms` beside the mail outbox. */
+  SMS_OUTBOX_DIR: optionalText,
+  /**
+   * Secret that SMS codes are sealed with (HMAC), 32 characters or more; every node of a cluster needs
+   * the same. Unset: one is made and kept in the data folder (beside the mail outbox). Never logged.
+   */
+  SMS_CODE_SECRET: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z.string().min(32, 'must have at least 32 characters').max(500).optional(),
+  ),
   /** Folder of the web build (`npm run build:web`). */
   WEB_ROOT: optionalText.transform((value) => value ?? './dist'),
   LOG_LEVEL: z.preprocess(

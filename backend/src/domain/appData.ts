@@ -11,11 +11,16 @@ import { achievementsPart } from './profiles.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
 import { ownedAvatarsPart } from './rewards.ts';
 import { createRemoteKeySets, type RemoteKeySets } from './social/google.ts';
+import { folderSmsSender, memorySmsSender, smsCodeKey, smsOutboxDir, type SmsSender } from './sms.ts';
 import type { UserRecordPart } from './userRecord.ts';
 
 export interface AppData {
   db: Store;
   mailer: Mailer;
+  /** Sends the codes of the phone check. */
+  smsSender: SmsSender;
+  /** The secret the phone check's codes are sealed with (read when first needed). */
+  smsCodeKey: () => Buffer;
   userRecordParts: UserRecordPart[];
   requests: RequestMemory;
   /** The sign-in providers' published keys, fetched once per server. */
@@ -25,6 +30,8 @@ export interface AppData {
 export interface AppDataOptions {
   /** Replaces the development outbox (a real mail service, or tests). */
   mailer?: () => Mailer;
+  /** Replaces the development SMS outbox (a real SMS service, or tests). */
+  smsSender?: () => SmsSender;
 }
 
 /**
@@ -33,7 +40,10 @@ export interface AppDataOptions {
  * in memory with a ":memory:" database.
  */
 export async function openAppData(
-  settings: Pick<Settings, 'DATABASE_PATH' | 'DATABASE_URL' | 'OUTBOX_DIR' | 'DEMO'>,
+  settings: Pick<
+    Settings,
+    'DATABASE_PATH' | 'DATABASE_URL' | 'OUTBOX_DIR' | 'DEMO' | 'SMS_OUTBOX_DIR' | 'SMS_CODE_SECRET'
+  >,
   log: Logger,
   options: AppDataOptions = {},
 ): Promise<AppData> {
@@ -47,14 +57,15 @@ export async function openAppData(
     await db.close();
     throw error;
   }
-  const mailer =
-    options.mailer?.() ??
-    (settings.DATABASE_PATH === IN_MEMORY && !settings.DATABASE_URL
-      ? memoryMailer()
-      : folderMailer(settings.OUTBOX_DIR));
+  const onDisk = !(settings.DATABASE_PATH === IN_MEMORY && !settings.DATABASE_URL);
+  const mailer = options.mailer?.() ?? (onDisk ? folderMailer(settings.OUTBOX_DIR) : memoryMailer());
+  const smsSender =
+    options.smsSender?.() ?? (onDisk ? folderSmsSender(smsOutboxDir(settings)) : memorySmsSender());
   return {
     db,
     mailer,
+    smsSender,
+    smsCodeKey: smsCodeKey(settings, onDisk),
     userRecordParts: [ownedAvatarsPart, followsPart, achievementsPart],
     requests: createRequestMemory(db),
     providerKeys: createRemoteKeySets(),

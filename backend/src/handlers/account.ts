@@ -14,6 +14,7 @@ import {
   type SettingsOutcome,
 } from '../domain/accountSettings.ts';
 import { MAX_PAYPAL_EMAIL } from '../domain/purchases.ts';
+import { sendCode, verifyCode as verifyCodeOf, type SmsOutcome } from '../domain/sms.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { deviceSchema } from './auth.ts';
 import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
@@ -75,4 +76,24 @@ export const updateAboutMe = defineHandler(
   { auth: true, write: true },
 );
 
-export const accountHandlers = [changePassword, updatePaypalEmail, updateAboutMe];
+const smsAnswer = (outcome: SmsOutcome) => (outcome.ok ? (true as const) : { error: outcome.error });
+
+/** Long enough for any way of writing a number; longer is refused as malformed. */
+const phoneNumber = z.string().max(64);
+
+export const getCode = defineHandler(
+  'getCode',
+  z.object({ token: sessionToken, phoneNumber, device: deviceSchema }),
+  async (ctx, payload) => smsAnswer(await sendCode(ctx.app, callerOf(ctx), payload.phoneNumber)),
+  { auth: true, write: true },
+);
+
+export const verifyCode = defineHandler(
+  'verifyCode',
+  z.object({ token: sessionToken, phoneNumber, code: z.string().max(64) }),
+  async (ctx, payload) =>
+    smsAnswer(await verifyCodeOf(ctx.app, callerOf(ctx), payload.phoneNumber, payload.code)),
+  { auth: true, write: true },
+);
+
+export const accountHandlers = [changePassword, updatePaypalEmail, updateAboutMe, getCode, verifyCode];

@@ -8,6 +8,7 @@ import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 import { playsAndInstalls } from './plays.ts';
 import { rewardsAndAvatars } from './rewards.ts';
+import { smsVerification } from './smsVerification.ts';
 import { socialAndChat } from './socialAndChat.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
@@ -258,6 +259,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '005_game_catalogue': gameCatalogue(),
     '006_plays_and_installs': playsAndInstalls(dialect),
     '007_rewards_and_avatars': rewardsAndAvatars(dialect),
+    '010_sms_verification': smsVerification(dialect),
     '009_social_and_chat': socialAndChat(dialect),
   };
 }

@@ -14,6 +14,7 @@ import { playsRepository } from './plays.ts';
 import { requestAnswersRepository } from './requestAnswers.ts';
 import { rewardsRepository } from './rewards.ts';
 import { sessionsRepository } from './sessions.ts';
+import { smsRepository } from './sms.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
 import { socialRepository } from './social.ts';
 import { userActivityRepository } from './userActivity.ts';
@@ -44,6 +45,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     social: socialRepository(ctx),
     chat: chatRepository(ctx),
     accountSettings: accountSettingsRepository(ctx),
+    sms: smsRepository(ctx),
   };
 }
 
