@@ -81,7 +81,7 @@ export async function markRead({ session, getToken }: ChatServer, recipient: str
 export type SearchResult = { kind: 'results'; users: ConversationEntry[] } | { kind: 'stale' };
 
 export interface UserSearch {
-  /** Searches; an answer overtaken by a later search (or a `cancel`) comes back `stale`. */
+  /** Searches (every call is sent); an answer overtaken by a later search or a `cancel` comes back `stale`. */
   search(text: string): Promise<SearchResult>;
   /** Makes every search still waiting stale (the search was closed). */
   cancel(): void;
@@ -92,9 +92,10 @@ export function createUserSearch({ session, getToken }: ChatServer): UserSearch 
   return {
     async search(text) {
       const ticket = ++latest;
-      const token = await getToken();
-      if (ticket !== latest) return { kind: 'stale' };
-      const answer = await socketAsync(session, 'searchUsers', { token, searchedUsername: text });
+      const answer = await socketAsync(session, 'searchUsers', {
+        token: await getToken(),
+        searchedUsername: text,
+      });
       if (ticket !== latest) return { kind: 'stale' };
       return { kind: 'results', users: Array.isArray(answer) ? answer : [] };
     },

@@ -155,6 +155,7 @@ const FIXED_KEYS = [
   'historyWelcomeBonus',
   'historyWelcomeBonusText',
   'historyContestPrize',
+  'historyContestWon',
   'historyWeeklyBonus',
   'historyWeeklyBonusText',
   'historyInvite',
@@ -284,6 +285,11 @@ const FIXED_KEYS = [
   'shareSuccessMessage',
   'shareFailedTitle',
   'shareFailedMessage',
+  // The page an invite link opens (server-made)
+  'invitePageCode',
+  'invitePageGetTheApp',
+  'invitePagePlayInTheBrowser',
+  'invitePageNotFound',
 
   // The profile and following
   'followUser',

@@ -176,6 +176,7 @@ export const en = {
   historyWelcomeBonus: 'Welcome bonus',
   historyWelcomeBonusText: 'A gift to get you started',
   historyContestPrize: 'Contest prize',
+  historyContestWon: 'Won {{contestName}}',
   historyWeeklyBonus: 'Daily play bonus',
   historyWeeklyBonusText: 'Seven days of play in a row',
   historyInvite: 'Friend invited',
@@ -309,6 +310,10 @@ export const en = {
   shareSuccessMessage: 'Thanks for inviting your friends!',
   shareFailedTitle: 'Not shared',
   shareFailedMessage: 'The invite link could not be shared. Please try again.',
+  invitePageCode: "Your friend's invite code:",
+  invitePageGetTheApp: 'Get the app',
+  invitePagePlayInTheBrowser: 'Play in your browser',
+  invitePageNotFound: 'This invite link is not valid.',
 
   followUser: 'Follow',
   unfollowUser: 'Unfollow',
