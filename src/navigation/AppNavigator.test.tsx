@@ -99,8 +99,8 @@ describe('showing the logged-in area', () => {
     expect(screen.getByTestId('appNavigator.scene.dashboard')).toBeOnTheScreen();
     expect(screen.getByTestId('appNavigator.header').props.accessibilityLabel).toBe('2/3');
     // every scene is mounted with the area, only the selected one is shown
-    expect(screen.getByTestId('chat.placeholder', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('chat.placeholder')).toBeNull();
+    expect(screen.getByTestId('chat.loader', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('chat.loader')).toBeNull();
   });
 
   test('the countdown is rewritten every second with the whole seconds left, and stops when the area closes', async () => {
