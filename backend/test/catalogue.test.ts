@@ -349,7 +349,7 @@ describe('units history', () => {
       [
         ['Balance adjustment', 'Made by our support team', 7],
         ['Bought avatar Sprout', 'Spent in the shop', -80],
-        ['Contest prize', 'Autumn Cup', 300],
+        ['Won Autumn Cup', 'Contest prize', 300],
         [`Badge unlocked: ${badged.badges[0].name}`, badged.name, 10],
         ['Player level 2', 'Reward for a new level', 20],
         ['Level 3 in Gem Garden', 'Reward for a new level', 5],
@@ -375,7 +375,7 @@ describe('units history', () => {
       [
         'Ajuste del saldo',
         'Avatar comprado: Brote',
-        'Premio de concurso',
+        'Ganaste Autumn Cup',
         rows[3].title,
         'Nivel de jugador 2',
         'Nivel 3 en Gem Garden',

@@ -168,6 +168,8 @@ export interface SignupRecord {
   Privacy: boolean;
   editable?: boolean;
   avatarId: number;
+  /** The invite code of the account that invited this one (from the invite link), if any. */
+  invitedBy?: string | null;
 }
 
 // ---------------------------------------------------------------------------------------------

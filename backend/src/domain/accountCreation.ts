@@ -16,6 +16,7 @@ import {
   type SocialProvider,
 } from './accountRules.ts';
 import { documentVersion } from './documents.ts';
+import { inviterFor } from './invitations.ts';
 import { hashPassword } from './passwords.ts';
 import { hashToken, randomToken } from './sessions.ts';
 import type { VerifiedIdentity } from './social/identity.ts';
@@ -29,18 +30,22 @@ export function countryCodeOf(device: DeviceRecord): string {
   return region ? region[1].toUpperCase() : 'US';
 }
 
-const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const INVITE_CODE_LENGTH = 8;
 
 /** Eight characters that cannot be mistaken for each other (no 0/O, 1/I). */
 export function randomInviteCode(): string {
-  const bytes = randomBytes(8);
+  const bytes = randomBytes(INVITE_CODE_LENGTH);
   let code = '';
   for (const byte of bytes) code += INVITE_ALPHABET[byte % INVITE_ALPHABET.length];
   return code;
 }
 
-/** The new account and the token of its first session. */
-export type NewAccountResult = { id: string; token: string } | { error: string };
+/**
+ * The new account and the token of its first session; `unknownInvite`, the invite code given that no
+ * account has (ignored).
+ */
+export type NewAccountResult = { id: string; token: string; unknownInvite?: string } | { error: string };
 
 interface ValidSignup {
   username: string;
@@ -136,6 +141,8 @@ export async function createAccount(
 ): Promise<NewAccountResult> {
   const first = await checkSignup(db.repos, user, device, verified, now);
   if ('error' in first) return first;
+  const invite = await inviterFor(db.repos, user.invitedBy);
+  if ('error' in invite) return invite;
   // Hashing is slow: done before the transaction, which would hold the write lock meanwhile.
   const passwordHash = first.password === null ? null : await hashPassword(first.password);
   const termsVersion = documentVersion(await db.repos.documents.content('terms'), 'terms');
@@ -147,6 +154,8 @@ export async function createAccount(
         // The checks again, now inside the transaction: the hash took a while.
         const again = await checkSignup(repos, user, device, verified, now);
         if ('error' in again) return again;
+        const inviter = await inviterFor(repos, user.invitedBy);
+        if ('error' in inviter) return inviter;
         const id = randomBytes(12).toString('hex');
         await repos.users.insertWithDevice(
           {
@@ -163,6 +172,7 @@ export async function createAccount(
             avatar_id: user.avatarId,
             countrycode: countryCodeOf(device),
             invite_code: randomInviteCode(),
+            invited_by: inviter.inviterId,
             terms_accepted: 1,
             privacy_accepted: 1,
             terms_accepted_at: now.toISOString(),
@@ -174,7 +184,9 @@ export async function createAccount(
         );
         const token = randomToken();
         await repos.sessions.insert(hashToken(token), id, again.gaid);
-        return { id, token };
+        return inviter.unknown && user.invitedBy
+          ? { id, token, unknownInvite: user.invitedBy }
+          : { id, token };
       });
     } catch (error) {
       const refusal = refusalOf(error);

@@ -96,7 +96,10 @@ export function historyEntry(
     case 'welcomeBonus':
       return row(t('historyWelcomeBonus'), t('historyWelcomeBonusText'));
     case 'contestPrize':
-      return row(t('historyContestPrize'), names.contest(entry.reference) ?? '');
+      return row(
+        t('historyContestWon', { contestName: names.contest(entry.reference) ?? '' }).trim(),
+        t('historyContestPrize'),
+      );
     case 'weeklyBonus':
       return row(t('historyWeeklyBonus'), t('historyWeeklyBonusText'));
     case 'invite':

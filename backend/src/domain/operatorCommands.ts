@@ -8,6 +8,7 @@ import { currentContest } from './contests.ts';
 import { endCurrentContest, settleContest } from './contestsService.ts';
 import { descriptorProblem } from './events.ts';
 import { findUserByUsername } from './userRecord.ts';
+import { creditWeeklyBonus } from './weeklyBonus.ts';
 
 export type CommandResult = { ok: true; message: string } | { ok: false; message: string };
 
@@ -136,6 +137,7 @@ export async function addPlay(
   const startedAt = new Date(now.getTime() - minutes * 60_000).toISOString();
   await db.transaction(async (repos) => {
     await repos.gameFacts.recordPlay(id, gameId, startedAt, minutes * 60, gxp);
+    await creditWeeklyBonus(repos, id, { startedAt, seconds: minutes * 60 });
     await repos.operator.addPush({ userId: id, event: 'reloadUser', payload: undefined, except: [] });
   });
   return done(`${minutes} minute(s) and ${gxp} gxp recorded for ${username}`);

@@ -4,7 +4,8 @@
 // with DEMO on). A user has one open play at a time; a play whose device stopped reporting is closed
 // by the server with the minutes it can prove (up to the last beat the device sent). Closing writes
 // everything in one transaction: the play, the game and player figures, the play time that daily
-// play and contests read, and the diamonds through the ledger under keys made of the play id.
+// play and contests read, and the diamonds through the ledger under keys made of the play id (with
+// the weekly bonus of a week the play completes and the inviter's credit at player level 3).
 import { randomUUID } from 'node:crypto';
 
 import type { PlayEndAnswer, PlayResult } from '../../../src/server/protocol.ts';
@@ -14,8 +15,10 @@ import type { Store } from '../db/store.ts';
 import { boostEndsAt, type CatalogueGame } from './catalogue.ts';
 import { levelReference, playerLevelReference } from './catalogueHistory.ts';
 import { DEFAULT_TIME_ZONE, daysIn, isTimeZone } from './dailyPlay.ts';
+import { creditInviter } from './invitations.ts';
 import { credit } from './ledger.ts';
 import { DIAMONDS_PER_PLAYER_LEVEL, ratePlay, type PlayOutcome } from './rateCard.ts';
+import { creditWeeklyBonus } from './weeklyBonus.ts';
 
 /** A play whose device sent nothing for this long is closed by the server. */
 export const PLAY_STALE_MS = 5 * 60_000;
@@ -207,13 +210,10 @@ async function writeOutcome(
   await repos.installs.setGameProgress(play.userId, play.gameId, outcome.newGameLevel, outcome.newGameGxp);
   await repos.plays.setPlayer(play.userId, outcome.newPlayerLevel, outcome.newPxp);
   // Daily play and the contests' play-time rules read these seconds; contests' gxp the user's total.
-  await repos.gameFacts.recordPlay(
-    play.userId,
-    play.gameId,
-    new Date(play.startedAtMs).toISOString(),
-    minutes * 60,
-    outcome.gxp,
-  );
+  const span = { startedAt: new Date(play.startedAtMs).toISOString(), seconds: minutes * 60 };
+  await repos.gameFacts.recordPlay(play.userId, play.gameId, span.startedAt, span.seconds, outcome.gxp);
+  await creditWeeklyBonus(repos, play.userId, span);
+  await creditInviter(repos, play.userId, outcome.playerLevelsReached);
   for (const level of outcome.levelsReached) {
     if (outcome.unitsOnlyGame === 0) break;
     const paid = await credit(repos, {

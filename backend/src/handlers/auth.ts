@@ -212,6 +212,7 @@ const signupSchema = z.object({
   Privacy: z.boolean().default(false),
   editable: z.boolean().optional(),
   avatarId: z.number(),
+  invitedBy: z.string().max(100).nullish(),
 });
 
 export const createUser = defineHandler(
@@ -245,6 +246,9 @@ export const createUser = defineHandler(
     if (created === QUEUE_FULL || 'error' in created) await signups.giveBack(ctx.conn.address);
     if (created === QUEUE_FULL) return { error: LIMIT_ERRORS.busy };
     if ('error' in created) return created;
+    if (created.unknownInvite) {
+      ctx.log.info({ userId: created.id, inviteCode: created.unknownInvite }, 'unknown invite code ignored');
+    }
     await ctx.app.realtime.joinUserRoom(ctx.socket, created.id, hashToken(created.token));
     const record = await loadUserRecord(ctx.app, created.id);
     if (!record) throw new Error('The new account could not be read back');

@@ -8,6 +8,7 @@ import type { AppContext } from '../context.ts';
 import { DEMO_ROUTES, demoOffRoutes } from '../demo/index.ts';
 import { devEventsRoutes } from './devEvents.ts';
 import { healthRoutes } from './health.ts';
+import { inviteRoutes } from './invite.ts';
 import { mediaRoutes } from './media.ts';
 import { operatorOutbox } from './operatorOutbox.ts';
 import { playRoutes } from './plays.ts';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   healthRoutes,
   mediaRoutes,
   resetPasswordRoutes,
+  inviteRoutes,
   devEventsRoutes,
   operatorOutbox,
   playRoutes,

@@ -6,6 +6,7 @@ import { contestsRepository, gameFactsRepository } from './contests.ts';
 import { demoKeysRepository, documentsRepository, medalsRepository, outboxRepository } from './content.ts';
 import { gamesRepository } from './games.ts';
 import { installsRepository } from './installs.ts';
+import { invitationsRepository } from './invitations.ts';
 import { ledgerRepository } from './ledger.ts';
 import { loginFailuresRepository } from './loginFailures.ts';
 import { operatorRepository } from './operator.ts';
@@ -41,6 +42,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     games: gamesRepository(ctx),
     plays: playsRepository(ctx),
     installs: installsRepository(ctx),
+    invitations: invitationsRepository(ctx),
     rewards: rewardsRepository(ctx),
     social: socialRepository(ctx),
     chat: chatRepository(ctx),

@@ -178,6 +178,7 @@ export const es = {
   historyWelcomeBonus: 'Bono de bienvenida',
   historyWelcomeBonusText: 'Un regalo para empezar',
   historyContestPrize: 'Premio de concurso',
+  historyContestWon: 'Ganaste {{contestName}}',
   historyWeeklyBonus: 'Bono de juego diario',
   historyWeeklyBonusText: 'Siete días seguidos jugando',
   historyInvite: 'Amigo invitado',
@@ -311,6 +312,10 @@ export const es = {
   shareSuccessMessage: '¡Gracias por invitar a tus amigos!',
   shareFailedTitle: 'No compartido',
   shareFailedMessage: 'No se pudo compartir el enlace de invitación. Inténtalo de nuevo.',
+  invitePageCode: 'Código de invitación de tu amigo:',
+  invitePageGetTheApp: 'Descarga la app',
+  invitePagePlayInTheBrowser: 'Juega en tu navegador',
+  invitePageNotFound: 'Este enlace de invitación no es válido.',
 
   followUser: 'Seguir',
   unfollowUser: 'Dejar de seguir',
