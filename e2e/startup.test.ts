@@ -36,5 +36,5 @@ test('the loader gives way to the app once the demo device reports its record', 
 test('health endpoint answers', async () => {
   const res = await fetch(`${stack.url}/healthz`);
   assert.equal(res.status, 200);
-  assert.deepEqual(await res.json(), { ok: true });
+  assert.deepEqual(await res.json(), { ok: true, database: 'up', redis: 'none' });
 });

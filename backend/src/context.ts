@@ -1,5 +1,7 @@
 // What every part of the running server reaches: settings, database, log, mail, the session check and
 // the pushes to connected users. Everything a server keeps lives here, none of it in modules.
+import type { RedisLink } from './cluster/redis.ts';
+import type { LeaderLock } from './db/leaderLock.ts';
 import type { Store } from './db/store.ts';
 import type { EncodedAnswer } from './encodedAnswer.ts';
 import type { Mailer } from './domain/mailer.ts';
@@ -49,6 +51,10 @@ export interface AppContext {
   providerKeys: RemoteKeySets;
   tokens: TokenResolver;
   realtime: Realtime;
+  /** The Redis that several nodes share (REDIS_URL); absent on a single node. */
+  redis?: RedisLink;
+  /** Held by the one node (of those sharing the database) that runs the scheduled work. */
+  scheduler: LeaderLock;
   /** Where people reach this server (PUBLIC_URL, else this machine at the port bound): links point here. */
   publicUrl(): string;
   /** Login, sign-up and password-hashing limits. */

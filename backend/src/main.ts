@@ -4,14 +4,16 @@
 // tests and the browser harness call `startServer` instead.
 import type { AddressInfo } from 'node:net';
 
+import { connectRedis, type RedisLink } from './cluster/redis.ts';
 import type { AppContext, TokenResolver } from './context.ts';
 import { openAppData, type AppDataOptions } from './domain/appData.ts';
 import { isEntryPoint } from './entryPoint.ts';
-import { sessionTokenResolver } from './domain/sessions.ts';
+import { sessionIsActive, sessionTokenResolver } from './domain/sessions.ts';
 import { HANDLERS } from './handlers/index.ts';
 import type { MessageHandler } from './handlers/framework.ts';
+import { openLeaderLock } from './db/leaderLock.ts';
 import { prepareLocaleTexts } from './handlers/content.ts';
-import { createLimits, type LimitNumbers } from './limits/index.ts';
+import { createLimits, limitStoreFor, type LimitNumbers } from './limits/index.ts';
 import { createLogger, type Logger } from './log.ts';
 import { createHttpServer, type RouteModule } from './routes/index.ts';
 import { loadSettings, SettingsError, type LogLevel, type Settings } from './settings.ts';
@@ -81,7 +83,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const data = await openAppData(settings, log, { mailer: options.mailer, smsSender: options.smsSender });
   const { db } = data;
   let listening = false;
+  let redis: RedisLink | undefined;
   try {
+    if (settings.REDIS_URL) redis = await connectRedis(settings.REDIS_URL, log);
     // Known once the server listens (port 0 picks one); nothing asks for it before a client can arrive.
     let boundPort: number | undefined;
     const app: AppContext = {
@@ -89,14 +93,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       settings,
       log,
       tokens: options.tokenResolver ?? sessionTokenResolver,
-      realtime: new Realtime(log),
+      realtime: new Realtime(log, redis),
+      redis,
+      scheduler: openLeaderLock(settings.DATABASE_URL, 'scheduler', log),
       publicUrl: () => publicUrlFor(settings, boundPort ?? settings.PORT),
-      limits: createLimits(options.limits),
+      limits: createLimits(options.limits, limitStoreFor(redis)),
       prepared: { localeTexts: prepareLocaleTexts(data) },
     };
 
     const http = await createHttpServer(app, { webRoot: settings.WEB_ROOT, routes: options.routes });
     const io = createSocketServer(http.server, app, options.handlers ?? HANDLERS);
+    // Sign-outs made elsewhere while Redis was away reach this node's connections once it is back.
+    redis?.onReturn(() => {
+      app.realtime
+        .recheckSessions((session) => sessionIsActive(db, session))
+        .catch((err: unknown) => log.error({ err }, 'checking sessions after Redis came back failed'));
+    });
 
     await http.ready();
     // Listening by hand keeps Node's choice of interfaces when HOST is unset (every one, IPv6 or not).
@@ -122,12 +134,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         // Clients see the transport close and reconnect by themselves once the server is back. This
         // also stops the HTTP server listening.
         await io.close();
+        await app.realtime.stop();
         // A slow download must not hold the shutdown for long.
         const force = setTimeout(() => http.server.closeAllConnections(), 2000);
         force.unref();
         await httpClosed;
         clearTimeout(force);
         await http.close();
+        await app.scheduler.release();
+        await redis?.close();
         await db.close();
         log.info('stopped');
       })();
@@ -135,7 +150,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     };
     return { port, url, app, close };
   } finally {
-    if (!listening) await db.close();
+    if (!listening) {
+      await redis?.close();
+      await db.close();
+    }
   }
 }
 

@@ -90,6 +90,17 @@ const settingsSchema = z.object({
       .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address such as postgres://localhost/brinzel')
       .optional(),
   ),
+  /**
+   * redis://[user:password@]host:port[/db] (or rediss://) — several nodes share pushes, room changes,
+   * online state and limits through this Redis. Unset: one node, all of that in its memory.
+   */
+  REDIS_URL: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z
+      .string()
+      .regex(/^rediss?:\/\/[^\s]+$/, 'must be a redis:// address such as redis://127.0.0.1:6379')
+      .optional(),
+  ),
   /** Folder the development outbox writes mail into (files readable by their owner only). */
   OUTBOX_DIR: optionalText.transform((value) => value ?? './data/outbox'),
   /** Folder the development outbox writes SMS into; unset: `sms` beside the mail outbox. */

@@ -1,11 +1,15 @@
 // The Socket.IO endpoint on fastify's HTTP server: every client message goes through the handler
 // registry, at most MAX_REQUESTS_IN_FLIGHT at once per connection, and every logged-in user has a room
-// (`user:<id>`) that pushes are sent to, joined through a session.
+// (`user:<id>`) that pushes are sent to, joined through a session. With REDIS_URL the rooms span every
+// node (Socket.IO's Redis adapter) and so does "online" (cluster/presence.ts).
 import type { Server as HttpServer } from 'node:http';
 
+import { createAdapter } from '@socket.io/redis-adapter';
 import { Server, type Socket } from 'socket.io';
 
 import { SOCKET_PATH, type ServerEventName, type ServerEvents } from '../../src/server/protocol.ts';
+import { redisPresence, type Presence } from './cluster/presence.ts';
+import type { RedisLink } from './cluster/redis.ts';
 import type { AppContext, ClientConnection, ConnectionState } from './context.ts';
 import { answerParser } from './encodedAnswer.ts';
 import {
@@ -49,7 +53,8 @@ export type BrinzelSocket = Socket<
   SocketData
 >;
 
-export const userRoom = (userId: string) => `user:${userId}`;
+const USER_ROOM = 'user:';
+export const userRoom = (userId: string) => `${USER_ROOM}${userId}`;
 /** The connections that joined their user's room through one session. */
 export const sessionRoom = (session: string) => `session:${session}`;
 
@@ -60,16 +65,44 @@ export const TOO_MANY_IN_FLIGHT = 'Too many requests at once. Please wait for th
  * The connections of the server, and pushes to users by their rooms. A connection is in a user's room
  * through one session (and in that session's room): revoking that session (logout) or every session of
  * the user (a password reset) takes it out, so it receives none of the user's pushes any more. Both go
- * through Socket.IO's adapter, so they reach the connections of other nodes once the adapter is shared.
+ * through Socket.IO's adapter, so with `redis` they reach the connections of every node.
  */
 export class Realtime {
   private io: BrinzelServer | undefined;
   private readonly connections = new Map<string, ConnectionState>();
+  private presence: Presence | undefined;
 
-  constructor(private readonly log: Logger) {}
+  constructor(
+    private readonly log: Logger,
+    private readonly redis?: RedisLink,
+  ) {}
 
   attach(io: BrinzelServer): void {
     this.io = io;
+    if (!this.redis) return;
+    const presence = redisPresence(this.redis, () => this.localUsers(), this.log);
+    this.presence = presence;
+    // A user's room exists on this node while one of their connections here is in it.
+    const adapter = io.of('/').adapter;
+    adapter.on('create-room', (room: string) => {
+      if (room.startsWith(USER_ROOM)) presence.arrived(room.slice(USER_ROOM.length));
+    });
+    adapter.on('delete-room', (room: string) => {
+      if (room.startsWith(USER_ROOM)) presence.left(room.slice(USER_ROOM.length));
+    });
+  }
+
+  /** The users with a connection on this node. */
+  private *localUsers(): Iterable<string> {
+    if (!this.io) return;
+    for (const room of this.io.of('/').adapter.rooms.keys()) {
+      if (room.startsWith(USER_ROOM)) yield room.slice(USER_ROOM.length);
+    }
+  }
+
+  /** Stops sharing this node's presence (the node stops). */
+  async stop(): Promise<void> {
+    await this.presence?.close();
   }
 
   /** Starts keeping the state of a new connection. */
@@ -123,13 +156,23 @@ export class Realtime {
     return this.signOutRoom(userRoom(userId));
   }
 
-  /** Every connection in `room` leaves its user's and its session's room. */
+  /**
+   * Every connection in `room` leaves its user's and its session's room, on every node. Without Redis
+   * (away, or a node that does not answer) this node's own connections at least; the others are
+   * checked again when Redis is back (`recheckSessions`).
+   */
   private async signOutRoom(room: string): Promise<void> {
     if (!this.io) return;
-    const sockets = await this.io.in(room).fetchSockets();
+    let sockets: { id: string; rooms: Set<string>; leave(room: string): unknown }[];
+    try {
+      sockets = await this.io.in(room).fetchSockets();
+    } catch (err) {
+      this.log.warn({ err }, 'sign-out reached this node only');
+      sockets = await this.io.local.in(room).fetchSockets();
+    }
     for (const socket of sockets) {
       for (const joined of socket.rooms) {
-        if (joined.startsWith('user:') || joined.startsWith('session:')) socket.leave(joined);
+        if (joined.startsWith(USER_ROOM) || joined.startsWith('session:')) void socket.leave(joined);
       }
       const conn = this.connections.get(socket.id);
       if (conn) {
@@ -139,9 +182,48 @@ export class Realtime {
     }
   }
 
-  /** Whether the user has at least one connection in their room. */
-  isOnline(userId: string): boolean {
+  /**
+   * This node's connections whose session is no longer active leave their rooms: a sign-out that
+   * happened elsewhere while Redis was away did not reach them.
+   */
+  async recheckSessions(isActive: (session: string) => Promise<boolean>): Promise<void> {
+    const sessions = new Set<string>();
+    for (const conn of this.connections.values()) if (conn.session) sessions.add(conn.session);
+    for (const session of sessions) {
+      if (await isActive(session)) continue;
+      for (const socket of this.connectionsIn(sessionRoom(session))) {
+        await this.leaveUserRoom(socket);
+      }
+    }
+  }
+
+  /** This node's sockets in `room`. */
+  private connectionsIn(room: string): ClientConnection[] {
+    const ids = this.io?.of('/').adapter.rooms.get(room) ?? new Set<string>();
+    return [...ids].flatMap((id) => {
+      const socket = this.io?.of('/').sockets.get(id);
+      return socket ? [socket] : [];
+    });
+  }
+
+  /** Whether the user has a connection on this node. */
+  private hereOnline(userId: string): boolean {
     return (this.io?.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0) > 0;
+  }
+
+  /** Of `userIds`, those with at least one connection in their room, on any node. */
+  async usersOnline(userIds: readonly string[]): Promise<Set<string>> {
+    const online = new Set(userIds.filter((userId) => this.hereOnline(userId)));
+    if (this.presence && online.size < userIds.length) {
+      const elsewhere = await this.presence.online(userIds.filter((userId) => !online.has(userId)));
+      for (const userId of elsewhere ?? []) online.add(userId);
+    }
+    return online;
+  }
+
+  /** Whether the user has at least one connection in their room, on any node. */
+  async userOnline(userId: string): Promise<boolean> {
+    return (await this.usersOnline([userId])).has(userId);
   }
 
   /** Sends a pushed event to every connection of the user; nothing happens while they are offline. */
@@ -290,10 +372,12 @@ export function createSocketServer(
 ): BrinzelServer {
   const registry = createRegistry(handlers);
   const isAllowed = allowedOrigin(app.settings);
+  const redis = app.redis;
   const io: BrinzelServer = new Server(httpServer, {
     path: SOCKET_PATH,
     serveClient: false,
     parser: answerParser,
+    ...(redis ? { adapter: createAdapter(redis.client, redis.subscriber, { key: 'brinzel' }) } : {}),
     maxHttpBufferSize: app.settings.MAX_MESSAGE_BYTES,
     cors: { origin: (origin, callback) => callback(null, isAllowed(origin)) },
   });

@@ -148,7 +148,7 @@ describe('message handlers', () => {
     assert.equal(await ask(ann2, 'sendUsername', { token: 'ann', device }), true);
     assert.equal(await ask(bob, 'sendUsername', { token: 'bob', device }), true);
     const realtime = server.server.app.realtime;
-    assert.equal(realtime.isOnline('ann'), true);
+    assert.equal(await realtime.userOnline('ann'), true);
 
     const received: string[] = [];
     ann1.on('newChatMessage', (payload: { message: { message: string } }) =>
@@ -180,8 +180,8 @@ describe('message handlers', () => {
     ann1.disconnect();
     // The server has left the connection's rooms once it forgets the connection.
     while (realtime.connection(ann1Id)) await new Promise((resolve) => setTimeout(resolve, 10));
-    assert.equal(realtime.isOnline('ann'), false);
-    assert.equal(realtime.isOnline('carl'), true);
+    assert.equal(await realtime.userOnline('ann'), false);
+    assert.equal(await realtime.userOnline('carl'), true);
   });
 });
 

@@ -61,7 +61,7 @@ describe('HTTP', () => {
     const reply = await get(server.url, '/healthz');
     assert.equal(reply.status, 200);
     assert.match(reply.type ?? '', /^application\/json/);
-    assert.deepEqual(JSON.parse(reply.body), { ok: true });
+    assert.deepEqual(JSON.parse(reply.body), { ok: true, database: 'up', redis: 'none' });
   });
 
   test('files of the build are served with their content types', async () => {

@@ -1,6 +1,8 @@
 // Pushes that were written to the database (by settling a contest, by an operator command, by
 // another server) and the server's background work that delivers them: every tick it settles the
-// contests whose end has passed and delivers what waits in the outbox, each push once.
+// contests whose end has passed and delivers what waits in the outbox, each push once. Of several
+// nodes on one database only the holder of the scheduler lock ticks; a push it sends reaches the
+// user's connections on every node through the shared rooms.
 import type { ContestResult } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
 import type { OutboxPush } from '../db/repositories/operator.ts';
@@ -9,7 +11,7 @@ import { batchesFor } from './events.ts';
 
 /** Pushes the user's queued analytics batches to their devices; nothing while they are offline. */
 export async function deliverQueuedEvents(app: AppContext, userId: string): Promise<number> {
-  if (!app.realtime.isOnline(userId)) return 0;
+  if (!(await app.realtime.userOnline(userId))) return 0;
   const batches = batchesFor(await app.db.repos.userActivity.queuedEvents(userId));
   for (const batch of batches) app.realtime.pushToUser(userId, 'sendEvents', batch);
   return batches.length;
@@ -69,6 +71,7 @@ export function startBackgroundWork(app: AppContext, everyMs: number = BACKGROUN
   const tick = () => {
     running ??= (async () => {
       try {
+        if (!(await app.scheduler.held())) return;
         await settleDueContests(app.db);
         await deliverOutbox(app);
       } catch (err) {

@@ -57,6 +57,11 @@ export async function checkSession(db: Store, token: unknown, now: Date = new Da
   return { status: 'valid', user };
 }
 
+/** Whether the session stored as `hash` (see `hashToken`) is still open. */
+export async function sessionIsActive(db: Store, hash: string): Promise<boolean> {
+  return (await db.repos.sessions.findActive(hash)) !== undefined;
+}
+
 /** Ends the session of a token; true when there was one. */
 export function revokeSession(db: Store, token: string): Promise<boolean> {
   return db.repos.sessions.revoke(hashToken(token));

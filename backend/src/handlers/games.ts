@@ -165,8 +165,9 @@ export const areUsersOnline = defineHandler(
       app.db.repos.installs.userIds(users),
       app.db.repos.installs.winners(users),
     ]);
+    const online = await app.realtime.usersOnline(known.map((user) => user.id));
     return {
-      online: known.filter((user) => app.realtime.isOnline(user.id)).map((user) => user.username),
+      online: known.filter((user) => online.has(user.id)).map((user) => user.username),
       winners,
     };
   },

@@ -1,7 +1,9 @@
 // The abuse limits of one server: login failures by username and client address, sign-ups by client
-// address, and the bounded queue that password hashing runs in. Made per server from a limit store
-// (memory now; Redis or the database when several nodes must share the counts).
-import { memoryLimits, type Limit, type LimitStore } from './limiter.ts';
+// address, and the bounded queue that password hashing runs in. Made per server from a limit store:
+// memory on one node, Redis when several nodes share the counts (REDIS_URL). The choice is made here
+// alone (`limitStoreFor`); any other counted limit takes its store from `app.limits.store`.
+import type { RedisLink } from '../cluster/redis.ts';
+import { memoryLimits, redisLimits, type Limit, type LimitStore } from './limiter.ts';
 import { createLoginLimits, type LoginLimits } from './login.ts';
 import { createWorkQueue, type WorkQueue } from './workQueue.ts';
 
@@ -44,6 +46,11 @@ export const DEFAULT_LIMITS: LimitNumbers = {
 };
 
 export interface Limits {
+  /**
+   * The store every counted limit of this server lives in: `app.limits.store('chat', rule)` makes a
+   * limit that every node shares once the server runs with Redis.
+   */
+  store: LimitStore;
   login: LoginLimits;
   /** Sign-ups by client address. */
   signups: Limit;
@@ -53,9 +60,15 @@ export interface Limits {
   chat: Limit;
 }
 
+/** The store of the server's limits: Redis when it has one, else its own memory. */
+export function limitStoreFor(redis: RedisLink | undefined): LimitStore {
+  return redis ? redisLimits(redis.client) : memoryLimits;
+}
+
 export function createLimits(numbers: Partial<LimitNumbers> = {}, store: LimitStore = memoryLimits): Limits {
   const n = { ...DEFAULT_LIMITS, ...numbers };
   return {
+    store,
     login: createLoginLimits(n, store),
     signups: store('signups', { points: n.signupsPerAddressPerHour, windowSeconds: 60 * 60 }),
     passwords: createWorkQueue({ concurrency: n.passwordConcurrency, waiting: n.passwordWaiting }),

@@ -21,6 +21,8 @@ export interface LoginLimits {
   clearUser(usernameKey: string): Promise<void>;
 }
 
+const GENERATION_DAYS = 20;
+
 export function createLoginLimits(
   n: {
     loginFailuresPerUserAndAddress: number;
@@ -34,10 +36,15 @@ export function createLoginLimits(
   const pair = store('login-pair', { points: n.loginFailuresPerUserAndAddress, windowSeconds });
   const user = store('login-user', { points: n.loginFailuresPerUser, windowSeconds });
   const address = store('login-address', { points: n.loginFailuresPerAddress, windowSeconds });
-  // A reset starts a new generation of the username's per-address counts (they cannot be listed).
-  const generations = new Map<string, number>();
-  const pairKey = (usernameKey: string, from: string) =>
-    `${usernameKey}\n${generations.get(usernameKey) ?? 0}\n${from}`;
+  // A reset starts a new generation of the username's per-address counts (they cannot be listed):
+  // the number of resets, counted in the same store so that every node sees it. Kept for
+  // GENERATION_DAYS, far beyond any window, and within what a timer of the memory store can wait.
+  const generations = store('login-generation', {
+    points: Number.MAX_SAFE_INTEGER,
+    windowSeconds: GENERATION_DAYS * 24 * 60 * 60,
+  });
+  const pairKey = async (usernameKey: string, from: string) =>
+    `${usernameKey}\n${await generations.count(usernameKey)}\n${from}`;
 
   /** Takes one from each limit in order; gives back what was taken when one refuses. */
   async function takeAll(keys: [Limit, string][]): Promise<boolean> {
@@ -55,7 +62,7 @@ export function createLoginLimits(
   return {
     async begin(usernameKey, from) {
       const keys: [Limit, string][] = [
-        [pair, pairKey(usernameKey, from)],
+        [pair, await pairKey(usernameKey, from)],
         [user, usernameKey],
         [address, from],
       ];
@@ -70,7 +77,7 @@ export function createLoginLimits(
       };
     },
     async clearUser(usernameKey) {
-      generations.set(usernameKey, (generations.get(usernameKey) ?? 0) + 1);
+      await generations.take(usernameKey);
       await user.clear(usernameKey);
     },
   };

@@ -8,7 +8,6 @@ import { z } from 'zod';
 
 import { PLAYS_PATH, type PlayStartAnswer } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
-import { memoryLimits } from '../limits/limiter.ts';
 import { closeStalePlays, endPlay, playBeat, startPlay, type PlayClock } from '../domain/plays.ts';
 import type { RouteModule } from './index.ts';
 
@@ -33,14 +32,17 @@ export async function bearerUser(app: AppContext, header: string | undefined): P
 
 export const playRoutes: RouteModule = (server, app) => {
   const clock: PlayClock = { demo: app.settings.DEMO };
-  const starts = memoryLimits('playStarts', { points: PLAY_STARTS_PER_HOUR, windowSeconds: 3600 });
+  // Counted in the server's limit store, so every node shares the count.
+  const starts = app.limits.store('playStarts', { points: PLAY_STARTS_PER_HOUR, windowSeconds: 3600 });
 
   let sweep: NodeJS.Timeout | undefined;
   server.addHook('onReady', async () => {
     sweep = setInterval(() => {
-      closeStalePlays(app.db, clock).catch((err: unknown) =>
-        app.log.error({ err }, 'closing stale plays failed'),
-      );
+      // One node of several sweeps (closing a play twice changes nothing, but costs the locks).
+      app.scheduler
+        .held()
+        .then((held) => (held ? closeStalePlays(app.db, clock) : 0))
+        .catch((err: unknown) => app.log.error({ err }, 'closing stale plays failed'));
     }, SWEEP_MS);
     sweep.unref();
   });
