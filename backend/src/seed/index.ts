@@ -7,6 +7,7 @@ import type { Settings } from '../settings.ts';
 import { seedDemoContests } from './contests.ts';
 import { seedDemoGames } from './games.ts';
 import { MEDALS } from './medals.ts';
+import { seedDemoPlayers } from './players.ts';
 import { seedDemoRewards } from './rewards.ts';
 
 export interface Seeder {
@@ -27,11 +28,15 @@ const medals: Seeder = {
 const games: Seeder = { name: 'games', run: (repos) => seedDemoGames(repos) };
 const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
 const rewards: Seeder = { name: 'rewards', run: (repos) => seedDemoRewards(repos) };
+const players: Seeder = { name: 'players', run: (repos) => seedDemoPlayers(repos) };
 
 /** What every database needs (the rank table). In order; later seeders may rely on earlier ones. */
 export const SEEDERS: readonly Seeder[] = [medals];
-/** Demo data (games, contests and their players, the reward catalogue), after SEEDERS: only with DEMO on. */
-export const DEMO_SEEDERS: readonly Seeder[] = [games, contests, rewards];
+/**
+ * Demo data (games, contests and their players, the reward catalogue, a crowd of players), after
+ * SEEDERS: only with DEMO on.
+ */
+export const DEMO_SEEDERS: readonly Seeder[] = [games, contests, rewards, players];
 
 /** The seeders a server of these settings runs. */
 export const seedersFor = (settings: Pick<Settings, 'DEMO'>): readonly Seeder[] =>
