@@ -1,91 +1,249 @@
-// The account-editing sheet over the purchase screen. For now it holds the PayPal address only:
-// the address is checked by the e-mail rule before it is sent ("" removes it), and the server
-// checks it again.
+// The profile editor: a full-screen sheet for the password, the PayPal address for payouts and the
+// profile (text about the user, e-mail, gender). The logged-in area and the purchase screen each
+// hold one. Its inputs are filled once, when the holder first draws it; later changes of the user
+// record reach them only through the editor's own saves. The password change has its own lock; the
+// two other saves share one, so while one runs the other does nothing.
 import React, { useState } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '@/components/atoms';
+import { Button, Text, TextField } from '@/components/atoms';
 import { HeaderLine } from '@/components/organisms';
-import { updatePaypalEmail } from '@/flows/shopPurchase';
+import { useSheetBack } from '@/components/sections';
+import type { AreaServer } from '@/flows/loggedInArea';
+import { changePassword, newPasswordProblem, savePaypalEmail, saveProfile } from '@/flows/profileEdit';
+import { useSingleFlight } from '@/flows/useRequest';
 import { usePlatform } from '@/platform/services';
+import { GENDERS, type DeviceRecord, type Gender, type UserRecord } from '@/server/protocol';
+import type { Session } from '@/server/session';
+import type { UiStringKey } from '@/server/uiStringKeys';
 import { updateUser } from '@/store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
-import { isValidEmail } from '@/store/rules';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectUser } from '@/store/selectors';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
-import { useOkAlert, useTexts } from '@/store/useTexts';
+import { useTexts } from '@/store/useTexts';
+import { useAccountAlerts } from '@/screens/settings/useAccountAlerts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 export interface EditProfileProps {
   isVisible: boolean;
   hide(): void;
+  /** Takes the fresh user record after a save (the logged-in area reloads the user). */
+  setUser?(user: UserRecord): void;
+  /** The device record sent with the PayPal address; the store's when not given. */
+  device?: DeviceRecord | false;
+  /** The record the inputs start from; the store's when not given. */
+  user?: UserRecord | false;
 }
 
-export function EditProfile({ isVisible, hide }: EditProfileProps) {
-  // mounted while open, so the field starts from the stored address each time
-  return isVisible ? <Sheet hide={hide} /> : null;
-}
+const NO_GENDER = '';
+const isGender = (value: string): value is Gender => (GENDERS as readonly string[]).includes(value);
 
-function Sheet({ hide }: { hide(): void }) {
-  const user = useAppSelector(selectUser);
-  const store = useAppStore();
+export function EditProfile({ isVisible, hide, setUser, device, user }: EditProfileProps) {
+  const storedUser = useAppSelector(selectUser);
+  const storedDevice = useAppSelector((state) => state.device);
   const dispatch = useAppDispatch();
   const storage = useStorageHelpers();
+  const { picker } = usePlatform();
   const t = useTexts();
-  const okAlert = useOkAlert();
-  const { alerts } = usePlatform();
-  const [email, setEmail] = useState(() => (user && user.paypalEmail) || '');
-  const [saving, setSaving] = useState(false);
+  const alert = useAccountAlerts();
+  const onRequestClose = useSheetBack(isVisible, hide);
 
-  const save = async () => {
-    const trimmed = email.trim();
-    if (trimmed !== '' && !isValidEmail(trimmed)) {
-      okAlert(t('error'), t('paypalEmailInvalid'));
-      return;
-    }
-    const { sockets: session, device } = store.getState();
-    if (!session || !device || saving) return;
-    setSaving(true);
-    const changed = await updatePaypalEmail(
-      { session, getToken: () => storage.getData('token') },
-      trimmed,
-      device,
-    );
-    setSaving(false);
-    if (changed.kind === 'error') {
-      alerts.alert(t('error'), changed.message, [{ text: t('ok') }]);
-      return;
-    }
-    dispatch(updateUser(changed.user));
-    hide();
+  const [start] = useState(() => user || storedUser || null);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordAgain, setNewPasswordAgain] = useState('');
+  const [paypalEmail, setPaypalEmail] = useState(start?.paypalEmail ?? '');
+  const [aboutMe, setAboutMe] = useState(start?.about_me ?? '');
+  const [email, setEmail] = useState(start?.email ?? '');
+  const [gender, setGender] = useState<string>(start && isGender(start.gender) ? start.gender : NO_GENDER);
+  const sending = useSingleFlight();
+  const sendingA = useSingleFlight();
+
+  if (!isVisible) return null;
+  const current = user || storedUser;
+  const server = (session: Session): AreaServer => ({ session, getToken: () => storage.getData('token') });
+  const took = (fresh: UserRecord) => {
+    dispatch(updateUser(fresh));
+    setUser?.(fresh);
   };
+
+  const changePasswordPressed = async () => {
+    if (sending.running()) return;
+    const problem = newPasswordProblem(newPassword, newPasswordAgain);
+    if (problem) {
+      alert.plain(t(problem));
+      return;
+    }
+    const isNew = !current || current.password === null;
+    const sent = await sending.run((session) =>
+      changePassword(server(session), { oldPassword, newPassword, isNew }),
+    );
+    if (sent.kind === 'refused') return;
+    setOldPassword('');
+    setNewPassword('');
+    setNewPasswordAgain('');
+    if (sent.answer.kind === 'changed') {
+      took(sent.answer.user);
+      alert.ok(t('passwordChangeWasSuccessful'));
+    } else alert.ok(t('oldPasswordIsWrong'));
+  };
+
+  const savePaypalPressed = async () => {
+    const withDevice = device || storedDevice;
+    if (sendingA.running() || !withDevice) return;
+    const sent = await sendingA.run((session) => savePaypalEmail(server(session), paypalEmail, withDevice));
+    if (sent.kind === 'refused') return;
+    if (sent.answer.kind === 'error') {
+      alert.ok(sent.answer.message);
+      return;
+    }
+    took(sent.answer.user);
+    setPaypalEmail(sent.answer.user.paypalEmail ?? '');
+    alert.ok(t('paypalAccountSuccessMessage'));
+  };
+
+  const saveProfilePressed = async () => {
+    if (sendingA.running()) return;
+    if (!isGender(gender)) {
+      alert.ok(t('pleaseSelectGender'));
+      return;
+    }
+    const sent = await sendingA.run((session) =>
+      saveProfile(server(session), { text: aboutMe, email, gender }),
+    );
+    if (sent.kind === 'refused') return;
+    const answer = sent.answer;
+    if (answer.kind === 'user') {
+      took(answer.user);
+      setAboutMe(answer.user.about_me ?? '');
+      alert.ok(t('profileSuccessMessage'));
+      return;
+    }
+    if (answer.kind === 'emailRefused') setEmail(current ? current.email : '');
+    alert.ok(answer.message);
+  };
+
+  const title = (key: UiStringKey, id: string) => (
+    <Text style={styles.sectionTitle} accessibilityRole="header" testID={`editProfile.${id}.title`}>
+      {t(key).toUpperCase()}
+    </Text>
+  );
+  const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
   return (
     <Modal
       visible
       animationType="fade"
-      onRequestClose={hide}
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
       aria-label={t('editProfile')}
       testID="editProfile"
     >
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={t('back')} text={t('editProfile')} testID="editProfile.header" />
-        <View style={styles.section}>
-          <Text style={styles.label} nativeID="editProfile.paypalLabel" tx="paypalEmail" />
-          <TextInput
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            accessibilityLabel={t('paypalEmail')}
-            aria-labelledby="editProfile.paypalLabel"
-            placeholderTextColor={colors.muted}
-            style={styles.input}
-            testID="editProfile.paypalEmail"
-          />
-          <Button text={t('save')} onPress={() => void save()} indicator={saving} testID="editProfile.save" />
-        </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {current && current.password === null ? null : (
+            <View style={styles.section} testID="editProfile.password">
+              {title('changePassword', 'password')}
+              <TextField
+                value={oldPassword}
+                onChangeText={setOldPassword}
+                placeholder={t('oldPassword')}
+                accessibilityLabel={t('oldPassword')}
+                autoComplete="current-password"
+                {...hidden}
+                testID="editProfile.password.old"
+              />
+              <TextField
+                value={newPassword}
+                onChangeText={setNewPassword}
+                placeholder={t('newPassword')}
+                accessibilityLabel={t('newPassword')}
+                autoComplete="new-password"
+                {...hidden}
+                testID="editProfile.password.new"
+              />
+              <TextField
+                value={newPasswordAgain}
+                onChangeText={setNewPasswordAgain}
+                placeholder={t('newPasswordAgain')}
+                accessibilityLabel={t('newPasswordAgain')}
+                autoComplete="new-password"
+                {...hidden}
+                testID="editProfile.password.again"
+              />
+              <Button
+                text={t('change')}
+                onPress={() => void changePasswordPressed()}
+                indicator={sending.pending}
+                testID="editProfile.password.change"
+              />
+            </View>
+          )}
+
+          <View style={styles.section} testID="editProfile.paypal">
+            {title('changePaypalEmail', 'paypal')}
+            <Text style={styles.label} tx="email" />
+            <TextField
+              value={paypalEmail}
+              onChangeText={setPaypalEmail}
+              placeholder={t('paypalEmail')}
+              accessibilityLabel={t('paypalEmail')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="editProfile.paypalEmail"
+            />
+            <Button
+              text={t('save')}
+              onPress={() => void savePaypalPressed()}
+              indicator={sendingA.pending}
+              testID="editProfile.save"
+            />
+          </View>
+
+          <View style={styles.section} testID="editProfile.profile">
+            {title('changeProfile', 'profile')}
+            <TextField
+              value={aboutMe}
+              onChangeText={setAboutMe}
+              placeholder={t('aboutMe')}
+              accessibilityLabel={t('aboutMe')}
+              multiline
+              style={styles.aboutMe}
+              testID="editProfile.aboutMe"
+            />
+            <TextField
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('email')}
+              accessibilityLabel={t('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="editProfile.email"
+            />
+            <Text style={styles.label} tx="gender" />
+            <picker.Picker
+              items={[
+                { label: t('select'), value: NO_GENDER },
+                { label: t('male'), value: 'male' },
+                { label: t('female'), value: 'female' },
+                { label: t('other'), value: 'other' },
+              ]}
+              selectedValue={gender}
+              onValueChange={setGender}
+              style={styles.picker}
+              testID="editProfile.gender"
+            />
+            <Button
+              text={t('save')}
+              onPress={() => void saveProfilePressed()}
+              indicator={sendingA.pending}
+              testID="editProfile.profile.save"
+            />
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -93,18 +251,31 @@ function Sheet({ hide }: { hide(): void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  section: { padding: sizes.contentMargin },
-  label: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(4), marginBottom: wp(2) },
-  input: {
+  content: { paddingBottom: sizes.contentMargin * 3 },
+  section: { paddingTop: sizes.contentMargin * 1.5, alignItems: 'center' },
+  sectionTitle: {
+    fontFamily: fonts.bold,
+    fontSize: wp(4.2),
+    color: colors.darkBlue,
+    letterSpacing: 1,
+    marginBottom: sizes.contentMargin,
+  },
+  label: {
+    alignSelf: 'center',
+    width: sizes.buttonWidth,
+    fontFamily: fonts.bold,
+    fontSize: wp(3.8),
+    color: colors.darkBlue,
+    marginBottom: wp(2),
+  },
+  aboutMe: { height: wp(26), paddingTop: wp(3), textAlignVertical: 'top' },
+  picker: {
+    width: sizes.buttonWidth,
     height: sizes.buttonHeight,
     marginBottom: sizes.contentMargin,
-    paddingHorizontal: wp(4),
-    borderRadius: wp(3),
+    borderRadius: wp(3.5),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.hairline,
     backgroundColor: colors.white,
-    color: colors.darkBlue,
-    fontFamily: fonts.body,
-    fontSize: sizes.bodyFontSize,
   },
 });
