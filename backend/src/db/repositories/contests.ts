@@ -1,6 +1,7 @@
 // Contests and their participants, and the facts their entry rules read: follows, play time per game
 // and the games a user has installed with the level reached.
 import type { ContestDef, ContestRuleDef, ParticipantView, RuleFacts } from '../../domain/contests.ts';
+import { shortUserOfRow } from '../../domain/publicUser.ts';
 import type { ContestsTable, LoggedInTables } from '../schemaLoggedIn.ts';
 import { changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
@@ -132,16 +133,13 @@ export function contestsRepository(ctx: RepoContext) {
         .orderBy('p.joined_at')
         .orderBy('p.user_id')
         .execute();
-      return rows.map((row) => {
-        const user: ParticipantView['user'] = {
-          username: row.username,
-          avatarId: row.avatar_id,
-          level: row.level,
-          gxp: row.gxp,
-        };
-        if (row.username_display) user.usernameDisplay = row.username_display;
-        return { userId: row.user_id, gxpAtJoin: row.gxp_at_join, joinedAt: row.joined_at, user };
-      });
+      // The short public form every record of another user takes, with the current total gxp.
+      return rows.map((row) => ({
+        userId: row.user_id,
+        gxpAtJoin: row.gxp_at_join,
+        joinedAt: row.joined_at,
+        user: { ...shortUserOfRow(row), gxp: row.gxp },
+      }));
     },
 
     async addParticipant(
