@@ -22,6 +22,8 @@ import { usePlatform } from '@/platform/services';
 import { useAppSelector } from '@/store/hooks';
 import {
   selectCredentials,
+  selectDevice,
+  selectEmitter,
   selectInterstitial,
   selectLocaleTexts,
   selectSockets,
@@ -32,7 +34,7 @@ import { useTexts } from '@/store/useTexts';
 import { BonusTab } from '@/screens/bonus';
 import { Chat } from '@/screens/chat';
 import { Dashboard } from '@/screens/dashboard';
-import { Shop } from '@/screens/shop';
+import { EditProfile, Shop } from '@/screens/shop';
 import { colors, fonts, wp } from '@/theme';
 
 import { ComingSoonScene } from './app/ComingSoonScene';
@@ -58,7 +60,6 @@ type ModalFlags = Record<ModalPage | 'modal', boolean>;
 
 /** The menu's pages that later work builds, drawn meanwhile as titled placeholder sheets. */
 const PLACEHOLDER_SHEETS: readonly { page: ModalPage; titleKey: UiStringKey; testID: string }[] = [
-  { page: 'EditProfile', titleKey: 'editProfile', testID: 'editProfile' },
   { page: 'Leaderboard', titleKey: 'leaderboard', testID: 'leaderboard' },
   { page: 'Settings', titleKey: 'settings', testID: 'settings' },
 ];
@@ -85,6 +86,8 @@ export function AppNavigator() {
   const interstitialGame = useAppSelector(selectInterstitial);
   const localeTexts = useAppSelector(selectLocaleTexts);
   const session = useAppSelector(selectSockets);
+  const emitter = useAppSelector(selectEmitter);
+  const device = useAppSelector(selectDevice);
   const tabs = useTabs();
   const t = useTexts();
   const { setKey, back: backInHistory } = tabs;
@@ -232,6 +235,12 @@ export function AppNavigator() {
           navigate: (route) => navigation.navigate(route),
           replace: (route) => navigation.replace(route),
         }}
+      />
+      <EditProfile
+        isVisible={modals.EditProfile}
+        hide={() => hideModal('EditProfile')}
+        setUser={() => emitter && emitter.emit('reloadUser')}
+        device={device}
       />
       {PLACEHOLDER_SHEETS.map(({ page, titleKey, testID }) => (
         <PlaceholderSheet
