@@ -99,7 +99,12 @@ describe('where a message is pushed', () => {
     await follow(ann, bob);
     const bobSecond = await secondConnection(server, bob);
     const bobOther = await loginAgain(bob);
+    // A connection that only restored its session.
+    const bobRestored = await server.connect();
+    const restored = await ask(bobRestored, 'isLogged', { token: bobOther.token, device: device() });
+    assert.ok(isRecord(restored) && isRecord(restored.user), JSON.stringify(restored));
     const seen = {
+      bobRestored: collect<Push>(bobRestored, 'newChatMessage'),
       bob: collect<Push>(bob.socket, 'newChatMessage'),
       bobSecond: collect<Push>(bobSecond, 'newChatMessage'),
       bobOther: collect<Push>(bobOther.socket, 'newChatMessage'),
@@ -109,16 +114,18 @@ describe('where a message is pushed', () => {
     const counts = () => Object.fromEntries(Object.entries(seen).map(([who, list]) => [who, list.length]));
 
     assert.equal(await say(ann, bob, 'one'), true);
-    await until(() => seen.bob.length === 1 && seen.bobSecond.length === 1 && seen.bobOther.length === 1);
+    await until(
+      () => seen.bob.length + seen.bobSecond.length + seen.bobOther.length + seen.bobRestored.length === 4,
+    );
     await pause(100);
-    assert.deepEqual(counts(), { bob: 1, bobSecond: 1, bobOther: 1, ann: 0, carol: 0 });
+    assert.deepEqual(counts(), { bobRestored: 1, bob: 1, bobSecond: 1, bobOther: 1, ann: 0, carol: 0 });
 
     // Logging out ends the session of both first connections; the other session still hears.
     assert.equal(await ask(bobSecond, 'logout', { token: bob.token }), true);
     assert.equal(await say(ann, bob, 'two'), true);
     await until(() => seen.bobOther.length === 2);
     await pause(100);
-    assert.deepEqual(counts(), { bob: 1, bobSecond: 1, bobOther: 2, ann: 0, carol: 0 });
+    assert.deepEqual(counts(), { bobRestored: 2, bob: 1, bobSecond: 1, bobOther: 2, ann: 0, carol: 0 });
 
     // A session that ended elsewhere: its connection hears on until its token is refused.
     const bobThird = await loginAgain(bob);
