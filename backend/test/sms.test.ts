@@ -22,7 +22,13 @@ import { toPublicUser } from '../src/domain/userRecord.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
-import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
+import {
+  ask,
+  createTestDatabase,
+  startTestServer,
+  type ClientSocket,
+  type TestServer,
+} from './testServer.ts';
 
 let server: TestServer;
 let sent: readonly Sms[] = [];
@@ -255,5 +261,35 @@ describe('the SMS secret and the development outbox', () => {
       readFileSync(join(dir, name), 'utf8'),
       /^To: \+12015550123\n[\s\S]*\n\nYour code is 123456\.\n$/,
     );
+  });
+});
+
+describe('two servers on one database', () => {
+  test('a code sent by one is taken by the other: the secret is shared through the data folder', async () => {
+    const database = await createTestDatabase();
+    const senders = [memorySmsSender(), memorySmsSender()];
+    const [a, b] = [
+      await startTestServer({ database, smsSender: () => senders[0] }),
+      await startTestServer({ database, smsSender: () => senders[1] }),
+    ];
+    try {
+      const [onA, onB] = [await a.connect(), await b.connect()];
+      const created = await ask(onA, 'createUser', {
+        user: signup({ username: 'twoNodes', email: 'two.nodes@example.com' }),
+        device: device(),
+      });
+      assert.ok(isRecord(created) && typeof created.token === 'string');
+      assert.ok((await runCommand(a.server.app.db, a.server.app.settings, ['require-sms', 'twoNodes'])).ok);
+      const phoneNumber = '+12015550190';
+      assert.equal(await ask(onA, 'getCode', { token: created.token, phoneNumber, device: device() }), true);
+      const code = /\b(\d{6})\b/.exec(senders[0].sent[0]?.text ?? '')?.[1];
+      assert.ok(code);
+      assert.equal(await ask(onB, 'verifyCode', { token: created.token, phoneNumber, code }), true);
+      assert.equal(senders[1].sent.length, 0);
+    } finally {
+      await a.close();
+      await b.close();
+      await database.drop();
+    }
   });
 });
