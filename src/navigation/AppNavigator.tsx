@@ -12,6 +12,7 @@ import {
   Faq,
   Interstitial,
   Privacy,
+  Settings,
   Terms,
   UserSubmenu,
   type InterstitialNavigation,
@@ -61,7 +62,6 @@ type ModalFlags = Record<ModalPage | 'modal', boolean>;
 /** The menu's pages that later work builds, drawn meanwhile as titled placeholder sheets. */
 const PLACEHOLDER_SHEETS: readonly { page: ModalPage; titleKey: UiStringKey; testID: string }[] = [
   { page: 'Leaderboard', titleKey: 'leaderboard', testID: 'leaderboard' },
-  { page: 'Settings', titleKey: 'settings', testID: 'settings' },
 ];
 
 const noModal: ModalFlags = {
@@ -242,6 +242,7 @@ export function AppNavigator() {
         setUser={() => emitter && emitter.emit('reloadUser')}
         device={device}
       />
+      <Settings isVisible={modals.Settings} hide={() => hideModal('Settings')} />
       {PLACEHOLDER_SHEETS.map(({ page, titleKey, testID }) => (
         <PlaceholderSheet
           key={page}

@@ -10,6 +10,7 @@ export { Faq } from './Faq';
 export { HeaderPopup, type HeaderPopupProps } from './HeaderPopup';
 export { Interstitial, type InterstitialNavigation, type InterstitialProps } from './Interstitial';
 export { Privacy } from './Privacy';
+export { Settings, type SettingsProps } from './Settings';
 export { Terms } from './Terms';
 export { NO_UNITS_EARNED, Units, type UnitsProps } from './Units';
 export { UnlockedBadges, type UnlockedBadgesProps } from './UnlockedBadges';
