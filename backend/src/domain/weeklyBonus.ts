@@ -23,6 +23,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The ledger key of the bonus of the week completed on a local day ("YYYY-MM-DD"). */
 export const weeklyBonusKey = (day: string) => `weeklyBonus:${day}`;
 
+/** Days in a row with the goal reached, ending on `day` (0 when the goal was not reached that day). */
+export function runEndingOn(seconds: ReadonlyMap<string, number>, day: string, cap: number): number {
+  let run = 0;
+  for (let d = day; run < cap && (seconds.get(d) ?? 0) >= DAILY_GOAL_SECONDS; d = previousDay(d)) run += 1;
+  return run;
+}
+
 /**
  * Of the local days `touched`, those that complete a week: the goal reached on the day, and the run
  * of goal days ending there a whole number of weeks long. Runs are read back as far as the daily play
@@ -30,15 +37,10 @@ export const weeklyBonusKey = (day: string) => `weeklyBonus:${day}`;
  * told apart).
  */
 export function weeksCompletedOn(seconds: ReadonlyMap<string, number>, touched: Iterable<string>): string[] {
-  const reached = (day: string) => (seconds.get(day) ?? 0) >= DAILY_GOAL_SECONDS;
-  const completed: string[] = [];
-  for (const day of [...new Set(touched)].sort()) {
-    if (!reached(day)) continue;
-    let run = 0;
-    for (let d = day; run < STREAK_LOOKBACK_DAYS && reached(d); d = previousDay(d)) run += 1;
-    if (run < STREAK_LOOKBACK_DAYS && run % DAYS_IN_WEEK === 0) completed.push(day);
-  }
-  return completed;
+  return [...new Set(touched)].sort().filter((day) => {
+    const run = runEndingOn(seconds, day, STREAK_LOOKBACK_DAYS);
+    return run > 0 && run < STREAK_LOOKBACK_DAYS && run % DAYS_IN_WEEK === 0;
+  });
 }
 
 /**
@@ -54,13 +56,16 @@ export async function creditWeeklyBonus(
   if (!Number.isFinite(start) || play.seconds <= 0) return [];
   const stored = await repos.userActivity.timeZone(userId);
   const dayOf: DayOf = daysIn(stored && isTimeZone(stored) ? stored : DEFAULT_TIME_ZONE);
-  const touched = secondsByDay([play], dayOf).keys();
-  // A day more than the look-back, so that the first day's plays are all there in any time zone.
-  const since = new Date(start - (STREAK_LOOKBACK_DAYS + 1) * DAY_MS).toISOString();
-  const days = weeksCompletedOn(
-    secondsByDay(await repos.userActivity.playsSince(userId, since), dayOf),
-    touched,
-  );
+  const touched = [...secondsByDay([play], dayOf).keys()];
+  // The last week and a day first: most plays complete no week, and that needs no longer read.
+  const playsSince = async (days: number) =>
+    secondsByDay(
+      await repos.userActivity.playsSince(userId, new Date(start - (days + 1) * DAY_MS).toISOString()),
+      dayOf,
+    );
+  const recent = await playsSince(DAYS_IN_WEEK);
+  if (touched.every((day) => runEndingOn(recent, day, DAYS_IN_WEEK) < DAYS_IN_WEEK)) return [];
+  const days = weeksCompletedOn(await playsSince(STREAK_LOOKBACK_DAYS), touched);
   if (days.length === 0) return [];
   const amount = parametersRecord(await repos.games.parameters()).dailyPlay.value;
   if (amount <= 0) return [];
