@@ -214,6 +214,18 @@ describe('the code rules, on a fixed clock', () => {
     assert.deepEqual(await send(a, phone, at(24 * 60 * MINUTE + 1)), ok);
   });
 
+  test('requests at once: one code is sent, and of two right answers at once one verifies', async () => {
+    const account = await newAccount();
+    const phone = '+12015550108';
+    const before = sent.length;
+    const answers = await Promise.all(Array.from({ length: 10 }, () => send(account, phone, T)));
+    assert.equal(answers.filter((answer) => answer.ok).length, 1);
+    assert.equal(sent.length, before + 1);
+    const code = lastCodeTo(phone);
+    const checks = await Promise.all([check(account, phone, code, T), check(account, phone, code, T)]);
+    assert.deepEqual(checks.map((answer) => answer.ok).sort(), [false, true]);
+  });
+
   test("another account's verified number is refused, also when it was verified after the code was sent", async () => {
     const [a, b, c] = [await newAccount(), await newAccount(), await newAccount()];
     const phone = '+12015550107';
