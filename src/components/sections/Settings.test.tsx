@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { flush, renderWithApp } from '@/testing/renderWithApp';
+import { flush, renderWithApp, type AppHarness } from '@/testing/renderWithApp';
 
 import { Settings } from './Settings';
 
@@ -20,8 +20,7 @@ async function open(isVisible = true) {
   await flush();
   return { ...app, hide };
 }
-type App = Awaited<ReturnType<typeof open>>;
-const asks = (app: App) => app.plugin.callsTo('hasOverlayDrawPermissionPromise').length;
+const asks = (app: Pick<AppHarness, 'plugin'>) => app.plugin.callsTo('hasOverlayDrawPermissionPromise').length;
 
 describe('the settings pop-up', () => {
   test.each([

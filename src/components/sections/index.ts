@@ -21,7 +21,6 @@ export {
   type UserSubmenuProps,
 } from './UserSubmenu';
 export { useSheetBack } from './sheetBack';
-export { useSheetBack } from './sheetBack';
 export { Contests, type ContestsProps } from './Contests';
 export { ContestsSection, type ContestsSectionProps } from './ContestsSection';
 export { InviteFriends, type InviteFriendsProps } from './InviteFriends';
