@@ -5,7 +5,7 @@
 import { GENDERS, type Gender } from '../../../src/server/protocol.ts';
 import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import { isValidEmail, isValidPassword } from '../../../src/store/rules.ts';
-import type { AppContext } from '../context.ts';
+import { SESSION_INVALID, type AppContext } from '../context.ts';
 import { uniqueViolation } from '../db/store.ts';
 import { LIMIT_ERRORS, QUEUE_FULL } from '../limits/index.ts';
 import { normalizeEmail } from './accountRules.ts';
@@ -48,6 +48,9 @@ const refused = (key: UiStringKey, language: string, extra: { emailFail?: true }
   error: refusalText(key, language),
   ...extra,
 });
+
+/** The account went away while its session was still open. */
+const GONE: SettingsOutcome = { ok: false, error: SESSION_INVALID };
 
 /** An address as a notice shows it: the first character of the local part, then stars ("p***@example.com"). */
 export function maskAddress(address: string): string {
@@ -103,7 +106,7 @@ export async function changePassword(
 ): Promise<SettingsOutcome> {
   const { language } = caller;
   const user = await findUserById(app.db, caller.userId);
-  if (!user) return refused('accountNoPassword', language);
+  if (!user) return GONE;
   const current = user.password_hash;
   if (current === null) return refused('accountNoPassword', language);
   if (!isValidPassword(passwords.newPassword)) return refused('accountPasswordRule', language);
@@ -172,7 +175,7 @@ export async function setPaypalEmail(
     return refused('paypalEmailInvalid', caller.language);
   }
   const user = await findUserById(deps.db, caller.userId);
-  if (!user) return refused('paypalEmailInvalid', caller.language);
+  if (!user) return GONE;
   const next = trimmed === '' ? null : trimmed;
   if (next === user.paypal_email) return { ok: true };
   await deps.db.repos.rewards.setPaypalEmail(user.id, next);
@@ -226,7 +229,7 @@ export async function updateProfile(
   }
 
   const user = await findUserById(deps.db, caller.userId);
-  if (!user) return refused('accountEmailInvalid', language, { emailFail: true });
+  if (!user) return GONE;
   if (email !== user.email) {
     const owner = await findUserByEmail(deps.db, email);
     if (owner && owner.id !== user.id) return refused('accountEmailTaken', language, { emailFail: true });
