@@ -64,8 +64,30 @@ const RULES: ContestRuleDef[] = [
   { type: 3, level: 3, game_id: 'demo-gem-garden', name: 'Gem Garden' },
 ];
 
+/** The open contest, also added to a demo database seeded before it existed. */
+async function seedOpenContest(repos: Repositories, now: Date): Promise<boolean> {
+  if (await repos.contests.find(OPEN_CONTEST_ID)) return false;
+  const at = (days: number) => new Date(now.getTime() + days * DAY_MS).toISOString();
+  await repos.contests.insert({
+    id: OPEN_CONTEST_ID,
+    name: 'Open Sprint',
+    description: 'No entry rules: join and gain the most game experience',
+    prize_type: 1,
+    prize_text: 'Diamonds',
+    prize_variable_units: 200,
+    win_type: 1,
+    win_type_variable_category: 0,
+    active: true,
+    startDate: at(-1),
+    endDate: at(13),
+    created_at: at(-2),
+    rules: [],
+  });
+  return true;
+}
+
 export async function seedDemoContests(repos: Repositories, now: Date = new Date()): Promise<boolean> {
-  if ((await repos.contests.count()) > 0) return false;
+  if ((await repos.contests.count()) > 0) return seedOpenContest(repos, now);
   const at = (days: number) => new Date(now.getTime() + days * DAY_MS).toISOString();
 
   for (const game of DEMO_GAMES) await repos.gameFacts.insertGame(game);
@@ -127,21 +149,7 @@ export async function seedDemoContests(repos: Repositories, now: Date = new Date
     rules: RULES,
   });
 
-  await repos.contests.insert({
-    id: OPEN_CONTEST_ID,
-    name: 'Open Sprint',
-    description: 'No entry rules: join and gain the most game experience',
-    prize_type: 1,
-    prize_text: 'Diamonds',
-    prize_variable_units: 200,
-    win_type: 1,
-    win_type_variable_category: 0,
-    active: true,
-    startDate: at(-1),
-    endDate: at(13),
-    created_at: at(-2),
-    rules: [],
-  });
+  await seedOpenContest(repos, now);
 
   const [nora, tomas] = DEMO_PLAYERS;
   // The ended contest: Nora joined and won.
