@@ -54,48 +54,72 @@ export function socialRepository(ctx: RepoContext) {
       return row !== undefined;
     },
 
+    // The follow lists and achievements are part of every user record (each isLogged): compiled once.
+
     /** The users `userId` follows, in the order followed. */
     async followed(userId: string): Promise<FollowRow[]> {
-      return q
-        .selectFrom('follows as f')
-        .innerJoin('users as u', 'u.id', 'f.followed_id')
-        .select(['u.id', ...SHORT_COLUMNS])
-        .where('f.follower_id', '=', userId)
-        .where('u.banned', '=', 0)
-        .orderBy('f.created_at')
-        .orderBy('u.username_key')
-        .execute();
+      const { rows } = await ctx.queries.run(
+        ctx.q,
+        'social.followed',
+        (_b, $) =>
+          q
+            .selectFrom('follows as f')
+            .innerJoin('users as u', 'u.id', 'f.followed_id')
+            .select(['u.id', ...SHORT_COLUMNS])
+            .where('f.follower_id', '=', $<string>(0))
+            .where('u.banned', '=', 0)
+            .orderBy('f.created_at')
+            .orderBy('u.username_key'),
+        [userId],
+      );
+      return rows;
     },
 
     /** The users following `userId`, in the order they followed. */
     async followers(userId: string): Promise<FollowRow[]> {
-      return q
-        .selectFrom('follows as f')
-        .innerJoin('users as u', 'u.id', 'f.follower_id')
-        .select(['u.id', ...SHORT_COLUMNS])
-        .where('f.followed_id', '=', userId)
-        .where('u.banned', '=', 0)
-        .orderBy('f.created_at')
-        .orderBy('u.username_key')
-        .execute();
+      const { rows } = await ctx.queries.run(
+        ctx.q,
+        'social.followers',
+        (_b, $) =>
+          q
+            .selectFrom('follows as f')
+            .innerJoin('users as u', 'u.id', 'f.follower_id')
+            .select(['u.id', ...SHORT_COLUMNS])
+            .where('f.followed_id', '=', $<string>(0))
+            .where('u.banned', '=', 0)
+            .orderBy('f.created_at')
+            .orderBy('u.username_key'),
+        [userId],
+      );
+      return rows;
     },
 
     /** Diamonds gained in all (credits only) and the best level reached in any game. */
     async achievements(userId: string): Promise<{ gainedTotal: number; bestLevel: number }> {
       const [gained, best] = await Promise.all([
-        q
-          .selectFrom('ledger')
-          .select((eb) => eb.fn.sum<number>('amount').as('n'))
-          .where('user_id', '=', userId)
-          .where('amount', '>', 0)
-          .executeTakeFirst(),
-        q
-          .selectFrom('game_progress')
-          .select((eb) => eb.fn.max<number>('level').as('n'))
-          .where('user_id', '=', userId)
-          .executeTakeFirst(),
+        ctx.queries.run(
+          ctx.q,
+          'social.gainedTotal',
+          (_b, $) =>
+            q
+              .selectFrom('ledger')
+              .select((eb) => eb.fn.sum<number>('amount').as('n'))
+              .where('user_id', '=', $<string>(0))
+              .where('amount', '>', 0),
+          [userId],
+        ),
+        ctx.queries.run(
+          ctx.q,
+          'social.bestLevel',
+          (_b, $) =>
+            q
+              .selectFrom('game_progress')
+              .select((eb) => eb.fn.max<number>('level').as('n'))
+              .where('user_id', '=', $<string>(0)),
+          [userId],
+        ),
       ]);
-      return { gainedTotal: Number(gained?.n ?? 0), bestLevel: Number(best?.n ?? 0) };
+      return { gainedTotal: Number(gained.rows[0]?.n ?? 0), bestLevel: Number(best.rows[0]?.n ?? 0) };
     },
 
     /** The games the user installed, with their last play. */
