@@ -16,6 +16,7 @@ import type { Session } from '@/server/session';
 import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } from '@/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
+import { rememberInviteCode } from '@/flows/invite';
 import { createStorageHelpers } from '@/store/storage';
 
 import { useAnalyticsRelay } from './analytics/useAnalyticsRelay';
@@ -65,6 +66,8 @@ export function AppRoot({
 
   useEffect(() => {
     const storage = createStorageHelpers({ ...platform, log });
+    // the invitation code this installation came with, kept until sign-up sends it
+    void rememberInviteCode(platform.inviteSource, storage);
     const relay = (batch: EventBatch) => sendEventsRef.current(batch);
     const subscriptions: PluginSubscription[] = [];
     let closed = false;

@@ -58,6 +58,24 @@ describe('createAccount', () => {
     expect(harness.store.getState().tutorial).toBe(made);
   });
 
+  it.each([
+    ['a kept invitation code goes inside the user and is let go', 'ABCD2345', created, 'ABCD2345', null],
+    ['none kept: no invitedBy', null, created, undefined, null],
+    [
+      'a refused sign-up keeps the code for the next try',
+      'ABCD2345',
+      { error: 'Username taken' },
+      'ABCD2345',
+      'ABCD2345',
+    ],
+  ])('%s', async (_, kept, answer, sent, keptAfter) => {
+    const harness = flowHarness(kept ? { storage: { invitedBy: kept } } : {});
+    harness.session.respond('createUser', () => answer);
+    await createAccount(harness.deps, record, 3, testDevice);
+    expect(harness.session.sent('createUser')[0].user.invitedBy).toBe(sent);
+    expect(await harness.platform.storage.getItem('invitedBy')).toBe(keptAfter);
+  });
+
   it('sends the chosen avatar inside the user', async () => {
     const harness = flowHarness();
     harness.session.respond('createUser', () => created);

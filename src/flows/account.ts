@@ -6,6 +6,7 @@ import { isErrorAck, socketAsync } from '@/server/socketAsync';
 import { showTutorial } from '@/store/actions';
 
 import { createUserPayload } from './createUserPayload';
+import { INVITED_BY_KEY, keptInviteCode } from './invite';
 import { completeLogin } from './session';
 import { alertKey, alertText, type AlertResult, type FlowDeps } from './types';
 
@@ -19,10 +20,11 @@ export async function createAccount(
   avatarId: number,
   device: DeviceRecord,
 ): Promise<CreateAccountResult> {
-  const payload = createUserPayload(record, avatarId, device);
+  const payload = createUserPayload(record, avatarId, device, await keptInviteCode(deps.storage));
   if ('missing' in payload) return alertKey('warning', payload.missing);
   const answer = await socketAsync(deps.session, 'createUser', payload);
   if (isErrorAck(answer) || !answer.id) return alertText('error', isErrorAck(answer) ? answer.error : '');
+  await deps.storage.removeItem(INVITED_BY_KEY);
   await completeLogin(deps, answer.token, answer.user);
   deps.dispatch(showTutorial());
   const plugin = deps.getState().brinzel;

@@ -1,5 +1,6 @@
 // The `createUser` message from the sign-up record: the record with the chosen avatar as `user`, the
-// device record, and a social sign-up's provider token beside them (never inside the user).
+// device record, and a social sign-up's provider token beside them (never inside the user). The
+// invitation code the installation came with, if any, goes inside the user as `invitedBy`.
 import type { SignupRecord } from '@/navigation/types';
 import type { DeviceRecord, PayloadOf } from '@/server/protocol';
 import type { UiStringKey } from '@/server/uiStringKeys';
@@ -11,6 +12,7 @@ export function createUserPayload(
   record: SignupRecord,
   avatarId: number,
   device: DeviceRecord,
+  invitedBy: string | null = null,
 ): CreateUserPayload | { missing: UiStringKey } {
   const { birthday, gender } = record;
   if (!birthday) return { missing: 'pleaseSelectBirthday' };
@@ -28,6 +30,7 @@ export function createUserPayload(
       Privacy: record.Privacy,
       ...(record.editable === undefined ? {} : { editable: record.editable }),
       avatarId,
+      ...(invitedBy ? { invitedBy } : {}),
     },
     device,
   };

@@ -16,9 +16,10 @@ describe('the invitation code until sign-up', () => {
     createStorageHelpers({ storage, secureStorage: new MemoryStorage(), log: () => undefined });
 
   test.each([
-    { case: 'a new code replaces a kept one', source: 'NEW23456', kept: 'OLD23456', after: 'NEW23456' },
-    { case: 'no code keeps the kept one', source: null, kept: 'OLD23456', after: 'OLD23456' },
+    { case: 'a new code replaces a kept one', source: 'NEW23456', kept: 'KEPT2345', after: 'NEW23456' },
+    { case: 'no code keeps the kept one', source: null, kept: 'KEPT2345', after: 'KEPT2345' },
     { case: 'a malformed code is not kept', source: 'a b<script>', kept: undefined, after: undefined },
+    { case: 'a code of another form is not kept', source: 'ab12cd34', kept: 'KEPT2345', after: 'KEPT2345' },
     { case: 'nothing at all', source: null, kept: undefined, after: undefined },
   ])('$case', async ({ source, kept, after }) => {
     const storage = new MemoryStorage(kept ? { [INVITED_BY_KEY]: kept } : {});

@@ -9,8 +9,12 @@ import type { StorageHelpers } from '@/store/storage';
 /** The storage key of the invitation code until sign-up. */
 export const INVITED_BY_KEY = 'invitedBy';
 
-/** Letters and digits only, as the server makes them; anything else is not kept. */
-const CODE_FORM = /^[A-Za-z0-9]{4,32}$/;
+/**
+ * The form of the codes the server gives accounts (eight of its letters and digits, without the
+ * easily confused I, O, 0 and 1). The server refuses a sign-up whose code is of another form, so such
+ * a code is never kept or sent.
+ */
+const CODE_FORM = /^[A-HJ-NP-Z2-9]{8}$/;
 
 /** The configured base address followed directly by the user's code. */
 export function inviteLink(base: string, inviteCode: string): string {
