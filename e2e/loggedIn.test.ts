@@ -18,7 +18,7 @@ test('the tabs switch and the back button walks their history', async () => {
   await loggedInArea.tap(page, 'shop');
   await loggedInArea.tap(page, 'profile');
   assert.deepEqual(await loggedInArea.selected(page), ['profile']);
-  await page.getByTestId('profile.placeholder').waitFor();
+  await page.getByTestId('profile.header').waitFor();
   // the indicator slides under the selected tab: asked until it is there (a busy machine slows the slide)
   const centre = async (testId: string) => {
     const box = await page.getByTestId(testId).boundingBox();

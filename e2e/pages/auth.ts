@@ -120,7 +120,7 @@ export const loginScreen = {
   },
 };
 
-/** The logged-in area; who is logged in and the way out sit on the profile tab's stand-in. */
+/** The logged-in area; who is logged in reads on the own profile, the way out is in its menu. */
 export const dashboardPlaceholder = {
   async waitFor(page: Page) {
     await id(page, 'appNavigator.tabBar').waitFor({ timeout: 15_000 });
@@ -128,10 +128,11 @@ export const dashboardPlaceholder = {
   },
   async username(page: Page) {
     await id(page, 'appNavigator.tabBar.profile').click();
-    return id(page, 'profile.placeholder.username').innerText();
+    return id(page, 'profile.header.name').innerText();
   },
   async logout(page: Page) {
     await id(page, 'appNavigator.tabBar.profile').click();
-    await id(page, 'profile.placeholder.logout').click();
+    await id(page, 'profile.header.menu').click();
+    await id(page, 'userSubmenu.logout').click();
   },
 };

@@ -25,7 +25,7 @@ export const loggedInArea = {
     }
     return selected;
   },
-  /** Logs out through the way the area offers (on the dashboard or the profile tab, while those are stand-ins). */
+  /** Logs out through the way the area offers (the dashboard's stand-in while there is one, else the profile's menu). */
   async logout(page: Page) {
     const onDashboard = id(page, 'dashboard.placeholder.logout');
     if (await onDashboard.isVisible()) {
@@ -33,7 +33,8 @@ export const loggedInArea = {
       return;
     }
     await id(page, 'appNavigator.tabBar.profile').click();
-    await id(page, 'profile.placeholder.logout').click();
+    await id(page, 'profile.header.menu').click();
+    await id(page, 'userSubmenu.logout').click();
   },
   /** The browser's stand-in for the hardware back button. */
   async back(page: Page) {

@@ -141,7 +141,7 @@ describe('tabs and the back button', () => {
     tap('shop');
     tap('profile');
     expect(selectedTab()).toEqual(['profile']);
-    expect(screen.getByTestId('profile.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('appNavigator.scene.profile')).toBeOnTheScreen();
 
     pressBack(app);
     expect(selectedTab()).toEqual(['shop']);

@@ -6,11 +6,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Loader, Text } from '@/components/atoms';
+import { Loader } from '@/components/atoms';
 import {
   ContestWinner,
   Faq,
   Interstitial,
+  Leaderboard,
   Privacy,
   Settings,
   Terms,
@@ -30,17 +31,15 @@ import {
   selectSockets,
   selectTab,
 } from '@/store/selectors';
-import type { UiStringKey } from '@/server/uiStringKeys';
-import { useTexts } from '@/store/useTexts';
 import { BonusTab } from '@/screens/bonus';
 import { Chat } from '@/screens/chat';
 import { Dashboard } from '@/screens/dashboard';
+import { Profile } from '@/screens/profile';
 import { EditProfile, Shop } from '@/screens/shop';
-import { colors, fonts, wp } from '@/theme';
+import { colors } from '@/theme';
 
 import { ComingSoonScene } from './app/ComingSoonScene';
 import { HeaderBar } from './app/HeaderBar';
-import { PlaceholderSheet } from './app/PlaceholderSheet';
 import type {
   BonusSceneInputs,
   ChatSceneInputs,
@@ -58,11 +57,6 @@ import { useTabs } from './app/useTabs';
 
 /** One open flag per modal page of the user menu. */
 type ModalFlags = Record<ModalPage | 'modal', boolean>;
-
-/** The menu's pages that later work builds, drawn meanwhile as titled placeholder sheets. */
-const PLACEHOLDER_SHEETS: readonly { page: ModalPage; titleKey: UiStringKey; testID: string }[] = [
-  { page: 'Leaderboard', titleKey: 'leaderboard', testID: 'leaderboard' },
-];
 
 const noModal: ModalFlags = {
   submenu: false,
@@ -89,7 +83,6 @@ export function AppNavigator() {
   const emitter = useAppSelector(selectEmitter);
   const device = useAppSelector(selectDevice);
   const tabs = useTabs();
-  const t = useTexts();
   const { setKey, back: backInHistory } = tabs;
 
   // The titles are read once, when the area is created.
@@ -144,7 +137,6 @@ export function AppNavigator() {
     (page: ModalPage) => setModals((flags) => ({ ...flags, [page]: false, modal: false })),
     [],
   );
-  const logout = useCallback(() => navigation.replace('Logout'), [navigation]);
 
   // The game picked for the first tutorial, and the profile element the tutorials point at.
   const [tutorialGame, setTutorialGame] = useState<GameRecord | false>(false);
@@ -198,25 +190,7 @@ export function AppNavigator() {
         {scene('dashboard', <Dashboard navigation={inputs.dashboard.navigation} />)}
         {scene('shop', <Shop {...inputs.shop} />)}
         {scene('bonus', <BonusTab {...inputs.bonus} />)}
-        {scene(
-          'profile',
-          <ComingSoonScene titleKey="profile" testID="profile.placeholder">
-            <Text style={styles.user} testID="profile.placeholder.username">
-              {credentials.username}
-            </Text>
-            <Button
-              text={t('logout')}
-              onPress={logout}
-              wrapperStyle={styles.logout}
-              testID="profile.placeholder.logout"
-            />
-            <Button
-              text={t('menu')}
-              onPress={() => inputs.profile.showModal('submenu')}
-              testID="profile.placeholder.menu"
-            />
-          </ComingSoonScene>,
-        )}
+        {scene('profile', <Profile {...inputs.profile} />)}
         {scene('chat', <Chat {...inputs.chat} />)}
       </View>
       <TabBar
@@ -243,15 +217,11 @@ export function AppNavigator() {
         device={device}
       />
       <Settings isVisible={modals.Settings} hide={() => hideModal('Settings')} />
-      {PLACEHOLDER_SHEETS.map(({ page, titleKey, testID }) => (
-        <PlaceholderSheet
-          key={page}
-          isVisible={modals[page]}
-          hide={() => hideModal(page)}
-          titleKey={titleKey}
-          testID={testID}
-        />
-      ))}
+      <Leaderboard
+        isVisible={modals.Leaderboard}
+        hide={() => hideModal('Leaderboard')}
+        hideSubmenu={() => hideModal('submenu')}
+      />
       {mounted.has('Terms') ? (
         <Terms {...sheet} isVisible={modals.Terms} hide={() => hideModal('Terms')} />
       ) : null}
@@ -275,6 +245,4 @@ const styles = StyleSheet.create({
   scenes: { flex: 1 },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
-  user: { fontFamily: fonts.bold, fontSize: wp(5), color: colors.main },
-  logout: { marginVertical: wp(6) },
 });

@@ -9,6 +9,7 @@ export { DocumentSheet, type DocumentName, type DocumentSheetProps, type SheetPr
 export { Faq } from './Faq';
 export { HeaderPopup, type HeaderPopupProps } from './HeaderPopup';
 export { Interstitial, type InterstitialNavigation, type InterstitialProps } from './Interstitial';
+export { Leaderboard, type LeaderboardProps } from './Leaderboard';
 export { Privacy } from './Privacy';
 export { Settings, type SettingsProps } from './Settings';
 export { Terms } from './Terms';
