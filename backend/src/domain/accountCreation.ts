@@ -16,7 +16,7 @@ import {
   type SocialProvider,
 } from './accountRules.ts';
 import { documentVersion } from './documents.ts';
-import { inviterFor } from './invitations.ts';
+import { INVITE_ALPHABET, INVITE_CODE_LENGTH, inviterFor } from './invitations.ts';
 import { hashPassword } from './passwords.ts';
 import { hashToken, randomToken } from './sessions.ts';
 import type { VerifiedIdentity } from './social/identity.ts';
@@ -29,9 +29,6 @@ export function countryCodeOf(device: DeviceRecord): string {
   const region = typeof language === 'string' ? /^[A-Za-z]{2,3}[-_]([A-Za-z]{2})\b/.exec(language) : null;
   return region ? region[1].toUpperCase() : 'US';
 }
-
-export const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const INVITE_CODE_LENGTH = 8;
 
 /** Eight characters that cannot be mistaken for each other (no 0/O, 1/I). */
 export function randomInviteCode(): string {

@@ -3,9 +3,12 @@
 // reaches player level 3, in the transaction of the play that got it there (ledger key: the invited
 // account, so a repeated report or a later level pays nothing more).
 import type { Repositories } from '../db/repositories/index.ts';
-import { INVITE_ALPHABET, INVITE_CODE_LENGTH } from './accountCreation.ts';
 import { parametersRecord } from './catalogue.ts';
 import { credit } from './ledger.ts';
+
+/** The characters of invite codes: none that can be mistaken for another (no 0/O, 1/I). */
+export const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const INVITE_CODE_LENGTH = 8;
 
 /** The player level whose first reach pays the inviter. */
 export const INVITE_PAYING_LEVEL = 3;
