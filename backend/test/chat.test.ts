@@ -89,6 +89,23 @@ describe('sending', () => {
     assert.deepEqual(await say(ann, bob, 'one too many'), { error: texts.chatTooFast });
     assert.equal(await stored(ann, bob), 20);
   });
+  test('a message sent again with its request id (after a dropped connection) is kept and pushed once', async () => {
+    const ann = await newPlayer(server);
+    const bob = await newPlayer(server);
+    await follow(ann, bob);
+    const pushes = collect<Push>(bob.socket, 'newChatMessage');
+    const payload = { token: ann.token, recipient: bob.username, message: 'only once', requestId: 'req-1' };
+    assert.equal(await ask(ann.socket, 'sendChatMessage', payload), true);
+    const resent = await server.connect();
+    assert.equal(await ask(resent, 'sendChatMessage', payload), true);
+    assert.equal(await say(ann, bob, 'next'), true);
+    await until(() => pushes.length === 2);
+    assert.deepEqual(
+      pushes.map((push) => push.message.message),
+      ['only once', 'next'],
+    );
+    assert.equal(await stored(ann, bob), 2);
+  });
 });
 
 describe('where a message is pushed', () => {
