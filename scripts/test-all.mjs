@@ -101,8 +101,12 @@ const postgres = process.env.TEST_DATABASE_URL
 for (const [label, env] of [
   ['backend (sqlite)', { TEST_DATABASE_URL: '' }],
   ...(postgres ? [['backend (postgres)', { TEST_DATABASE_URL: postgres.url }]] : []),
+  // Several nodes on Postgres and Redis: once, on their own (skipped, saying why, without either).
+  ['backend (cluster)', { TEST_DATABASE_URL: postgres?.url ?? '', CLUSTER_TESTS_ONLY: '1' }],
 ]) {
-  const backend = await run(label, 'npm', ['run', '--silent', 'test:backend'], env);
+  const backend = env.CLUSTER_TESTS_ONLY
+    ? await run(label, process.execPath, ['--import', 'tsx', '--test', 'backend/test/cluster.test.ts'], env)
+    : await run(label, 'npm', ['run', '--silent', 'test:backend'], { ...env, SKIP_CLUSTER_TESTS: '1' });
   const b = nodeCounts(backend.out);
   console.log(`${label}: ${b.pass} passed, ${b.fail} failed`);
   passed += b.pass;

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/atoms';
+import { SmsVerify } from '@/components/organisms';
 import {
   ContestWinner,
   Faq,
@@ -38,7 +39,6 @@ import { Profile } from '@/screens/profile';
 import { EditProfile, Shop } from '@/screens/shop';
 import { colors } from '@/theme';
 
-import { ComingSoonScene } from './app/ComingSoonScene';
 import { HeaderBar } from './app/HeaderBar';
 import type {
   BonusSceneInputs,
@@ -150,7 +150,7 @@ export function AppNavigator() {
 
   if (!credentials) return null;
   if (contest === false) return <Loader testID="appNavigator.loader" />;
-  if (smsRequired) return <ComingSoonScene titleKey="phoneVerification" testID="appNavigator.smsVerify" />;
+  if (smsRequired) return <SmsVerify />;
 
   const sheet = { localeTexts, session };
   const selectedKey: TabKey = TABS[tabs.index].key;

@@ -9,3 +9,4 @@ export {
 } from './UsageAccessOrganism';
 export { ShopAvatars, type ShopAvatarsNavigation, type ShopAvatarsProps } from './ShopAvatars';
 export { ShopCards, type ShopCardsNavigation, type ShopCardsProps } from './ShopCards';
+export { SmsVerify } from './SmsVerify';

@@ -1,0 +1,499 @@
+// Several nodes on one Postgres database and one Redis: pushes and sign-outs reach a user's connections
+// on every node, "online" spans the nodes, counted changes split across nodes hold, scheduled work has
+// one effect, and a killed node loses no acknowledged write while its users move to the others.
+//
+// Three nodes run in this process (their own pools, Redis connections and Socket.IO servers); the node
+// that is killed runs as a process of its own. Postgres is TEST_DATABASE_URL or a throwaway cluster,
+// Redis a throwaway redis-server; without either every test is skipped, saying why. `npm test` runs
+// this file once on its own (SKIP_CLUSTER_TESTS=1 leaves it out of the per-database runs).
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test, type TestContext } from 'node:test';
+
+import { io as connectClient } from 'socket.io-client';
+
+import type { ThrowawayPostgres } from '../../scripts/postgres.mjs';
+import type { ThrowawayRedis } from '../../scripts/redis.mjs';
+import { redisPresence } from '../src/cluster/presence.ts';
+import { connectRedis } from '../src/cluster/redis.ts';
+import { createScratchDatabase } from '../src/db/scratch.ts';
+import { settleDueContests } from '../src/domain/contestsService.ts';
+import { credit, debit, type Movement } from '../src/domain/ledger.ts';
+import { addPlay } from '../src/domain/operatorCommands.ts';
+import { createLogger } from '../src/log.ts';
+import { loadSettings } from '../src/settings.ts';
+import { SOCKET_PATH } from '../src/socket.ts';
+import { device, isRecord, signup } from './authFixtures.ts';
+import { ask, startTestServer, type ClientSocket, type TestDatabase, type TestServer } from './testServer.ts';
+
+const quiet = createLogger({ level: 'silent' });
+
+// The scripts are ES modules of their own (with top-level await), loaded as such.
+const scripts = {
+  cluster: () => import('../../scripts/cluster.mjs'),
+  proxy: () => import('../../scripts/clusterProxy.mjs'),
+  postgres: () => import('../../scripts/postgres.mjs'),
+  redis: () => import('../../scripts/redis.mjs'),
+};
+
+let skipReason: string | null = null;
+let postgres: ThrowawayPostgres | null = null;
+let redis: ThrowawayRedis | null = null;
+let database: TestDatabase;
+/** Nodes A, B and C. */
+let nodes: TestServer[] = [];
+
+async function clusterDatabase(baseUrl: string, redisUrl: string): Promise<TestDatabase> {
+  const scratch = await createScratchDatabase(baseUrl);
+  const dir = mkdtempSync(join(tmpdir(), 'brinzel-cluster-test-'));
+  const databasePath = join(dir, 'unused.db');
+  const outboxDir = join(dir, 'outbox');
+  return {
+    databasePath,
+    databaseUrl: scratch.url,
+    outboxDir,
+    settings: (env = {}) =>
+      loadSettings({
+        DATABASE_PATH: databasePath,
+        DATABASE_URL: scratch.url,
+        OUTBOX_DIR: outboxDir,
+        REDIS_URL: redisUrl,
+        ...env,
+      }),
+    async drop() {
+      await scratch.drop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+before(async () => {
+  if (process.env.SKIP_CLUSTER_TESTS === '1') {
+    skipReason = 'the cluster tests run on their own in npm test';
+    return;
+  }
+  const { startThrowawayPostgres } = await scripts.postgres();
+  const { startThrowawayRedis } = await scripts.redis();
+  const baseUrl = process.env.TEST_DATABASE_URL || (postgres = await startThrowawayPostgres())?.url;
+  if (!baseUrl) {
+    skipReason = 'cluster tests skipped: Postgres cannot be started here (no initdb/pg_ctl)';
+    return;
+  }
+  redis = await startThrowawayRedis().catch(() => null);
+  if (!redis) {
+    skipReason = 'cluster tests skipped: redis-server cannot be started here';
+    return;
+  }
+  database = await clusterDatabase(baseUrl, redis.url);
+  const start = () =>
+    startTestServer({ database, settings: database.settings(), limits: { signupsPerAddressPerHour: 1000 } });
+  // The first node migrates and seeds; the others find the database ready.
+  nodes = [await start()];
+  nodes.push(...(await Promise.all([start(), start()])));
+});
+
+after(async () => {
+  await Promise.all(nodes.map((node) => node.close()));
+  await database?.drop();
+  redis?.stop();
+  postgres?.stop();
+});
+
+/** The nodes, or a skip with the reason (printed once as a line of its own). */
+function cluster(t: TestContext): TestServer[] | null {
+  if (skipReason === null) return nodes;
+  t.skip(skipReason);
+  return null;
+}
+
+let accounts = 0;
+
+interface Player {
+  id: string;
+  username: string;
+  token: string;
+  /** The connection the account was made on. */
+  socket: ClientSocket;
+}
+
+/** A new account, made (and so signed in) on a connection to `node`. */
+async function newPlayer(node: TestServer): Promise<Player> {
+  accounts += 1;
+  const username = `node${process.pid % 1000}n${accounts}`;
+  const socket = await node.connect();
+  const answer = await ask(socket, 'createUser', {
+    user: signup({ username, email: `${username}@example.com` }),
+    device: device(),
+  });
+  assert.ok(isRecord(answer) && typeof answer.token === 'string', JSON.stringify(answer));
+  return { id: String(answer.id), username, token: answer.token, socket };
+}
+
+/** Another connection of the player's session, on `node`. */
+async function connectAs(node: TestServer, token: string): Promise<ClientSocket> {
+  const socket = await node.connect();
+  assert.equal(await ask(socket, 'sendUsername', { token, device: device() }), true);
+  return socket;
+}
+
+/** Counts the pushes of `event` the socket receives. */
+function counter(socket: ClientSocket, event: string): { count: number } {
+  const seen = { count: 0 };
+  socket.on(event, () => (seen.count += 1));
+  return seen;
+}
+
+function nextPush(socket: ClientSocket, event: string, ms = 5000): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event} within ${ms} ms`)), ms);
+    socket.once(event, (payload: unknown) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+async function until(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`not within ${ms} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('pushes and sign-outs across nodes', () => {
+  test('a push emitted on C reaches the user on A and on B, and nobody else', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(a);
+    const annOnB = await connectAs(b, ann.token);
+    const bob = await newPlayer(b);
+    const bobReloads = counter(bob.socket, 'reloadUser');
+
+    const arrivals = [nextPush(ann.socket, 'reloadUser'), nextPush(annOnB, 'reloadUser')];
+    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    await Promise.all(arrivals);
+    // Pushes from one node arrive in order: once Bob has the next one, he would have had Ann's.
+    const marker = nextPush(bob.socket, 'notWhitelisted');
+    c.server.app.realtime.pushToUser(bob.id, 'notWhitelisted');
+    await marker;
+    assert.equal(bobReloads.count, 0);
+  });
+
+  test("logout on A stops pushes to that session's connection on B; the user's other session still hears them", async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(a);
+    const sameSessionOnB = await connectAs(b, ann.token);
+    const otherSessionOnB = await b.connect();
+    const login = await ask(otherSessionOnB, 'loginUser', {
+      user: { username: ann.username, password: 'secret123' },
+      device: device(),
+    });
+    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
+    const revoked = counter(sameSessionOnB, 'reloadUser');
+
+    assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+    const heard = nextPush(otherSessionOnB, 'reloadUser');
+    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    await heard;
+    // Both connections are on B and got the same broadcast: the revoked one would have had it by now.
+    assert.equal(revoked.count, 0);
+  });
+});
+
+describe('online across nodes', () => {
+  test('areUsersOnline asked on A sees a user connected only to C, until they leave', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, , c] = n;
+    const asker = await newPlayer(a);
+    const carl = await newPlayer(c);
+    const gone = await newPlayer(c);
+    gone.socket.disconnect();
+    const online = async () => {
+      const answer = await ask(asker.socket, 'areUsersOnline', {
+        token: asker.token,
+        users: [carl.username, gone.username],
+      });
+      assert.ok(isRecord(answer) && Array.isArray(answer.online), JSON.stringify(answer));
+      return answer.online;
+    };
+    await until(async () => (await online()).length === 1, 'the one who left is offline');
+    assert.deepEqual(await online(), [carl.username]);
+
+    carl.socket.disconnect();
+    await until(async () => (await online()).length === 0, 'Carl is offline once his connection went');
+  });
+
+  test("a node that stops renewing (it died) no longer counts once its entries' time is up", async (t) => {
+    if (!cluster(t) || !redis) return;
+    const ttlMs = 600;
+    const dying = await connectRedis(redis.url, quiet);
+    const living = await connectRedis(redis.url, quiet);
+    const users = new Set(['ghost-user']);
+    const theirs = redisPresence(dying, () => users, quiet, { ttlMs });
+    const ours = redisPresence(living, () => [], quiet, { ttlMs });
+    try {
+      theirs.arrived('ghost-user');
+      await until(async () => (await ours.online(['ghost-user']))?.has('ghost-user') === true, 'seen');
+      // Renewals keep it online past one lifetime.
+      await new Promise((resolve) => setTimeout(resolve, ttlMs * 1.5));
+      assert.deepEqual(await ours.online(['ghost-user']), new Set(['ghost-user']));
+      // The node's link goes without a goodbye: nothing removes its field, nothing renews it.
+      await dying.close();
+      await new Promise((resolve) => setTimeout(resolve, ttlMs + 100));
+      assert.deepEqual(await ours.online(['ghost-user']), new Set());
+    } finally {
+      await theirs.close();
+      await ours.close();
+      await living.close();
+    }
+  });
+});
+
+describe('counted changes split across three nodes', () => {
+  test('concurrent credits and debits through the three nodes: the balance is the ledger and never dips below zero', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const player = await newPlayer(n[0]);
+    let seed = 11;
+    const next = (m: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % m;
+    };
+    const movements: { kind: 'credit' | 'debit'; movement: Movement }[] = [];
+    for (let i = 0; i < 150; i += 1) {
+      const kind = next(3) === 0 ? 'credit' : 'debit';
+      const movement: Movement = {
+        userId: player.id,
+        amount: 1 + next(kind === 'credit' ? 40 : 60),
+        reason: 'operator',
+        reference: `split${i}`,
+        key: `split${i}`,
+      };
+      // Every fourth one is sent twice at once, to another node.
+      movements.push({ kind, movement });
+      if (i % 4 === 0) movements.push({ kind, movement });
+    }
+    const db = (i: number) => n[i % n.length].server.app.db;
+    const earlier = (await db(0).repos.ledger.allInOrder(player.id)).length;
+    await credit(db(0).repos, {
+      userId: player.id,
+      amount: 400,
+      reason: 'operator',
+      reference: 's',
+      key: 's',
+    });
+
+    const results = await Promise.all(
+      movements.map(({ kind, movement }, i) =>
+        db(i).transaction((repos) => (kind === 'credit' ? credit : debit)(repos, movement)),
+      ),
+    );
+    const applied = results.filter((result) => result.ok && !result.repeated);
+    const refused = results.filter((result) => !result.ok);
+    assert.ok(
+      applied.length > 50 && refused.length > 0,
+      `${applied.length} applied, ${refused.length} refused`,
+    );
+    for (const result of refused) assert.equal(result.ok ? null : result.error, 'insufficient');
+
+    const rows = await db(1).repos.ledger.allInOrder(player.id);
+    const sum = rows.reduce((total, row) => total + row.amount, 0);
+    assert.equal((await db(2).repos.users.findById(player.id))?.units, sum);
+    let running = 0;
+    for (const row of rows) {
+      running += row.amount;
+      assert.ok(running >= 0, `the ledger went to ${running} at row ${row.id}`);
+    }
+    const keys = rows.map((row) => row.idempotency_key);
+    assert.equal(new Set(keys).size, keys.length);
+    // Exactly the movements answered as applied left a row (besides the starting credit).
+    assert.equal(rows.length, earlier + 1 + applied.length);
+  });
+
+  test('50 concurrent purchases over the three nodes, the balance covering 5: exactly 5 are bought', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const player = await newPlayer(n[0]);
+    const { repos } = n[0].server.app.db;
+    await credit(repos, {
+      userId: player.id,
+      amount: 5 * 350 + 349,
+      reason: 'operator',
+      reference: 't',
+      key: 't',
+    });
+    const sockets = [player.socket, await connectAs(n[1], player.token), await connectAs(n[2], player.token)];
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        ask(sockets[i % 3], 'buyReward', {
+          token: player.token,
+          brandId: 'lumen-books',
+          itemId: 'lumen-books-5',
+          value: '5',
+          requestId: `split-purchase-${i}`,
+        }),
+      ),
+    );
+    const bought = answers.filter((answer) => isRecord(answer) && 'user' in answer);
+    assert.equal(
+      bought.length,
+      5,
+      JSON.stringify(answers.filter((answer) => !(isRecord(answer) && 'user' in answer))[0]),
+    );
+    assert.equal((await repos.users.findById(player.id))?.units, 349);
+    assert.equal(await repos.ledger.sum(player.id), 349);
+    assert.equal((await repos.rewards.userRewards(player.id, 100)).length, 5);
+  });
+});
+
+describe('scheduled work', () => {
+  test('a contest past its end, settled by two nodes at once while the scheduler runs: one prize, one result', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const winner = await newPlayer(c);
+    const results = counter(winner.socket, 'contestsResultEmit');
+    const { repos } = a.server.app.db;
+    const id = `cluster-race-${winner.id}`;
+    const start = new Date(Date.now() - 3_600_000).toISOString();
+    await repos.contests.insert({
+      id,
+      name: 'Cluster Cup',
+      description: 'Ended while three nodes ran',
+      prize_type: 1,
+      prize_text: 'Diamonds',
+      prize_variable_units: 90,
+      win_type: 1,
+      win_type_variable_category: 0,
+      active: true,
+      startDate: start,
+      endDate: new Date(Date.now() - 1000).toISOString(),
+      rules: [],
+    });
+    await repos.contests.addParticipant(id, winner.id, 0, start);
+    await addPlay(a.server.app.db, winner.username, 1, 5, null);
+
+    const first = nextPush(winner.socket, 'contestsResultEmit');
+    await Promise.all([settleDueContests(a.server.app.db), settleDueContests(b.server.app.db)]);
+    await first;
+    const prizes = (await repos.ledger.allInOrder(winner.id)).filter(
+      (row) => row.idempotency_key === `contest:${id}`,
+    );
+    assert.deepEqual(
+      prizes.map((row) => row.amount),
+      [90],
+    );
+    // Two more ticks of the scheduler (500 ms each) bring no second result.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    assert.equal(results.count, 1);
+  });
+
+  test('one node of those sharing the database holds the scheduler lock; it goes to another when that node stops', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const held = await Promise.all(n.map((node) => node.server.app.scheduler.held()));
+    assert.equal(held.filter(Boolean).length, 1, `held: ${held.join(', ')}`);
+    const holder = n[held.indexOf(true)];
+    await holder.server.app.scheduler.release();
+    const others = n.filter((node) => node !== holder);
+    await until(
+      async () => (await Promise.all(others.map((node) => node.server.app.scheduler.held()))).some(Boolean),
+      'another node takes the lock',
+    );
+    assert.equal(await holder.server.app.scheduler.held(), false);
+  });
+});
+
+describe('a node killed', () => {
+  test('loses no acknowledged write, and its users reconnect to the other nodes', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b] = n;
+    const settings = database.settings();
+    const { startNode } = await scripts.cluster();
+    const { startProxy } = await scripts.proxy();
+    const doomed = await startNode({
+      name: 'doomed',
+      env: {
+        DATABASE_URL: settings.DATABASE_URL ?? '',
+        REDIS_URL: settings.REDIS_URL ?? '',
+        OUTBOX_DIR: settings.OUTBOX_DIR,
+        WEB_ROOT: join(database.databasePath, '..', 'no-web-build'),
+        LOG_LEVEL: 'error',
+      },
+    });
+    // The proxy sends the first connection to the doomed node, and later ones to the next that answers.
+    const proxy = await startProxy([
+      { host: '127.0.0.1', port: doomed.port },
+      { host: '127.0.0.1', port: a.server.port },
+      { host: '127.0.0.1', port: b.server.port },
+    ]);
+    const socket = connectClient(proxy.url, {
+      path: SOCKET_PATH,
+      transports: ['websocket'],
+      reconnectionDelay: 100,
+      reconnectionDelayMax: 200,
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', resolve);
+        socket.once('connect_error', reject);
+      });
+      accounts += 1;
+      const username = `doomed${process.pid % 1000}n${accounts}`;
+      const created = await ask(socket, 'createUser', {
+        user: signup({ username, email: `${username}@example.com` }),
+        device: device(),
+      });
+      assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
+      const token = created.token;
+      const userId = String(created.id);
+
+      // Writes one after another; the node is killed after the tenth answer, while more are on their way.
+      const acknowledged: string[] = [];
+      let killed: Promise<void> | undefined;
+      let lostOne = false;
+      for (let i = 0; i < 100; i += 1) {
+        const event = `cluster-write-${i}`;
+        const answer = await socket
+          .timeout(2000)
+          .emitWithAck('addSendedEvent', { token, events: [{ type: 'firebase', event }], requestId: event })
+          .catch(() => null);
+        if (isRecord(answer) && 'user' in answer) acknowledged.push(event);
+        // The first write after the kill that got no answer ends the run.
+        else if (killed) {
+          lostOne = true;
+          break;
+        }
+        if (acknowledged.length === 10) killed = doomed.kill();
+      }
+      await killed;
+      assert.ok(lostOne && acknowledged.length >= 10, 'the node died with a write in flight');
+      const stored = new Set(
+        (await a.server.app.db.repos.users.sentEvents(userId))
+          .filter((entry) => entry.event.startsWith('cluster-write-'))
+          .map((entry) => entry.event),
+      );
+      for (const event of acknowledged)
+        assert.ok(stored.has(event), `${event} was acknowledged but is not stored`);
+
+      // The client reconnects by itself through the proxy, to a node that lives, and signs in there.
+      await until(async () => socket.connected, 'the client is connected again', 10_000);
+      assert.equal(await ask(socket, 'sendUsername', { token, device: device() }), true);
+      const pushed = nextPush(socket, 'reloadUser');
+      n[2].server.app.realtime.pushToUser(userId, 'reloadUser');
+      await pushed;
+    } finally {
+      socket.disconnect();
+      await proxy.close();
+      await doomed.kill();
+    }
+  });
+});
