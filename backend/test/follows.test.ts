@@ -98,7 +98,7 @@ describe('profiles', () => {
     assert.deepEqual(await publicRecord('nobody-at-all'), { error: DICTIONARY.en.userNotFound });
   });
 
-  test('achievements: diamonds gained (spending does not lower it) and the best game level', async () => {
+  test('achievements: diamonds gained (spending does not lower it, refunds do not raise it) and the best game level', async () => {
     const ann = await newPlayer(server);
     const at = new Date().toISOString();
     await db().transaction(async (repos) => {
@@ -106,6 +106,8 @@ describe('profiles', () => {
       await credit(repos, { ...movement, amount: 50, key: 'a' });
       await credit(repos, { ...movement, amount: 25, key: 'b' });
       await debit(repos, { ...movement, amount: 60, key: 'c' });
+      // A refused reward's diamonds coming back.
+      await credit(repos, { ...movement, reason: 'reward', amount: 40, key: 'd' });
     });
     await db().repos.gameFacts.setProgress(ann.id, DEMO_GAMES[0].id, 4, 700, at);
     await db().repos.gameFacts.setProgress(ann.id, DEMO_GAMES[1].id, 2, 150, at);

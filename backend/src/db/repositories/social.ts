@@ -8,6 +8,9 @@ import { changed, isoNow, type RepoContext } from './shared.ts';
 
 const SHORT_COLUMNS = ['u.username', 'u.username_display', 'u.avatar_id', 'u.level'] as const;
 
+/** Credits that give back what was spent: not gained. */
+const REFUND_REASONS = ['reward', 'avatar'];
+
 /** A followed or following user, with the id the follow row names. */
 export type FollowRow = ShortUserColumns & { id: string };
 
@@ -94,7 +97,7 @@ export function socialRepository(ctx: RepoContext) {
       return rows;
     },
 
-    /** Diamonds gained in all (credits only) and the best level reached in any game. */
+    /** Diamonds gained in all (credits but refunds) and the best level reached in any game. */
     async achievements(userId: string): Promise<{ gainedTotal: number; bestLevel: number }> {
       const [gained, best] = await Promise.all([
         ctx.queries.run(
@@ -105,7 +108,9 @@ export function socialRepository(ctx: RepoContext) {
               .selectFrom('ledger')
               .select((eb) => eb.fn.sum<number>('amount').as('n'))
               .where('user_id', '=', $<string>(0))
-              .where('amount', '>', 0),
+              .where('amount', '>', 0)
+              // Diamonds given back for a refused reward were gained before.
+              .where('reason', 'not in', REFUND_REASONS),
           [userId],
         ),
         ctx.queries.run(
