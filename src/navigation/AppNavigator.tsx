@@ -150,7 +150,12 @@ export function AppNavigator() {
 
   if (!credentials) return null;
   if (contest === false) return <Loader testID="appNavigator.loader" />;
-  if (smsRequired) return <SmsVerify />;
+  if (smsRequired)
+    return (
+      <View style={styles.area} testID="appNavigator.smsVerify">
+        <SmsVerify />
+      </View>
+    );
 
   const sheet = { localeTexts, session };
   const selectedKey: TabKey = TABS[tabs.index].key;

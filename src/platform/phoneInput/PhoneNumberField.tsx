@@ -12,6 +12,15 @@ import type { PhoneInputProps } from './types';
 
 const DEFAULT_COUNTRY = 'US';
 
+/** The device's language, as the runtime reports it ("en-US" gives "en"). */
+function deviceLanguage(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale.slice(0, 2);
+  } catch {
+    return 'en';
+  }
+}
+
 export function PhoneNumberField({
   value,
   onChange,
@@ -20,7 +29,7 @@ export function PhoneNumberField({
   labels,
   testID = 'phoneInput',
 }: PhoneInputProps) {
-  const list = useMemo(() => countryList(language), [language]);
+  const list = useMemo(() => countryList(language ?? deviceLanguage()), [language]);
   const [code, setCode] = useState(() => (isCountryCode(defaultCountry) ? defaultCountry : DEFAULT_COUNTRY));
   const [picking, setPicking] = useState(false);
   const input = useRef<TextInput>(null);

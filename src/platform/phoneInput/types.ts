@@ -28,8 +28,8 @@ export interface PhoneInputProps {
   onChange(value: PhoneValue): void;
   /** ISO 3166 alpha-2 code of the country picked first; "US" when not given. */
   defaultCountry?: string;
-  /** Language of the country names ("en", "es"); English for any other. */
-  language: string;
+  /** Language of the country names ("en", "es"; English for any other); the device's when not given. */
+  language?: string;
   labels: PhoneInputLabels;
   /** The field's id; the country button is `${testID}.country`, the sheet `${testID}.countries`. */
   testID?: string;
