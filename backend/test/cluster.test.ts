@@ -497,3 +497,46 @@ describe('a node killed', () => {
     }
   });
 });
+
+describe('Redis lost and back', () => {
+  test('the nodes serve their own connections meanwhile; pushes span the nodes again once it is back, without a session signed out meanwhile', async (t) => {
+    const n = cluster(t);
+    if (!n || !redis) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(a);
+    const annOnB = await connectAs(b, ann.token);
+    const health = async (node: TestServer) => (await fetch(`${node.url}/healthz`)).json();
+    assert.deepEqual(await health(a), { ok: true, database: 'up', redis: 'up' });
+
+    await redis.kill();
+    await until(async () => !a.server.app.redis?.up, 'node A sees Redis gone');
+    assert.deepEqual(await health(a), { ok: true, database: 'up', redis: 'down' });
+    // Node A still answers, counts its limits and pushes to its own connections.
+    const local = nextPush(ann.socket, 'reloadUser');
+    a.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    await local;
+    const other = await newPlayer(a);
+    assert.equal(await ask(other.socket, 'checkUsername', { username: ann.username }), true);
+    // Ann signs out on A while B cannot be told.
+    assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+    const stillAnn = await newPlayer(b);
+
+    await redis.restart();
+    await until(async () => (await health(a)).redis === 'up' && (await health(b)).redis === 'up', 'back');
+    const signedOut = counter(annOnB, 'reloadUser');
+    // The adapter's subscriptions come back a moment after the command connection: retry until heard.
+    await until(async () => {
+      const heard = nextPush(stillAnn.socket, 'notWhitelisted', 300).then(
+        () => true,
+        () => false,
+      );
+      c.server.app.realtime.pushToUser(stillAnn.id, 'notWhitelisted');
+      return heard;
+    }, 'a push from C reaches B again');
+    const marker = nextPush(stillAnn.socket, 'reloadUser');
+    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    c.server.app.realtime.pushToUser(stillAnn.id, 'reloadUser');
+    await marker;
+    assert.equal(signedOut.count, 0, 'the connection of the session signed out meanwhile hears nothing');
+  });
+});
