@@ -65,8 +65,8 @@ function show({ contest = null, tutorial = false, scroll = false, state = {} }: 
 }
 
 const cardNames = () =>
-  within(screen.getByTestId('bonus.contests.row'))
-    .queryAllByTestId(/^bonus\.contest\d+\.name$/)
+  within(screen.getByTestId('bonusTab.contests.row'))
+    .queryAllByTestId(/^bonusTab\.contest\d+\.name$/)
     .map((name) => name.props.children);
 
 beforeEach(() => {
@@ -81,8 +81,8 @@ describe('the bonus tab', () => {
     ['daily play', { dailyPlay: false }],
   ] as const)('shows the loader while %s is missing', (_, state) => {
     show({ state });
-    expect(screen.getByTestId('bonus.loader')).toBeTruthy();
-    expect(screen.queryByTestId('bonus')).toBeNull();
+    expect(screen.getByTestId('bonusTab.loader')).toBeTruthy();
+    expect(screen.queryByTestId('bonusTab')).toBeNull();
   });
 
   const current = contestRecord({ _id: 'c1', name: 'Current' });
@@ -106,10 +106,10 @@ describe('the bonus tab', () => {
   test('in the tutorial without contests: the sample contest, running until tomorrow, its rule unmet and nobody in it', () => {
     show({ tutorial: true, state: { contests: [] } });
     expect(cardNames()).toEqual(['Contest']);
-    expect(screen.getByTestId('bonus.contest0.running')).toBeTruthy();
+    expect(screen.getByTestId('bonusTab.contest0.running')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Contest' }));
-    expect(screen.getByTestId('bonus.contest0.detail.rule0.text')).toHaveTextContent('Get 99 new followers');
-    expect(screen.getByTestId('bonus.contest0.detail.rule0.open')).toBeTruthy();
+    expect(screen.getByTestId('bonusTab.contest0.detail.rule0.text')).toHaveTextContent('Get 99 new followers');
+    expect(screen.getByTestId('bonusTab.contest0.detail.rule0.open')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Participants' })).toBeTruthy();
   });
 
@@ -122,20 +122,20 @@ describe('the bonus tab', () => {
     const ended = contestRecord({ _id: 'old', name: 'Old', endDate: '2026-12-20T00:00:00.000Z' });
     const soon = contestRecord({ _id: 'soon', name: 'Soon', endDate: '2026-12-23T12:00:05.000Z' });
     show({ contest: soon, state: { contests: [ended] } });
-    expect(screen.getByTestId('bonus.contest0.running')).toBeTruthy();
-    expect(screen.getByTestId('bonus.contest1.stopped')).toBeTruthy();
-    expect(screen.getByTestId('bonus.contest1.action')).toHaveTextContent('RESULTS');
+    expect(screen.getByTestId('bonusTab.contest0.running')).toBeTruthy();
+    expect(screen.getByTestId('bonusTab.contest1.stopped')).toBeTruthy();
+    expect(screen.getByTestId('bonusTab.contest1.action')).toHaveTextContent('RESULTS');
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5001);
     });
-    expect(screen.getByTestId('bonus.contest0.stopped')).toBeTruthy();
+    expect(screen.getByTestId('bonusTab.contest0.stopped')).toBeTruthy();
   });
 
   test('the daily-play and invitation cards carry their amounts; the invite button opens the sheet', () => {
     show();
-    expect(screen.getByTestId('bonus.dailyPlay.text')).toHaveTextContent('Play 7 days for 70 diamonds');
-    expect(screen.getByTestId('bonus.invite.text')).toHaveTextContent('Earn 250 diamonds for every friend.');
+    expect(screen.getByTestId('bonusTab.dailyPlay.text')).toHaveTextContent('Play 7 days for 70 diamonds');
+    expect(screen.getByTestId('bonusTab.invite.text')).toHaveTextContent('Earn 250 diamonds for every friend.');
     expect(screen.queryByTestId('inviteFriends')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Invite' }));
     expect(screen.getByTestId('inviteFriends.link')).toHaveTextContent('AB12CD34', { exact: false });

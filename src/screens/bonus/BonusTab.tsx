@@ -39,21 +39,21 @@ export function BonusTab({ contest, isFocused, scroll, scrolled, tutorial }: Bon
     else if (typeof scroll === 'number') page.current.scrollTo({ y: scroll, animated: false });
   });
 
-  if (!parameters || !dailyPlay) return <Loader tapBarMargin testID="bonus.loader" />;
+  if (!parameters || !dailyPlay) return <Loader tapBarMargin testID="bonusTab.loader" />;
 
   const list = bonusContests(contest, contests, tutorial, now);
 
   return (
     <View style={styles.page}>
-      <ScrollView ref={page} style={styles.page} contentContainerStyle={styles.content} testID="bonus">
-        <Card testID="bonus.contests">
+      <ScrollView ref={page} style={styles.page} contentContainerStyle={styles.content} testID="bonusTab">
+        <Card testID="bonusTab.contests">
           <CardHeading picture={images.contest} label={t('contests')} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.row}
             contentContainerStyle={styles.rowContent}
-            testID="bonus.contests.row"
+            testID="bonusTab.contests.row"
           >
             {list.map((item, index) => (
               <ContestsSection
@@ -61,16 +61,16 @@ export function BonusTab({ contest, isFocused, scroll, scrolled, tutorial }: Bon
                 contest={item}
                 ended={isEnded(item, now)}
                 style={index === list.length - 1 ? styles.lastCard : null}
-                testID={`bonus.contest${index}`}
+                testID={`bonusTab.contest${index}`}
               />
             ))}
           </ScrollView>
         </Card>
 
-        <Card testID="bonus.dailyPlay">
+        <Card testID="bonusTab.dailyPlay">
           <CardHeading picture={images.calendar} label={t('dailyPlay')} />
           <View style={styles.offer}>
-            <Text style={styles.offerText} testID="bonus.dailyPlay.text">
+            <Text style={styles.offerText} testID="bonusTab.dailyPlay.text">
               {`${t('play7DaysInARowOnly5MinutesADayToEarnYourWeeklyBonus')} `}
               <Text style={styles.bold}>{`${parameters.dailyPlay.value} ${t('units')} `}</Text>
             </Text>
@@ -80,17 +80,17 @@ export function BonusTab({ contest, isFocused, scroll, scrolled, tutorial }: Bon
           <DailyPlayProgress style={styles.fullWidth} />
         </Card>
 
-        <Card testID="bonus.invite">
+        <Card testID="bonusTab.invite">
           <CardHeading picture={images.invite} label={t('inviteFriends')} />
           <View style={styles.offer}>
-            <Text style={styles.offerText} testID="bonus.invite.text">
+            <Text style={styles.offerText} testID="bonusTab.invite.text">
               {`${t('earn')} `}
               <Text style={styles.bold}>{`${parameters.inviteFriends.value} ${t('units')} `}</Text>
               {t('forEveryFriendYouInvite')}
             </Text>
             <Image source={images.inviteSingle} contentFit="contain" style={styles.offerPicture} />
           </View>
-          <Button text={t('invite')} onPress={() => setInviting(true)} testID="bonus.invite.button" />
+          <Button text={t('invite')} onPress={() => setInviting(true)} testID="bonusTab.invite.button" />
         </Card>
         <View style={styles.spacer} />
       </ScrollView>

@@ -50,8 +50,8 @@ test('the contest summary opens the current contest over the dashboard, without 
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('appNavigator.scene.dashboard')).toBeOnTheScreen();
   expect(screen.getByTestId('appNavigator.tabBar.dashboard').props.accessibilityState?.selected).toBe(true);
-  expect(screen.getByTestId('bonus.contest0.detail', hidden).props.visible).toBe(true);
-  expect(screen.getByTestId('bonus.contest0.detail.name', hidden)).toHaveTextContent('Current');
-  expect(screen.queryByTestId('bonus.contest1.detail', hidden)).toBeNull();
+  expect(screen.getByTestId('bonusTab.contest0.detail', hidden).props.visible).toBe(true);
+  expect(screen.getByTestId('bonusTab.contest0.detail.name', hidden)).toHaveTextContent('Current');
+  expect(screen.queryByTestId('bonusTab.contest1.detail', hidden)).toBeNull();
   expect(app.store.getState().contestModal).toBe(false);
 });
