@@ -99,9 +99,12 @@ export function Contests({ isVisible, hide, contest, active, ended, testID = 'co
   const closeTerms = useCallback(() => setTerms(false), []);
   useBackCloses(isVisible, terms ? closeTerms : hide);
 
+  // the ref holds between two taps that come before a redraw; the state is what is drawn
+  const sending = useRef(false);
   const join = () => {
     const link = server();
-    if (!canJoin(contest, sent) || !link) return;
+    if (!canJoin(contest, sending.current) || !link) return;
+    sending.current = true;
     setSent(true);
     void joinContest(link, contest._id).then((result) => {
       const bus = store.getState().emitter;
