@@ -3,7 +3,7 @@
 // interstitial. Every scene is mounted with the area, so a hidden tab still answers the store's
 // requests. The keeping of shared data lives in `useAreaKeeper`.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/atoms';
@@ -57,6 +57,16 @@ import { useTabs } from './app/useTabs';
 
 /** One open flag per modal page of the user menu. */
 type ModalFlags = Record<ModalPage | 'modal', boolean>;
+
+const MODAL_PAGES: readonly ModalPage[] = [
+  'submenu',
+  'Leaderboard',
+  'EditProfile',
+  'Terms',
+  'Privacy',
+  'Faq',
+  'Settings',
+];
 
 const noModal: ModalFlags = {
   submenu: false,
@@ -117,8 +127,12 @@ export function AppNavigator() {
   }, [requestedTab, setKey]);
 
   // The back button: the root stack first, then the tab history; the area is never left by it.
+  // While a menu page is shown the press is that page's (a page that does not take it closes on
+  // its modal's own handling), so the tabs behind it do not move.
+  const sheetShown = useRef(false);
   useEffect(() => {
     const subscription = backButton.addListener(() => {
+      if (sheetShown.current) return true;
       if (navigation.canGoBack()) navigation.goBack();
       else backInHistory();
       return true;
@@ -127,6 +141,9 @@ export function AppNavigator() {
   }, [backButton, navigation, backInHistory]);
 
   const [modals, setModals] = useState<ModalFlags>(noModal);
+  useEffect(() => {
+    sheetShown.current = MODAL_PAGES.some((page) => modals[page]);
+  }, [modals]);
   // The document sheets are mounted when first opened and kept, with the document they loaded.
   const [mounted, setMounted] = useState<ReadonlySet<ModalPage>>(() => new Set());
   const showModal = useCallback((page: ModalPage) => {
