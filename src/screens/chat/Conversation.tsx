@@ -4,7 +4,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { CircleImage, Image, Medal, Text } from '@/components/atoms';
@@ -118,6 +118,8 @@ export function Conversation({
           autoComplete="off"
           spellCheck={false}
           multiline
+          // one row in a browser (a text area starts two rows high), scrolling the text beyond it
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
           placeholderTextColor={colors.muted}
           style={styles.field}
           testID="chat.conversation.field"
