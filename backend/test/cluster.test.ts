@@ -21,7 +21,9 @@ import { connectRedis } from '../src/cluster/redis.ts';
 import { createScratchDatabase } from '../src/db/scratch.ts';
 import { settleDueContests } from '../src/domain/contestsService.ts';
 import { credit, debit, type Movement } from '../src/domain/ledger.ts';
+import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
 import { addPlay } from '../src/domain/operatorCommands.ts';
+import { DEFAULT_LIMITS } from '../src/limits/index.ts';
 import { createLogger } from '../src/log.ts';
 import { loadSettings } from '../src/settings.ts';
 import { SOCKET_PATH } from '../src/socket.ts';
@@ -353,6 +355,24 @@ describe('counted changes split across three nodes', () => {
   });
 });
 
+describe('limits shared by the nodes', () => {
+  test("failed logins spread over the three nodes add up: the allowance is spent on every node, the owner's right password included", async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const owner = await newPlayer(n[0]);
+    const sockets = await Promise.all(n.map((node) => node.connect()));
+    const login = (i: number, password: string) =>
+      ask(sockets[i % 3], 'loginUser', { user: { username: owner.username, password }, device: device() });
+    // The allowance of one username from one address: ten failures, counted wherever they arrive.
+    for (let i = 0; i < DEFAULT_LIMITS.loginFailuresPerUserAndAddress; i += 1) {
+      assert.deepEqual(await login(i, `wrong-${i}`), { error: LOGIN_ERRORS.wrongCredentials });
+    }
+    for (let i = 0; i < 3; i += 1) {
+      assert.deepEqual(await login(i, 'secret123'), { error: LOGIN_ERRORS.tooManyAttempts });
+    }
+  });
+});
+
 describe('scheduled work', () => {
   test('a contest past its end, settled by two nodes at once while the scheduler runs: one prize, one result', async (t) => {
     const n = cluster(t);
@@ -476,6 +496,8 @@ describe('a node killed', () => {
       }
       await killed;
       assert.ok(lostOne && acknowledged.length >= 10, 'the node died with a write in flight');
+      // Plain HTTP through the proxy skips the dead node too (its turn comes up in one of three).
+      for (let i = 0; i < 3; i += 1) assert.equal((await fetch(`${proxy.url}/healthz`)).status, 200);
       const stored = new Set(
         (await a.server.app.db.repos.users.sentEvents(userId))
           .filter((entry) => entry.event.startsWith('cluster-write-'))
