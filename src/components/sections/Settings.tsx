@@ -3,7 +3,7 @@
 // when the pop-up is shown and again after each return to the app (the user may have changed it
 // there); while the answer is unknown nothing is drawn, not even the pop-up.
 import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/components/atoms';
 import { HeaderLine } from '@/components/organisms';
@@ -14,6 +14,7 @@ import { selectBrinzel } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
+import { SheetModal } from './SheetModal';
 import { useSheetBack } from './sheetBack';
 
 export interface SettingsProps {
@@ -53,14 +54,7 @@ export function Settings({ isVisible, hide }: SettingsProps) {
 
   if (!isVisible || permission === null) return null;
   return (
-    <Modal
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onRequestClose}
-      aria-label={t('settings')}
-      testID="settings"
-    >
+    <SheetModal onRequestClose={onRequestClose} label={t('settings')} testID="settings">
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={t('close')} text={t('settings')} testID="settings.header" />
         <View style={styles.row}>
@@ -81,7 +75,7 @@ export function Settings({ isVisible, hide }: SettingsProps) {
           />
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -2,7 +2,7 @@
 // user's rewards, settings, the three documents, the two tutorials and logout. The pages it opens
 // over itself stay the host's (`showModal`); the rest close the menu first.
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Image, Text } from '@/components/atoms';
@@ -12,6 +12,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, opacities, sizes, wp } from '@/theme';
 
+import { SheetModal } from './SheetModal';
 import { useSheetBack } from './sheetBack';
 
 /** The host's pages the menu opens over itself. */
@@ -96,14 +97,7 @@ export function UserSubmenu({ isVisible, hide, showModal, covered, navigation }:
   ];
 
   return (
-    <Modal
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onRequestClose}
-      aria-label={t('menu')}
-      testID="userSubmenu"
-    >
+    <SheetModal onRequestClose={onRequestClose} label={t('menu')} testID="userSubmenu">
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={t('close')} text={t('menu')} testID="userSubmenu.header" />
         <ScrollView contentContainerStyle={styles.list}>
@@ -123,7 +117,7 @@ export function UserSubmenu({ isVisible, hide, showModal, covered, navigation }:
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

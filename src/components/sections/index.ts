@@ -21,6 +21,7 @@ export {
   type UserSubmenuNavigation,
   type UserSubmenuProps,
 } from './UserSubmenu';
+export { SheetModal, type SheetModalProps } from './SheetModal';
 export { useSheetBack } from './sheetBack';
 export { Contests, type ContestsProps } from './Contests';
 export { ContestsSection, type ContestsSectionProps } from './ContestsSection';

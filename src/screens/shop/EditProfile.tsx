@@ -4,11 +4,11 @@
 // record reach them only through the editor's own saves. The password change has its own lock; the
 // two other saves share one, so while one runs the other does nothing.
 import React, { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text, TextField } from '@/components/atoms';
 import { HeaderLine } from '@/components/organisms';
-import { useSheetBack } from '@/components/sections';
+import { SheetModal, useSheetBack } from '@/components/sections';
 import type { AreaServer } from '@/flows/loggedInArea';
 import { changePassword, newPasswordProblem, savePaypalEmail, saveProfile } from '@/flows/profileEdit';
 import { useSingleFlight } from '@/flows/useRequest';
@@ -131,14 +131,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
   const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
   return (
-    <Modal
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onRequestClose}
-      aria-label={t('editProfile')}
-      testID="editProfile"
-    >
+    <SheetModal onRequestClose={onRequestClose} label={t('editProfile')} testID="editProfile">
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={t('back')} text={t('editProfile')} testID="editProfile.header" />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -245,7 +238,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
