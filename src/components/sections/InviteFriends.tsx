@@ -71,7 +71,7 @@ export function InviteFriends({ isVisible, hide, shareUrl = config.shareurlendpo
             <Text style={[styles.text, styles.amount]} testID="inviteFriends.amount">
               {` ${amount} `}
             </Text>
-            <Text style={styles.text}>{t('whenYouReferAFriendToBrinzel')}</Text>
+            <Text style={[styles.text, styles.centred]}>{t('whenYouReferAFriendToBrinzel')}</Text>
           </View>
           <Text
             style={[styles.text, styles.centred]}

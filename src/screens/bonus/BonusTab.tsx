@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold },
   offerPicture: { width: wp(18), height: wp(14) },
   label: { fontFamily: fonts.bold, color: colors.darkBlue, marginBottom: wp(2) },
-  fullWidth: { marginHorizontal: -cardPadding },
+  // the week's bar is laid out on the window's width, with side margins of its own
+  fullWidth: { marginHorizontal: -cardPadding - sizes.contentMargin },
   spacer: { height: sizes.tabBarSpacer },
 });
