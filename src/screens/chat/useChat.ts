@@ -94,7 +94,6 @@ export interface ChatActions {
   /** A touch began on the messages or the field. */
   touched(): void;
   hideKeyboard(): void;
-  follows(username: string): boolean;
 }
 
 const shortUser = ({ username, usernameDisplay, avatarId, level }: ShortUser): ConversationEntry =>
@@ -311,7 +310,6 @@ export function useChat(
       hideKeyboard() {
         platform.keyboard.dismiss();
       },
-      follows,
     };
 
     const start = () => {
