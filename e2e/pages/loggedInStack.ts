@@ -121,6 +121,31 @@ export class AreaStack {
       .execute();
   }
 
+  /** The username of the account that invited this one, as recorded at its sign-up; null for none. */
+  async inviterOf(username: string): Promise<string | null> {
+    if (!this.server) throw new Error('the backend is stopped');
+    const db = this.server.app.db.kysely;
+    const row = await db
+      .selectFrom('users')
+      .select('invited_by')
+      .where('username', '=', username)
+      .executeTakeFirst();
+    if (!row?.invited_by) return null;
+    const inviter = await db
+      .selectFrom('users')
+      .select('username')
+      .where('id', '=', row.invited_by)
+      .executeTakeFirst();
+    return inviter?.username ?? null;
+  }
+
+  /** A fresh browser context at the phone's size, nobody signed in (a new person's device). */
+  async newContext(): Promise<{ context: BrowserContext; page: Page }> {
+    if (!this.browser) throw new Error('not started');
+    const context = await this.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    return { context, page: await context.newPage() };
+  }
+
   /**
    * Opens the app on the player's device, signed in, with both permissions granted. Unless asked
    * for, today's interstitial counts as already closed, so that it does not cover the area.
