@@ -45,6 +45,9 @@ export function Conversation({
   const t = useTexts();
   const scroll = useRef<ScrollView>(null);
   const name = displayName(user);
+  // a touch beginning on the messages or the field; in a browser a mouse press counts too
+  const touchStart =
+    Platform.OS === 'web' ? { onPointerDown: actions.touched } : { onTouchStart: actions.touched };
 
   return (
     <View style={styles.page} testID="chat.conversation">
@@ -94,7 +97,7 @@ export function Conversation({
         style={styles.messages}
         contentContainerStyle={styles.messagesContent}
         onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
-        onTouchStart={actions.touched}
+        {...touchStart}
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={actions.hideKeyboard}
         testID="chat.conversation.messages"
@@ -106,7 +109,7 @@ export function Conversation({
 
       <View
         style={[styles.inputRow, { paddingBottom: sizes.contentMargin / 2 + keyboardPadding }]}
-        onTouchStart={actions.touched}
+        {...touchStart}
         testID="chat.conversation.inputRow"
       >
         <TextInput
