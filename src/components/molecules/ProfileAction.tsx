@@ -25,10 +25,11 @@ export function ProfileAction({
   return (
     <TouchableOpacity
       activeOpacity={disabled ? 1 : opacities.pressed}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={styles.action}
       testID={testID}
     >

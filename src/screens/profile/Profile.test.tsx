@@ -386,7 +386,7 @@ describe("another user's profile", () => {
     const app = showOther('bob');
     await flush();
     expect(text('profile.header.follow.label')).toHaveTextContent('Follow');
-    expect(chatButton().props.accessibilityState).toEqual({ disabled: true });
+    expect(chatButton()).toBeDisabled();
     expect(screen.getByTestId('profile.header.chat.veil')).toBeOnTheScreen();
     fireEvent.press(chatButton());
     expect(app.inputs.chat).not.toHaveBeenCalled();
@@ -400,6 +400,7 @@ describe("another user's profile", () => {
     expect(app.session.sent('getUserDetailsPublic')).toHaveLength(2);
     expect(text('profile.header.follow.label')).toHaveTextContent('Unfollow');
     expect(screen.queryByTestId('profile.header.chat.veil')).toBeNull();
+    expect(chatButton()).toBeEnabled();
 
     fireEvent.press(chatButton());
     expect(app.inputs.chat).toHaveBeenCalledWith({
@@ -453,7 +454,7 @@ describe("another user's profile", () => {
     await flush();
     expect(app.session.sent('getUserDetailsPublic').at(-1)).toEqual({ username: 'dan' });
     expect(text('profile.header.name')).toHaveTextContent('DAN Display');
-    expect(text('profile.tabs.games').props.accessibilityState).toEqual({ selected: true });
+    expect(text('profile.tabs.games')).toBeSelected();
     expect(app.store.getState().openProfile.profile).toBe(false);
   });
 

@@ -35,10 +35,17 @@ export function Profile(props: ProfileProps) {
   const ownInputs = 'fromChat' in props ? null : props;
   const ready = user !== null && games !== null && view.onlineLoaded;
 
-  // A scroll instruction of the tab navigator, once the page is drawn.
+  // A scroll instruction of the tab navigator, carried out once the page is drawn; "top" stays
+  // asked for until another comes, so each is carried out once per visit.
   const scroll = ownInputs?.scroll;
+  const carriedOut = useRef<typeof scroll>(false);
   useEffect(() => {
-    if (!ownInputs || !ownInputs.isFocused || !ready || !page.current) return;
+    if (!ownInputs || !ownInputs.isFocused || scroll === false) {
+      carriedOut.current = false;
+      return;
+    }
+    if (!ready || !page.current || carriedOut.current === scroll) return;
+    carriedOut.current = scroll;
     if (scroll === 'end') {
       page.current.scrollToEnd({ animated: false });
       if (bus) bus.emit('profileScrolled');
@@ -136,7 +143,7 @@ export function Profile(props: ProfileProps) {
               onPress={() => actions.setTab(tab)}
               accessibilityRole="tab"
               accessibilityLabel={counts[tab]}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.tab, selected ? styles.tabSelected : null]}
               testID={`profile.tabs.${tab}`}
             >
