@@ -69,7 +69,6 @@ export function Settings({ isVisible, hide }: SettingsProps) {
             }}
             trackColor={{ true: colors.main, false: colors.hairline }}
             thumbColor={colors.white}
-            accessibilityRole="switch"
             accessibilityLabel={t('recordingYourGameTime')}
             testID="settings.overlaySwitch"
           />
