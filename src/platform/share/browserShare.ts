@@ -5,8 +5,6 @@ import { createClipboard } from '../clipboard';
 import type { ClipboardAdapter } from '../clipboard/types';
 import type { ShareAdapter } from './types';
 
-export type { LinkShare, ShareAdapter, ShareApp, SingleShare } from './types';
-
 /** What received a share that went through the clipboard. */
 export const CLIPBOARD_RECEIVER = 'clipboard';
 /** What received a share that went through the browser's share sheet. */

@@ -1,5 +1,5 @@
 import { FakeClipboard } from '../testing/fakeClipboard';
-import { CLIPBOARD_RECEIVER, createShare, SHARE_SHEET_RECEIVER } from '.';
+import { CLIPBOARD_RECEIVER, createShare, SHARE_SHEET_RECEIVER } from './browserShare';
 
 const single = {
   app: 'twitter' as const,
