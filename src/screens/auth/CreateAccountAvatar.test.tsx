@@ -36,7 +36,11 @@ function start() {
 }
 
 const avatarName = () => screen.getByTestId('createAccountAvatar.main.name');
-const pressContinue = () => fireEvent.press(screen.getByTestId('createAccountAvatar.main.continue'));
+// the account is sent once the kept invitation code has been read from storage
+const pressContinue = async () => {
+  fireEvent.press(screen.getByTestId('createAccountAvatar.main.continue'));
+  await flush();
+};
 
 describe('the avatar step', () => {
   test('shows the ten avatars, the first chosen; settling on a page chooses that avatar', () => {
@@ -54,8 +58,8 @@ describe('the avatar step', () => {
     const app = start();
     app.plugin.setPermissions({ overlayDraw: false });
     act(() => app.platform.pager.settle(3));
-    pressContinue();
-    pressContinue(); // while sending: nothing more is sent
+    await pressContinue();
+    await pressContinue(); // while sending: nothing more is sent
     expect(screen.getByTestId('createAccountAvatar.main.continue.indicator')).toBeOnTheScreen();
 
     const user = userRecord({ _id: 'u-new', username: 'new.player', avatarId: 3 });
@@ -102,7 +106,7 @@ describe('the avatar step', () => {
     });
     app.navigation.addListener('state', () => order.push(`stack ${app.stack().map((r) => r.name)}`));
 
-    pressContinue();
+    await pressContinue();
     await act(async () => app.session.answer('createUser', { id: 'u-new', token: 't', user: userRecord() }));
     await flush();
     expect(order).toEqual([]); // nothing before the token is written
@@ -114,7 +118,7 @@ describe('the avatar step', () => {
 
   test('with the overlay permission, only the logged-in area is left', async () => {
     const app = start();
-    pressContinue();
+    await pressContinue();
     await act(async () => app.session.answer('createUser', { id: 'u-new', token: 't', user: userRecord() }));
     await flush();
     expect(app.stack().map((route) => route.name)).toEqual(['Dashboard']);
@@ -123,7 +127,7 @@ describe('the avatar step', () => {
   test('a failure is shown under `error` and keeps the user on the step with the chosen avatar', async () => {
     const app = start();
     act(() => app.platform.pager.settle(5));
-    pressContinue();
+    await pressContinue();
     await act(async () => app.session.answer('createUser', { error: 'Username already exists' }));
 
     expect(app.platform.alerts.shown).toEqual([
@@ -133,7 +137,7 @@ describe('the avatar step', () => {
     expect(avatarName()).toHaveTextContent('avatar5');
     expect(app.store.getState().user).toBe(false);
 
-    pressContinue(); // and may try again
+    await pressContinue(); // and may try again
     expect(app.session.sent('createUser').map((payload) => payload.user.avatarId)).toEqual([5, 5]);
   });
 });
