@@ -108,7 +108,9 @@ describe('the bonus tab', () => {
     expect(cardNames()).toEqual(['Contest']);
     expect(screen.getByTestId('bonusTab.contest0.running')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Contest' }));
-    expect(screen.getByTestId('bonusTab.contest0.detail.rule0.text')).toHaveTextContent('Get 99 new followers');
+    expect(screen.getByTestId('bonusTab.contest0.detail.rule0.text')).toHaveTextContent(
+      'Get 99 new followers',
+    );
     expect(screen.getByTestId('bonusTab.contest0.detail.rule0.open')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Participants' })).toBeTruthy();
   });
@@ -135,7 +137,9 @@ describe('the bonus tab', () => {
   test('the daily-play and invitation cards carry their amounts; the invite button opens the sheet', () => {
     show();
     expect(screen.getByTestId('bonusTab.dailyPlay.text')).toHaveTextContent('Play 7 days for 70 diamonds');
-    expect(screen.getByTestId('bonusTab.invite.text')).toHaveTextContent('Earn 250 diamonds for every friend.');
+    expect(screen.getByTestId('bonusTab.invite.text')).toHaveTextContent(
+      'Earn 250 diamonds for every friend.',
+    );
     expect(screen.queryByTestId('inviteFriends')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Invite' }));
     expect(screen.getByTestId('inviteFriends.link')).toHaveTextContent('AB12CD34', { exact: false });
