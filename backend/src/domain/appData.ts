@@ -6,10 +6,7 @@ import type { Logger } from '../log.ts';
 import { seed, seedersFor } from '../seed/index.ts';
 import type { Settings } from '../settings.ts';
 import { folderMailer, memoryMailer, type Mailer } from './mailer.ts';
-import { followsPart } from './follows.ts';
-import { achievementsPart } from './profiles.ts';
 import { createRequestMemory, type RequestMemory } from './requests.ts';
-import { ownedAvatarsPart } from './rewards.ts';
 import { createRemoteKeySets, type RemoteKeySets } from './social/google.ts';
 import { folderSmsSender, memorySmsSender, smsCodeKey, smsOutboxDir, type SmsSender } from './sms.ts';
 import type { UserRecordPart } from './userRecord.ts';
@@ -66,7 +63,8 @@ export async function openAppData(
     mailer,
     smsSender,
     smsCodeKey: smsCodeKey(settings, onDisk),
-    userRecordParts: [ownedAvatarsPart, followsPart, achievementsPart],
+    // The record's own facts (events, avatars, follows, achievements) are read in one statement.
+    userRecordParts: [],
     requests: createRequestMemory(db),
     providerKeys: createRemoteKeySets(),
   };

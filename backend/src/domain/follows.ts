@@ -6,7 +6,6 @@ import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { FollowRow } from '../db/repositories/social.ts';
 import type { Store } from '../db/store.ts';
 import { shortUserOfRow } from './publicUser.ts';
-import type { UserRecordPart } from './userRecord.ts';
 
 export type FollowOutcome = { ok: true } | { ok: false; key: UiStringKey };
 
@@ -17,18 +16,17 @@ function byUsername(rows: readonly FollowRow[]): Record<string, ShortUser> {
 }
 
 /** The follow maps and lists of every user record, in the order followed. */
-export const followsPart: UserRecordPart = async (db, row): Promise<Partial<UserRecord>> => {
-  const [followed, followers] = await Promise.all([
-    db.repos.social.followed(row.id),
-    db.repos.social.followers(row.id),
-  ]);
+export function followFields(
+  followed: readonly FollowRow[],
+  followers: readonly FollowRow[],
+): Pick<UserRecord, 'followUsers' | 'followersUsers' | 'follow' | 'followers'> {
   return {
     followUsers: byUsername(followed),
     followersUsers: byUsername(followers),
     follow: followed.map((user) => user.username),
     followers: followers.map((user) => user.username),
   };
-};
+}
 
 /** `followerId` follows `targetId` (a user id). */
 export async function follow(db: Store, followerId: string, targetId: string): Promise<FollowOutcome> {

@@ -1,22 +1,11 @@
 // A user's profile as others see it: the public record (with follows and achievements, which every
 // user record carries) and the games the user played, most recent first.
-import type { PublicUser, UserGames, UserRecord } from '../../../src/server/protocol.ts';
+import type { PublicUser, UserGames } from '../../../src/server/protocol.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import { toGameRecord } from './catalogue.ts';
 import { toPublicUser } from './publicUser.ts';
 import { gameLevelStart } from './rateCard.ts';
-import {
-  buildUserRecord,
-  findUserByUsername,
-  type UserRecordPart,
-  type UserRecordSource,
-} from './userRecord.ts';
-
-/** Diamonds gained in all and the best level reached in any game, on every user record. */
-export const achievementsPart: UserRecordPart = async (db, row): Promise<Partial<UserRecord>> => {
-  const { gainedTotal, bestLevel } = await db.repos.social.achievements(row.id);
-  return { gained_total: gainedTotal, game_bestlevel: bestLevel };
-};
+import { buildUserRecord, findUserByUsername, type UserRecordSource } from './userRecord.ts';
 
 /** The public record of the user of that name; null for nobody, or for a banned account. */
 export async function publicProfile(source: UserRecordSource, username: string): Promise<PublicUser | null> {

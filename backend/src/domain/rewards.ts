@@ -125,8 +125,3 @@ async function decide(db: Store, idText: string, to: 2 | 3): Promise<CommandResu
 
 export const markRewardSent = (db: Store, id: string) => decide(db, id, REWARD_STATUS.sent);
 export const refuseReward = (db: Store, id: string) => decide(db, id, REWARD_STATUS.refused);
-
-/** The user record's `buyedAvatars`: the avatars the user bought. */
-export const ownedAvatarsPart = async (db: Store, user: { id: string }) => ({
-  buyedAvatars: await db.repos.rewards.ownedAvatars(user.id),
-});

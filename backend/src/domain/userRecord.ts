@@ -1,11 +1,13 @@
 // The user record: finding accounts, the full record the logged-in user receives and the public one
-// anybody may see. Other areas add their fields (follows, bought avatars, level ranges, ...) through
-// the parts registered on their AppContext (`userRecordParts`).
+// anybody may see. The record's lists and sums beyond the row (events, bought avatars, follows,
+// achievements) come in one read; an area may add more fields through the parts registered on its
+// AppContext (`userRecordParts`).
 import type { SignInMethod, UserRecord } from '../../../src/server/protocol.ts';
 import type { AuthUser } from '../context.ts';
 import type { UserRow } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { normalizeEmail, usernameKey, type SocialProvider } from './accountRules.ts';
+import { followFields } from './follows.ts';
 import { pxpRange } from './rateCard.ts';
 
 export type { UserRow };
@@ -76,20 +78,22 @@ export function signInMethodOf(row: Pick<UserRow, 'password_hash' | 'google_id' 
 
 /** The full record the logged-in user receives: never the password hash, only whether there is one. */
 export async function buildUserRecord(source: UserRecordSource, row: UserRow): Promise<UserRecord> {
+  // Everything the record needs beyond the row, in one read.
+  const facts = await source.db.repos.userRecord.facts(row.id);
   const record: UserRecord = {
     _id: row.id,
     username: row.username,
     countrycode: row.countrycode,
     bonusShowed: row.bonus_showed === 1,
     invite_code: row.invite_code,
-    events: await source.db.repos.users.sentEvents(row.id),
+    events: facts.events,
     units: row.units,
     level: row.level,
     pxp: row.pxp,
     pxpRange: pxpRange(row.level),
     gxp: row.gxp,
     avatarId: row.avatar_id,
-    buyedAvatars: [],
+    buyedAvatars: facts.avatars,
     email: row.email,
     about_me: row.about_me,
     gender: row.gender,
@@ -97,12 +101,9 @@ export async function buildUserRecord(source: UserRecordSource, row: UserRow): P
     password: row.password_hash === null ? null : true,
     created_at: row.created_at,
     timePlayed: row.time_played,
-    followUsers: {},
-    followersUsers: {},
-    follow: [],
-    followers: [],
-    gained_total: 0,
-    game_bestlevel: 0,
+    ...followFields(facts.followed, facts.followers),
+    gained_total: facts.gainedTotal,
+    game_bestlevel: facts.bestLevel,
   };
   if (row.username_display) record.usernameDisplay = row.username_display;
   if (row.paypal_email) record.paypalEmail = row.paypal_email;

@@ -19,6 +19,7 @@ import { smsRepository } from './sms.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
 import { socialRepository } from './social.ts';
 import { userActivityRepository } from './userActivity.ts';
+import { userRecordRepository } from './userRecord.ts';
 import { usersRepository } from './users.ts';
 
 /** `queries`: the store's compiled hot queries, shared by all its executors. */
@@ -45,6 +46,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     invitations: invitationsRepository(ctx),
     rewards: rewardsRepository(ctx),
     social: socialRepository(ctx),
+    userRecord: userRecordRepository(ctx),
     chat: chatRepository(ctx),
     accountSettings: accountSettingsRepository(ctx),
     sms: smsRepository(ctx),

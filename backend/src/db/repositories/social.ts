@@ -9,7 +9,7 @@ import { changed, isoNow, type RepoContext } from './shared.ts';
 const SHORT_COLUMNS = ['u.username', 'u.username_display', 'u.avatar_id', 'u.level'] as const;
 
 /** Credits that give back what was spent: not gained. */
-const REFUND_REASONS = ['reward', 'avatar'];
+export const REFUND_REASONS: readonly string[] = ['reward', 'avatar'];
 
 /** A followed or following user, with the id the follow row names. */
 export type FollowRow = ShortUserColumns & { id: string };
@@ -57,75 +57,7 @@ export function socialRepository(ctx: RepoContext) {
       return row !== undefined;
     },
 
-    // The follow lists and achievements are part of every user record (each isLogged): compiled once.
-
-    /** The users `userId` follows, in the order followed. */
-    async followed(userId: string): Promise<FollowRow[]> {
-      const { rows } = await ctx.queries.run(
-        ctx.q,
-        'social.followed',
-        (_b, $) =>
-          q
-            .selectFrom('follows as f')
-            .innerJoin('users as u', 'u.id', 'f.followed_id')
-            .select(['u.id', ...SHORT_COLUMNS])
-            .where('f.follower_id', '=', $<string>(0))
-            .where('u.banned', '=', 0)
-            .orderBy('f.created_at')
-            .orderBy('u.username_key'),
-        [userId],
-      );
-      return rows;
-    },
-
-    /** The users following `userId`, in the order they followed. */
-    async followers(userId: string): Promise<FollowRow[]> {
-      const { rows } = await ctx.queries.run(
-        ctx.q,
-        'social.followers',
-        (_b, $) =>
-          q
-            .selectFrom('follows as f')
-            .innerJoin('users as u', 'u.id', 'f.follower_id')
-            .select(['u.id', ...SHORT_COLUMNS])
-            .where('f.followed_id', '=', $<string>(0))
-            .where('u.banned', '=', 0)
-            .orderBy('f.created_at')
-            .orderBy('u.username_key'),
-        [userId],
-      );
-      return rows;
-    },
-
-    /** Diamonds gained in all (credits but refunds) and the best level reached in any game. */
-    async achievements(userId: string): Promise<{ gainedTotal: number; bestLevel: number }> {
-      const [gained, best] = await Promise.all([
-        ctx.queries.run(
-          ctx.q,
-          'social.gainedTotal',
-          (_b, $) =>
-            q
-              .selectFrom('ledger')
-              .select((eb) => eb.fn.sum<number>('amount').as('n'))
-              .where('user_id', '=', $<string>(0))
-              .where('amount', '>', 0)
-              // Diamonds given back for a refused reward were gained before.
-              .where('reason', 'not in', REFUND_REASONS),
-          [userId],
-        ),
-        ctx.queries.run(
-          ctx.q,
-          'social.bestLevel',
-          (_b, $) =>
-            q
-              .selectFrom('game_progress')
-              .select((eb) => eb.fn.max<number>('level').as('n'))
-              .where('user_id', '=', $<string>(0)),
-          [userId],
-        ),
-      ]);
-      return { gainedTotal: Number(gained.rows[0]?.n ?? 0), bestLevel: Number(best.rows[0]?.n ?? 0) };
-    },
+    // The follow lists and achievements of a user record are read with its other facts (userRecord.ts).
 
     /** The games the user installed, with their last play. */
     async playedGames(userId: string): Promise<PlayedGameRow[]> {

@@ -1,0 +1,101 @@
+// What a user record adds to the user's row, read in one statement: every isLogged (and every login,
+// profile and reload) builds a record, so its six lists and sums are subselects of one query compiled
+// once per store, each list aggregated to JSON in its order (SQLite 3.44+ and Postgres both order
+// inside an aggregate).
+import { sql, type CompiledQuery, type RawBuilder } from 'kysely';
+
+import type { SentEvent } from '../../../../src/server/protocol.ts';
+import { REFUND_REASONS, type FollowRow } from './social.ts';
+import type { RepoContext, Slot } from './shared.ts';
+
+export interface UserRecordFacts {
+  /** The analytics events already sent, oldest first. */
+  events: SentEvent[];
+  /** The avatars the user owns, by id. */
+  avatars: number[];
+  /** The users followed, in the order followed (banned ones left out). */
+  followed: FollowRow[];
+  /** The followers, in the order they followed (banned ones left out). */
+  followers: FollowRow[];
+  /** Diamonds gained in all: credits but refunds. */
+  gainedTotal: number;
+  /** The best level reached in any game. */
+  bestLevel: number;
+}
+
+/** One row of the query: lists as JSON (text on SQLite, parsed already by pg), sums as numbers or text. */
+interface FactsRow {
+  events: string | unknown[];
+  avatars: string | unknown[];
+  followed: string | unknown[];
+  followers: string | unknown[];
+  gained_total: number | string | null;
+  best_level: number | string | null;
+}
+
+/** A follow list's entries travel as arrays in this order. */
+type FollowTuple = [string, string, string | null, number, number];
+
+function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
+  const id = $<string>(0);
+  // Diamonds given back for a refused reward were gained before: not counted twice.
+  const refunds = sql.join(REFUND_REASONS.map((reason) => sql`${reason}`));
+  const pg = dialect === 'postgres';
+  // The dialects name the same aggregates differently; an empty list is [] on both.
+  const list = (item: RawBuilder<unknown>, order: RawBuilder<unknown>) =>
+    pg
+      ? sql`coalesce(json_agg(${item} order by ${order}), '[]'::json)`
+      : sql`json_group_array(${item} order by ${order})`;
+  const tuple = pg ? sql.raw('json_build_array') : sql.raw('json_array');
+  const follow = (mine: string, theirs: string) => sql`(select ${list(
+    sql`${tuple}(u.id, u.username, u.username_display, u.avatar_id, u.level)`,
+    sql`f.created_at, u.username_key`,
+  )}
+      from follows f join users u on u.id = f.${sql.raw(theirs)}
+      where f.${sql.raw(mine)} = ${id} and u.banned = 0)`;
+  return sql<FactsRow>`select
+    (select ${list(sql`${tuple}(e.type, e.event)`, sql`e.created_at, e.type, e.event`)}
+      from user_events e where e.user_id = ${id}) as events,
+    (select ${list(sql`a.avatar_id`, sql`a.avatar_id`)}
+      from user_avatars a where a.user_id = ${id}) as avatars,
+    ${follow('follower_id', 'followed_id')} as followed,
+    ${follow('followed_id', 'follower_id')} as followers,
+    (select sum(l.amount) from ledger l
+      where l.user_id = ${id} and l.amount > 0 and l.reason not in (${refunds})) as gained_total,
+    (select max(p.level) from game_progress p where p.user_id = ${id}) as best_level`;
+}
+
+const parsed = (value: string | unknown[]): unknown[] =>
+  typeof value === 'string' ? (JSON.parse(value) as unknown[]) : value;
+
+const followRows = (value: string | unknown[]): FollowRow[] =>
+  (parsed(value) as FollowTuple[]).map(([id, username, usernameDisplay, avatarId, level]) => ({
+    id,
+    username,
+    username_display: usernameDisplay,
+    avatar_id: avatarId,
+    level,
+  }));
+
+export function userRecordRepository({ q, dialect, queries }: RepoContext) {
+  return {
+    async facts(userId: string): Promise<UserRecordFacts> {
+      const { rows } = await queries.run(
+        q,
+        'userRecord.facts',
+        (b, $) => ({ compile: (): CompiledQuery<FactsRow> => factsQuery(dialect, $).compile(b) }),
+        [userId],
+      );
+      const row = rows[0];
+      if (!row) throw new Error('the record facts query returned no row');
+      return {
+        events: (parsed(row.events) as [string, string][]).map(([type, event]) => ({ type, event })),
+        avatars: parsed(row.avatars) as number[],
+        followed: followRows(row.followed),
+        followers: followRows(row.followers),
+        gainedTotal: Number(row.gained_total ?? 0),
+        bestLevel: Number(row.best_level ?? 0),
+      };
+    },
+  };
+}
