@@ -79,6 +79,11 @@ test('A follows B and writes; B follows back from the list and replies; A sees t
     assert.match(await conversation.other(a.page).first().innerText(), /See you there/);
     assert.equal(await conversation.own(a.page).count(), 1);
     await shot(a.page, '09-a-reply');
+    // the reply counts as read once A touches the conversation
+    const badgeOfA = a.page.getByTestId('appNavigator.tabBar.chat.badge');
+    await badgeOfA.waitFor();
+    await a.page.getByLabel('Message', { exact: true }).click();
+    await badgeOfA.waitFor({ state: 'detached' });
 
     // back to the list, loaded afresh: the conversation with B
     await a.page.getByTestId('chat.conversation.back').click();
