@@ -15,6 +15,8 @@ import {
 } from './domain/operatorCommands.ts';
 import { openAppData } from './domain/appData.ts';
 import { contestPrizesCommand } from './domain/contestsOperator.ts';
+import { notifyCommand } from './domain/notificationsOperator.ts';
+import { DEFAULT_NOTIFY_MAX_REWARD } from './domain/notifierSettings.ts';
 import { isEntryPoint } from './entryPoint.ts';
 import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
 import { requireSms } from './domain/sms.ts';
@@ -35,6 +37,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   rewards [in-review|sent|refused|all]   bought rewards of a status (default in-review), oldest first
   reward-sent <id>               mark a reward in review as sent
   reward-refused <id>            refuse a reward in review: its diamonds go back to the user, once
+  notify <username> (--url <address> [--reward N] | --game <id>) [--title <text>] [--body <text>]
+                                 send the user a notification (http, https, mailto or market address;
+                                 a reward from 1 to NOTIFY_MAX_REWARD diamonds, claimable for 7 days)
  With DEMO on:
   join-contest <username>        join the user to the current contest
   add-play <username> <minutes> [gxp] [game_id]    record play time ending now`;
@@ -42,7 +47,7 @@ export const USAGE = `Usage: npm run admin -- <command>
 /** Runs one command on an open database; never throws for a user's mistake. */
 export async function runCommand(
   db: Store,
-  settings: Pick<Settings, 'DEMO'>,
+  settings: Pick<Settings, 'DEMO'> & Partial<Pick<Settings, 'NOTIFY_MAX_REWARD'>>,
   argv: readonly string[],
 ): Promise<CommandResult> {
   const [command, ...args] = argv;
@@ -70,6 +75,8 @@ export async function runCommand(
       return needs(1) ? markRewardSent(db, args[0]) : { ok: false, message: USAGE };
     case 'reward-refused':
       return needs(1) ? refuseReward(db, args[0]) : { ok: false, message: USAGE };
+    case 'notify':
+      return notifyCommand(db, settings.NOTIFY_MAX_REWARD ?? DEFAULT_NOTIFY_MAX_REWARD, args);
     case 'join-contest':
     case 'add-play': {
       if (!settings.DEMO) return { ok: false, message: `${command} exists only with DEMO on` };

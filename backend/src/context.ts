@@ -5,6 +5,7 @@ import type { LeaderLock } from './db/leaderLock.ts';
 import type { Store } from './db/store.ts';
 import type { EncodedAnswer } from './encodedAnswer.ts';
 import type { Mailer } from './domain/mailer.ts';
+import type { Notifier } from './domain/notifier.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { RequestMemory } from './domain/requests.ts';
 import type { RemoteKeySets } from './domain/social/google.ts';
@@ -51,6 +52,8 @@ export interface AppContext {
   providerKeys: RemoteKeySets;
   tokens: TokenResolver;
   realtime: Realtime;
+  /** Push notifications to a user: FCM (when configured) and the socket, held while they are away. */
+  notifier: Notifier;
   /** The Redis that several nodes share (REDIS_URL); absent on a single node. */
   redis?: RedisLink;
   /** Held by the one node (of those sharing the database) that runs the scheduled work. */

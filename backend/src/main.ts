@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { connectRedis, type RedisLink } from './cluster/redis.ts';
 import type { AppContext, TokenResolver } from './context.ts';
 import { openAppData, type AppDataOptions } from './domain/appData.ts';
+import { createNotifier, type FcmSender } from './domain/notifier.ts';
+import { fcmSenderFor } from './domain/notifierFcm.ts';
 import { isEntryPoint } from './entryPoint.ts';
 import { sessionIsActive, sessionTokenResolver } from './domain/sessions.ts';
 import { HANDLERS } from './handlers/index.ts';
@@ -40,6 +42,8 @@ export interface StartOptions {
   mailer?: AppDataOptions['mailer'];
   /** Replaces the development SMS outbox. */
   smsSender?: AppDataOptions['smsSender'];
+  /** Replaces FCM (tests); null turns it off whatever the settings say. */
+  fcm?: FcmSender | null;
 }
 
 export interface RunningServer {
@@ -88,12 +92,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (settings.REDIS_URL) redis = await connectRedis(settings.REDIS_URL, log);
     // Known once the server listens (port 0 picks one); nothing asks for it before a client can arrive.
     let boundPort: number | undefined;
+    const fcm = options.fcm !== undefined ? options.fcm : await fcmSenderFor(settings, log);
+    const realtime = new Realtime(log, redis);
     const app: AppContext = {
       ...data,
       settings,
       log,
       tokens: options.tokenResolver ?? sessionTokenResolver,
-      realtime: new Realtime(log, redis),
+      realtime,
+      notifier: createNotifier({ db, realtime, log }, fcm),
       redis,
       scheduler: openLeaderLock(settings.DATABASE_URL, 'scheduler', log),
       publicUrl: () => publicUrlFor(settings, boundPort ?? settings.PORT),

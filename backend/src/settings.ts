@@ -3,6 +3,7 @@
 // by default except in production.
 import { z } from 'zod';
 
+import { notifierSettingsShape } from './domain/notifierSettings.ts';
 import { identitySettingsShape } from './domain/social/settings.ts';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -170,6 +171,8 @@ const settingsSchema = z.object({
   ),
   /** Social sign-in: the real providers and the demo identity provider. */
   ...identitySettingsShape,
+  /** Push notifications: FCM and the reward caps. */
+  ...notifierSettingsShape,
 });
 
 type ParsedSettings = z.output<typeof settingsSchema>;

@@ -117,8 +117,20 @@ export const ROWS: MessageRow[] = [
       ['buyReward', { brandId: 'lumen-books', itemId: 'lumen-books-5', value: '5' }],
       ['getUserRewards', {}],
       ['updatePaypalEmail', { email: '', device: { gaid: 'malformed-6', device_osversion: 11 } }],
+      // The tours and push notifications.
+      ['tutorialShowed', { username: 'nobody' }],
+      ['setFcmToken', { acc_id: 'someone', gaid: 'malformed-7', fcm_token: 'push-token' }],
+      ['notificationBonus', { acc_id: 'someone', notification_id: 'n-1', reward: 10 }],
+      ['demoSendNotification', { type: 'url', url: 'https://example.com', reward: true }],
     ] as const
   ).map(([name, valid]) => ({ name, valid: { token: 'no-such-session', ...valid }, accepted: tookPayload })),
+  // Without a session there is no sample game.
+  {
+    name: 'getTutorialGame',
+    valid: { token: 'no-such-session' },
+    accepted: (answer) => answer === null,
+    refusal: null,
+  },
 ];
 
 const HUGE = 'x'.repeat(1024 * 1024);

@@ -550,6 +550,36 @@ export interface EventBatch {
 export type AdjustAttribution = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------------
+// Push notifications
+
+/**
+ * What an opened notification leads to. Through FCM the same fields arrive as the message's data,
+ * every value a text (`reward` "25").
+ */
+export type NotificationPayload =
+  | {
+      type: 'url';
+      /** An http, https, mailto or market address. */
+      url: string;
+      /** Made by the server; `notificationBonus` names it. */
+      notification_id: string;
+      /** Present when the notification pays diamonds: the amount the server recorded. */
+      reward?: number;
+    }
+  | {
+      type: 'gamedetail';
+      /** The `_id` of the game to show. */
+      game: string;
+    };
+
+/** A notification as the socket delivers it (`pushNotification`). */
+export interface PushNotification {
+  title: string;
+  body: string;
+  payload: NotificationPayload;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Requests
 
 interface UserAck {
@@ -616,6 +646,12 @@ export interface Messages {
   };
   /** Confirms entries of the server's analytics queue. */
   deleteEvents: { payload: WithToken & { strings: string[] }; ack: void };
+  /** Demo only: the server sends the caller a notification of this kind, as an operator's would be. */
+  demoSendNotification: {
+    payload: WithToken &
+      ({ type: 'url'; url: string; reward: boolean } | { type: 'gamedetail'; game: string });
+    ack: OkAck;
+  };
   followUser: { payload: WithToken & { toFollow_id: string }; ack: UserAck | ErrorAck };
   forgotPassword: { payload: { email: string }; ack: OkAck };
   generalFilesGet: { payload: { name: 'terms' | 'privacy' | 'faq' }; ack: { content: string } | ErrorAck };
@@ -755,6 +791,7 @@ export const MESSAGE_NAMES = [
   'confirmBadgesModal',
   'createUser',
   'deleteEvents',
+  'demoSendNotification',
   'followUser',
   'forgotPassword',
   'generalFilesGet',
@@ -811,6 +848,8 @@ export interface ServerEvents {
   newChatMessage: { message: ChatMessage };
   /** The server does not serve the user's country. */
   notWhitelisted: void;
+  /** A notification for the user, to connections of a platform without a push service (the browser). */
+  pushNotification: PushNotification;
 }
 export type ServerEventName = keyof ServerEvents;
 

@@ -178,6 +178,12 @@ const FIXED_KEYS = [
   'historyRewardRefund',
   'historyRewardRefundText',
 
+  // Push notifications (texts the server writes when the operator gives none)
+  'notificationTitle',
+  'notificationRewardText',
+  'notificationLinkText',
+  'notificationGameText',
+
   // The shop's purchases: the server's refusals
   'youDoesNotHaveEnoughtUnitsToBuyThisReward',
   'pleaseFillPayPalEmailInEditProfile',

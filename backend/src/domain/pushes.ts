@@ -44,6 +44,13 @@ async function deliver(app: AppContext, push: OutboxPush): Promise<void> {
       }
       return;
     }
+    case 'pushNotification': {
+      // Recorded by the operator's notify; the payload names it.
+      const id = (push.payload as { notification_id?: unknown } | undefined)?.notification_id;
+      const row = typeof id === 'string' ? await app.db.repos.notifications.find(id) : undefined;
+      if (row) await app.notifier.send(row);
+      return;
+    }
     default:
       app.log.warn({ event: push.event.slice(0, 40) }, 'outbox push of an unknown event dropped');
   }

@@ -91,6 +91,8 @@ export const logout = defineHandler(
   'logout',
   z.object({ token: sessionToken }),
   async (ctx) => {
+    // The device's push token goes with the session that reported it.
+    await ctx.app.db.repos.notifications.dropPushTokensOfSession(hashToken(ctx.token));
     await revokeSession(ctx.app.db, ctx.token);
     // Every connection that signed in with this session stops receiving the user's pushes.
     await ctx.app.realtime.revokeSession(hashToken(ctx.token));

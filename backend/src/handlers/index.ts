@@ -10,9 +10,11 @@ import { dailyPlayHandlers } from './dailyPlay.ts';
 import { documentHandlers } from './documents.ts';
 import type { MessageHandler } from './framework.ts';
 import { gameHandlers } from './games.ts';
+import { notificationHandlers } from './notifications.ts';
 import { presenceHandlers } from './presence.ts';
 import { shopHandlers } from './shop.ts';
 import { socialHandlers } from './social.ts';
+import { tutorialHandlers } from './tutorials.ts';
 
 export const HANDLERS: readonly MessageHandler[] = [
   ...contentHandlers,
@@ -28,4 +30,6 @@ export const HANDLERS: readonly MessageHandler[] = [
   ...socialHandlers,
   ...chatHandlers,
   ...accountHandlers,
+  ...tutorialHandlers,
+  ...notificationHandlers,
 ];

@@ -1,6 +1,7 @@
 // `sendUsername`: the app announces its user on every connection. The connection joins the user's
 // room (pushes reach it from then on), the device's time zone is kept for daily play, the user's
-// queued analytics batches go out, and a country the deployment does not serve is told so.
+// queued analytics batches and held notifications go out, and a country the deployment does not
+// serve is told so.
 import { z } from 'zod';
 
 import { ACCOUNT_BANNED, USER_BANNED } from '../../../src/server/protocol.ts';
@@ -27,6 +28,7 @@ export const sendUsername = defineHandler(
     ]);
     if (row && notServed.includes(row.countrycode)) app.realtime.pushToUser(user.id, 'notWhitelisted');
     await deliverQueuedEvents(app, user.id);
+    await app.notifier.deliverHeld(user.id);
     return true as const;
   },
   {

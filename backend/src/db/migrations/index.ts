@@ -6,6 +6,7 @@ import { sql, type Kysely, type Migration } from 'kysely';
 import type { DialectName } from '../store.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
+import { notifications } from './notifications.ts';
 import { playsAndInstalls } from './plays.ts';
 import { rewardsAndAvatars } from './rewards.ts';
 import { smsVerification } from './smsVerification.ts';
@@ -261,5 +262,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '007_rewards_and_avatars': rewardsAndAvatars(dialect),
     '010_sms_verification': smsVerification(dialect),
     '009_social_and_chat': socialAndChat(dialect),
+    '012_notifications': notifications(),
   };
 }

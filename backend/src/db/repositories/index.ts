@@ -9,6 +9,7 @@ import { installsRepository } from './installs.ts';
 import { invitationsRepository } from './invitations.ts';
 import { ledgerRepository } from './ledger.ts';
 import { loginFailuresRepository } from './loginFailures.ts';
+import { notificationsRepository } from './notifications.ts';
 import { operatorRepository } from './operator.ts';
 import { passwordResetsRepository } from './passwordResets.ts';
 import { playsRepository } from './plays.ts';
@@ -50,6 +51,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     chat: chatRepository(ctx),
     accountSettings: accountSettingsRepository(ctx),
     sms: smsRepository(ctx),
+    notifications: notificationsRepository(ctx),
   };
 }
 

@@ -107,6 +107,17 @@ export function usersRepository({ q, queries }: RepoContext) {
         .execute();
     },
 
+    /** Records when the second tutorial was first shown to the user; later calls keep that time. */
+    async markTutorialShowed(id: string, now: Date = new Date()): Promise<void> {
+      const at = isoNow(now);
+      await q
+        .updateTable('users')
+        .set({ tutorial_showed: at, updated_at: at })
+        .where('id', '=', id)
+        .where('tutorial_showed', 'is', null)
+        .execute();
+    },
+
     /** What the account's sign-up accepted, or null when nothing was recorded. */
     async consentOf(id: string): Promise<ConsentRecord | null> {
       const row = await q

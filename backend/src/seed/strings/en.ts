@@ -200,6 +200,11 @@ export const en = {
   historyRewardRefund: 'Refund: {{rewardName}}',
   historyRewardRefundText: 'Your reward could not be sent, so your diamonds are back',
 
+  notificationTitle: 'Brinzel',
+  notificationRewardText: 'Tap to collect {{units}} diamonds.',
+  notificationLinkText: 'Tap to have a look.',
+  notificationGameText: 'Have you tried {{gameName}}? Tap to see it.',
+
   youDoesNotHaveEnoughtUnitsToBuyThisReward: "You don't have enough diamonds to buy this reward yet.",
   pleaseFillPayPalEmailInEditProfile: 'Please add a valid PayPal e-mail address in Edit profile first.',
   paypalEmailInvalid: 'Please enter a valid PayPal e-mail address.',

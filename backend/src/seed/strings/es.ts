@@ -202,6 +202,11 @@ export const es = {
   historyRewardRefund: 'Devolución: {{rewardName}}',
   historyRewardRefundText: 'No pudimos enviar tu premio, así que te devolvimos los diamantes',
 
+  notificationTitle: 'Brinzel',
+  notificationRewardText: 'Toca para recoger {{units}} diamantes.',
+  notificationLinkText: 'Toca para echar un vistazo.',
+  notificationGameText: '¿Has probado {{gameName}}? Toca para verlo.',
+
   youDoesNotHaveEnoughtUnitsToBuyThisReward:
     'Todavía no tienes suficientes diamantes para comprar este premio.',
   pleaseFillPayPalEmailInEditProfile:
