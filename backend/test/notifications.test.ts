@@ -4,6 +4,7 @@
 // the notifier (FCM with dropped tokens, the socket, held for a later connection), the operator's
 // notify with its refusals, and the demo notification.
 import assert from 'node:assert/strict';
+import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,7 @@ import { deliverOutbox } from '../src/domain/pushes.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
+import { SettingsError } from '../src/settings.ts';
 import { device } from './authFixtures.ts';
 import { collect, newPlayer, secondConnection, until, type Player } from './socialFixtures.ts';
 import {
@@ -424,7 +426,7 @@ describe('the notifier', () => {
     assert.deepEqual(requests[0].data, { type: 'gamedetail', game: 'g' });
   });
 
-  test('without a service account FCM is off, said at start-up; a bad key file is refused without its content', async () => {
+  test('FCM is on only with a service account, said at start-up either way; a bad key file is refused without its content', async () => {
     const lines: string[] = [];
     const log = createLogger({ level: 'info', destination: { write: (line: string) => lines.push(line) } });
     assert.equal(await fcmSenderFor({}, log), null);
@@ -434,6 +436,28 @@ describe('the notifier', () => {
     );
 
     const dir = mkdtempSync(join(tmpdir(), 'brinzel-fcm-'));
+    // A key of the service-account form turns it on (firebase-admin reaches nothing until a send).
+    const key = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({
+      type: 'pkcs8',
+      format: 'pem',
+    });
+    const account = join(dir, 'account.json');
+    writeFileSync(
+      account,
+      JSON.stringify({
+        project_id: 'brinzel-test',
+        client_email: 'push@brinzel-test.example',
+        private_key: String(key),
+      }),
+    );
+    lines.length = 0;
+    assert.notEqual(await fcmSenderFor({ FCM_SERVICE_ACCOUNT_FILE: account }, log), null);
+    assert.ok(
+      lines.some((line) => line.includes('FCM is on')),
+      lines.join('\n'),
+    );
+    assert.ok(!lines.some((line) => line.includes('PRIVATE KEY')), 'the key reached the log');
+
     const secret = 'PRIVATE-KEY-MATERIAL';
     const files: [string, string | null][] = [
       ['missing.json', null],
@@ -487,6 +511,26 @@ describe('npm run admin -- notify', () => {
     assert.equal((await admin('notify', 'nobody-at-all', '--url', 'https://example.com')).ok, false);
     assert.equal((await admin('notify')).ok, false);
     assert.deepEqual(await notificationsOf(player), []);
+  });
+
+  test('the cap is a setting: NOTIFY_MAX_REWARD', async () => {
+    const player = await newPlayer(server);
+    const settings = server.database.settings({ NOTIFY_MAX_REWARD: '10' });
+    const notify = (reward: string) =>
+      runCommand(app().db, settings, [
+        'notify',
+        player.username,
+        '--url',
+        'https://example.com',
+        '--reward',
+        reward,
+      ]);
+    assert.equal((await notify('11')).ok, false);
+    assert.equal((await notify('10')).ok, true);
+    assert.equal(server.database.settings().NOTIFY_MAX_REWARD, 1000);
+    for (const wrong of ['0', '2.5', 'many']) {
+      assert.throws(() => server.database.settings({ NOTIFY_MAX_REWARD: wrong }), SettingsError, wrong);
+    }
   });
 
   test('takes the four schemes, a game, and rewards up to the cap; each recorded for 7 days with its outbox push', async () => {
