@@ -207,10 +207,11 @@ async function measure(
   );
   const warmupMs = options.warmupSeconds * 1000;
   const durationMs = options.seconds * 1000;
-  const pg = postgresPids(postgresPort);
+  // Postgres starts a backend for each connection a pool opens, some of them during the run: each
+  // one found at the end counts from where it stood at the start (from nothing when it is new).
+  const postgresBefore = new Map(postgresPids(postgresPort).map((pid) => [pid, cpuOf(pid)]));
   const before = {
     nodes: nodes.map((node) => cpuOf(node.pid)),
-    postgres: pg.reduce((sum, pid) => sum + cpuOf(pid), 0),
     redis: cpuOf(redis.pid ?? 0),
   };
   const reports = await Promise.all(
@@ -228,7 +229,9 @@ async function measure(
     nodes: nodes.length,
     acksPerSecond: acks / options.seconds,
     nodeCpu: nodes.map((node, i) => (cpuOf(node.pid) - before.nodes[i]) / wall),
-    postgresCpu: (pg.reduce((sum, pid) => sum + cpuOf(pid), 0) - before.postgres) / wall,
+    postgresCpu:
+      postgresPids(postgresPort).reduce((sum, pid) => sum + cpuOf(pid) - (postgresBefore.get(pid) ?? 0), 0) /
+      wall,
     redisCpu: (cpuOf(redis.pid ?? 0) - before.redis) / wall,
     wrong,
   };
