@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithApp } from '@/testing/renderWithApp';
+import { flush, renderWithApp } from '@/testing/renderWithApp';
 
 import { UserSubmenu, type UserSubmenuProps } from './UserSubmenu';
 
@@ -18,7 +18,7 @@ const strings = {
   logout: 'Logout',
 };
 
-function open(props: Partial<UserSubmenuProps> = {}) {
+async function open(props: Partial<UserSubmenuProps> = {}) {
   const host = {
     hide: jest.fn(),
     showModal: jest.fn(),
@@ -27,12 +27,13 @@ function open(props: Partial<UserSubmenuProps> = {}) {
   const app = renderWithApp(<UserSubmenu isVisible covered={false} {...host} {...props} />, {
     state: { localeTexts: strings },
   });
+  await flush(); // the header's icon font
   return { ...app, ...host };
 }
 
 describe('the user menu', () => {
-  test('a header titled Menu and the nine entries in order, each a named button', () => {
-    open();
+  test('a header titled Menu and the nine entries in order, each a named button', async () => {
+    await open();
     expect(screen.getByTestId('userSubmenu.header.text')).toHaveTextContent('Menu');
     const labels = screen
       .getAllByRole('button')
@@ -61,8 +62,8 @@ describe('the user menu', () => {
     ['Tutorial', { tutorial: 'tutorial', hidden: true }],
     ['Tutorial 2', { tutorial: 'tutorial2', hidden: true }],
     ['Logout', { replace: 'Logout', hidden: false }],
-  ] as const)('%s', (label, expected) => {
-    const app = open();
+  ] as const)('%s', async (label, expected) => {
+    const app = await open();
     fireEvent.press(screen.getByRole('button', { name: label }));
     const state = app.store.getState();
     expect({
@@ -82,8 +83,8 @@ describe('the user menu', () => {
     });
   });
 
-  test('the back arrow and the back button close it; covered by a page it opened, back is that page’s', () => {
-    const app = open();
+  test('the back arrow and the back button close it; covered by a page it opened, back is that page’s', async () => {
+    const app = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(app.hide).toHaveBeenCalledTimes(1);
     act(() => void expect(app.platform.backButton.press()).toBe(true));
@@ -94,8 +95,8 @@ describe('the user menu', () => {
     expect(app.hide).toHaveBeenCalledTimes(2);
   });
 
-  test('nothing is drawn while hidden', () => {
-    open({ isVisible: false });
+  test('nothing is drawn while hidden', async () => {
+    await open({ isVisible: false });
     expect(screen.queryByTestId('userSubmenu')).toBeNull();
   });
 });
