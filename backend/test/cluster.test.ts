@@ -23,6 +23,7 @@ import { settleDueContests } from '../src/domain/contestsService.ts';
 import { credit, debit, type Movement } from '../src/domain/ledger.ts';
 import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
 import { addPlay } from '../src/domain/operatorCommands.ts';
+import { deliverOutbox } from '../src/domain/pushes.ts';
 import { DEFAULT_LIMITS } from '../src/limits/index.ts';
 import { createLogger } from '../src/log.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -413,6 +414,23 @@ describe('scheduled work', () => {
     // Two more ticks of the scheduler (500 ms each) bring no second result.
     await new Promise((resolve) => setTimeout(resolve, 1200));
     assert.equal(results.count, 1);
+  });
+
+  test('the outbox drained by the three nodes at once: each queued push is delivered once', async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const player = await newPlayer(n[2]);
+    const reloads = counter(player.socket, 'reloadUser');
+    const { repos } = n[0].server.app.db;
+    for (let i = 0; i < 5; i += 1)
+      await repos.operator.addPush({ userId: player.id, event: 'reloadUser', except: [] });
+    await Promise.all(n.map((node) => deliverOutbox(node.server.app)));
+    const marker = nextPush(player.socket, 'notWhitelisted');
+    n[0].server.app.realtime.pushToUser(player.id, 'notWhitelisted');
+    await marker;
+    // The scheduler's own ticks may have taken some of them: still five in all, never more.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    assert.equal(reloads.count, 5);
   });
 
   test('one node of those sharing the database holds the scheduler lock; it goes to another when that node stops', async (t) => {
