@@ -65,6 +65,8 @@ const config: ExpoConfig = {
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.QUERY_ALL_PACKAGES',
       'android.permission.FOREGROUND_SERVICE',
+      // push notifications are shown from Android 13 on only with the user's permission
+      'android.permission.POST_NOTIFICATIONS',
     ],
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },

@@ -13,6 +13,7 @@ const platformLibraries = [
   'react-native-pager-view',
   '@react-native-google-signin/google-signin',
   'react-native-fbsdk-next',
+  '@react-native-firebase/messaging',
 ].map((name) => ({ name, message: 'Reach this facility through its adapter in src/platform.' }));
 
 const rawPrimitives = {

@@ -4,6 +4,11 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App, { startApp, type AppParts } from './src/app/App';
 import { GalleryScreen, shouldShowGallery } from './src/app/gallery';
+import { registerBackgroundPushHandler } from './src/platform/push/background';
+
+// Push messages that arrive while the app is behind are handed to a handler that does nothing: only
+// a notification the user opens acts, once the app runs.
+registerBackgroundPushHandler();
 
 // The application registers its entry component under "Brinzel". Its parts (store, services,
 // session) are made when it first runs and kept for the process: Android mounts the component

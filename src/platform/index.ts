@@ -18,6 +18,7 @@ import { createLocalizedStrings } from './localizedStrings';
 import { createPager } from './pager';
 import { createPhoneInput } from './phoneInput';
 import { createPicker } from './picker';
+import { createPush } from './push';
 import { createRatingRequester } from './rating';
 import { createSecureStorage } from './secureStorage';
 import { createShare } from './share';
@@ -38,6 +39,8 @@ export type {
   Linking,
   LocalizedStrings,
   LocalizedStringsFactory,
+  OpenedNotification,
+  PushAdapter,
   StringsDictionary,
 } from './types';
 
@@ -73,5 +76,6 @@ export function createPlatformServices(settings: PlatformSettings = {}): Platfor
     clipboard,
     share: createShare(),
     inviteSource: createInviteSource(),
+    push: createPush(storage),
   };
 }

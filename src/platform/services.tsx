@@ -20,7 +20,14 @@ import type { PickerAdapter } from './picker/types';
 import type { RatingRequester } from './rating/types';
 import type { ShareAdapter } from './share/types';
 import type { SocialSignIn } from './socialSignIn/types';
-import type { Alerts, AppStateAdapter, KeyValueStorage, Linking, LocalizedStringsFactory } from './types';
+import type {
+  Alerts,
+  AppStateAdapter,
+  KeyValueStorage,
+  Linking,
+  LocalizedStringsFactory,
+  PushAdapter,
+} from './types';
 
 export interface PlatformServices {
   alerts: Alerts;
@@ -59,6 +66,8 @@ export interface PlatformServices {
   share: ShareAdapter;
   /** The invitation code this installation came with. */
   inviteSource: InviteSource;
+  /** Push notifications: FCM on Android, in-app delivery over the session in the browser. */
+  push: PushAdapter;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

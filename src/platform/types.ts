@@ -51,3 +51,63 @@ export interface LocalizedStrings {
 export interface LocalizedStringsFactory {
   build(dictionary: StringsDictionary): LocalizedStrings;
 }
+
+/** A notification the user opened: its shown texts and, in `payload`, what it leads to. */
+export interface OpenedNotification {
+  title?: string;
+  body?: string;
+  /** Through FCM the message's data, every value a text; over the socket the server's payload. */
+  payload: Readonly<Record<string, unknown>>;
+}
+
+/** A notification the server delivers over the session, to be shown by the app itself. */
+export interface InAppNotification {
+  title: string;
+  body: string;
+  payload: Readonly<Record<string, unknown>>;
+}
+
+export interface PushSubscription {
+  remove(): void;
+}
+
+/** Where in-app notifications come from: the server session's `pushNotification` events. */
+export interface PushEventSource {
+  on(event: 'pushNotification', handler: (notification: InAppNotification) => void): void;
+  off(event: 'pushNotification', handler: (notification: InAppNotification) => void): void;
+}
+
+/**
+ * Notifications shown by the app itself (the browser, which reaches no push service here): the one on
+ * show, tapped ("opened") or dismissed by the user.
+ */
+export interface InAppNotifications {
+  /** The notification on show, or null. */
+  current(): InAppNotification | null;
+  /** Called with each change of the notification on show; returns the unsubscribe. */
+  subscribe(listener: (shown: InAppNotification | null) => void): () => void;
+  /** The user tapped the one on show: it is opened and the next waiting one shows. */
+  open(): void;
+  /** The user dismissed the one on show: nothing is opened. */
+  dismiss(): void;
+}
+
+/** Push notifications: the device's push token and the notifications the user opens. */
+export interface PushAdapter {
+  /** Asks for the permission to show notifications where the system wants one (Android 13 on), once. */
+  requestPermission(): Promise<void>;
+  /** Registers the device with the push service. */
+  registerDevice(): Promise<void>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  /** Called with each new push token. */
+  onTokenRefresh(handler: (token: string) => void): PushSubscription;
+  /** Called with each notification the user opens while the app runs (in the foreground or behind). */
+  onNotificationOpened(handler: (notification: OpenedNotification) => void): PushSubscription;
+  /** The notification whose opening launched the app; null when none did. */
+  getInitialNotification(): Promise<OpenedNotification | null>;
+  /** Takes in-app notifications from the session (the browser); nothing where the system delivers them. */
+  listenTo(source: PushEventSource): PushSubscription;
+  /** The notifications the app draws itself; null where the system draws them. */
+  readonly inApp: InAppNotifications | null;
+}

@@ -104,6 +104,7 @@ const FIXED_KEYS = [
   'comingSoon',
   'logout',
   'close',
+  'dismissNotification',
   'youWinContest',
   'youEarnedUnitsDiamonds',
   'countdownDays',

@@ -10,6 +10,7 @@ export {
   type HeaderItemIcon,
 } from './DashboardHeaderItem';
 export { HistoryListItem, type HistoryListItemProps } from './HistoryListItem';
+export { NotificationBanner } from './NotificationBanner';
 export { ProfileAction, type ProfileActionProps } from './ProfileAction';
 export { ProfileGameCard, type ProfileGameCardProps } from './ProfileGameCard';
 export { ProfileRow, type ProfileRowProps } from './ProfileRow';

@@ -20,6 +20,7 @@ import { FakeLinking } from './fakeLinking';
 import { FakeLocalizedStrings } from './fakeLocalizedStrings';
 import { FakePager } from './fakePager';
 import { FakePicker } from './fakePicker';
+import { FakePush } from './fakePush';
 import { FakeShare } from './fakeShare';
 import { FakeSocialSignIn } from './fakeSocialSignIn';
 import { MemoryStorage } from './memoryStorage';
@@ -37,6 +38,7 @@ export { FakeInviteSource } from './fakeInviteSource';
 export { FakeKeyboard } from './fakeKeyboard';
 export { FakePager } from './fakePager';
 export { FakePicker } from './fakePicker';
+export { FakePush } from './fakePush';
 export { FakeShare } from './fakeShare';
 export { FakeFacebookSignIn, FakeGoogleSignIn, FakeSocialSignIn } from './fakeSocialSignIn';
 export { FakeLinking } from './fakeLinking';
@@ -63,6 +65,7 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   inviteSource: FakeInviteSource;
+  push: FakePush;
 }
 
 export interface FakePlatformOptions {
@@ -107,5 +110,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     inviteSource: new FakeInviteSource(options.invite ?? null),
+    push: new FakePush(),
   };
 }

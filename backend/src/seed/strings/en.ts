@@ -128,6 +128,7 @@ export const en = {
   comingSoon: 'Coming soon: this part of Brinzel is still being built.',
   logout: 'Log out',
   close: 'Close',
+  dismissNotification: 'Dismiss notification',
   youWinContest: 'Congratulations, you won the contest {{contestName}}!',
   youEarnedUnitsDiamonds: 'You earned {{units}} diamonds.',
   countdownDays: 'days',

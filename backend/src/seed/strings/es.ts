@@ -130,6 +130,7 @@ export const es = {
   comingSoon: 'Próximamente: esta parte de Brinzel todavía se está construyendo.',
   logout: 'Cerrar sesión',
   close: 'Cerrar',
+  dismissNotification: 'Descartar la notificación',
   youWinContest: '¡Enhorabuena, has ganado el concurso {{contestName}}!',
   youEarnedUnitsDiamonds: 'Has ganado {{units}} diamantes.',
   countdownDays: 'días',

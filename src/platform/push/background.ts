@@ -1,0 +1,2 @@
+// The browser has no background delivery: nothing to register.
+export function registerBackgroundPushHandler(): void {}

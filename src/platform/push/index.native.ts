@@ -1,0 +1,57 @@
+// Push notifications on Android: Firebase Cloud Messaging through its React Native module (modular
+// API), on the Firebase set-up the analytics adapter shares. Messages that arrive while the app is
+// in the foreground or behind do nothing here (the system shows those sent with a notification);
+// only a notification the user opens is handed on.
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { KeyValueStorage, OpenedNotification, PushAdapter } from '../types';
+
+type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
+type RemoteMessage = Parameters<Parameters<FirebaseMessaging['onNotificationOpenedApp']>[1]>[0];
+
+// Loaded on first use, as the analytics module is: Firebase looks its native module up as soon as
+// it is loaded, and the platform services are built (and tested) before any of this is asked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const firebase = (): FirebaseMessaging => require('@react-native-firebase/messaging');
+
+/** Kept once the system's notification permission has been asked, so it is asked only once. */
+export const PERMISSION_ASKED_KEY = 'notificationPermissionAsked';
+/** The Android release from which showing notifications needs the user's permission (13). */
+const PERMISSION_API_LEVEL = 33;
+
+export function openedOf(message: RemoteMessage): OpenedNotification {
+  return {
+    title: message.notification?.title,
+    body: message.notification?.body,
+    payload: { ...(message.data ?? {}) },
+  };
+}
+
+export function createPush(storage: KeyValueStorage): PushAdapter {
+  const messaging = () => firebase().getMessaging();
+  return {
+    async requestPermission() {
+      if (Platform.OS !== 'android' || Number(Platform.Version) < PERMISSION_API_LEVEL) return;
+      if ((await storage.getItem(PERMISSION_ASKED_KEY)) !== null) return;
+      await storage.setItem(PERMISSION_ASKED_KEY, 'true');
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    },
+    registerDevice: () => firebase().registerDeviceForRemoteMessages(messaging()),
+    getToken: () => firebase().getToken(messaging()),
+    onTokenRefresh(handler) {
+      const remove = firebase().onTokenRefresh(messaging(), handler);
+      return { remove };
+    },
+    onNotificationOpened(handler) {
+      const remove = firebase().onNotificationOpenedApp(messaging(), (message) => handler(openedOf(message)));
+      return { remove };
+    },
+    async getInitialNotification() {
+      const message = await firebase().getInitialNotification(messaging());
+      return message ? openedOf(message) : null;
+    },
+    // FCM delivers on Android: the session's in-app events are not for this platform.
+    listenTo: () => ({ remove: () => undefined }),
+    inApp: null,
+  };
+}
