@@ -20,7 +20,8 @@ async function open(isVisible = true) {
   await flush();
   return { ...app, hide };
 }
-const asks = (app: Pick<AppHarness, 'plugin'>) => app.plugin.callsTo('hasOverlayDrawPermissionPromise').length;
+const asks = (app: Pick<AppHarness, 'plugin'>) =>
+  app.plugin.callsTo('hasOverlayDrawPermissionPromise').length;
 
 describe('the settings pop-up', () => {
   test.each([
