@@ -27,6 +27,18 @@ export function AlertHost({ queue = alertHost }: AlertHostProps) {
     if (alert && layerShown) lastButton.current?.focus?.();
   }, [alert, layerShown]);
 
+  // Escape stands in for the back button: while an alert is up it reaches nothing beneath (a sheet
+  // would close, the tabs would go back). Taken on the way down, before the back button's listener.
+  const shown = alert !== null;
+  useEffect(() => {
+    if (!shown || typeof window === 'undefined') return undefined;
+    const swallow = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.preventDefault();
+    };
+    window.addEventListener('keydown', swallow, true);
+    return () => window.removeEventListener('keydown', swallow, true);
+  }, [shown]);
+
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   // an alert with an empty title (only its text) is named by its text

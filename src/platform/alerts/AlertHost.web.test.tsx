@@ -2,6 +2,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Modal, Pressable, Text } from 'react-native';
 
+import { createBackButton } from '../backButton';
 import type { AlertButton } from '../types';
 import { AlertHost } from './AlertHost';
 import { createAlertQueue } from './alertHost';
@@ -132,6 +133,27 @@ describe('AlertHost in the browser', () => {
     });
 
     expect(host.title()).toBe('Error');
+  });
+
+  test('while an alert is up, Escape does not reach the back button (a sheet beneath stays)', () => {
+    const host = mountHost();
+    const backButton = createBackButton();
+    const back = jest.fn(() => true);
+    const subscription = backButton.addListener(back);
+    const escape = () =>
+      act(() => {
+        document.body.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        );
+      });
+
+    host.show('Error', 'Wrong password');
+    escape();
+    expect(back).not.toHaveBeenCalled();
+    host.click('alert.button.0');
+    escape();
+    expect(back).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   test('queued alerts are shown one at a time, in the order asked', () => {
