@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { migrate } from '../src/db/migrate.ts';
+import type { LoggedInTables } from '../src/db/schemaLoggedIn.ts';
 import { openStore, type Store } from '../src/db/store.ts';
 import { createTestDatabase, type TestDatabase } from './testServer.ts';
 
@@ -37,7 +38,9 @@ describe('user record facts', () => {
     for (const id of ['me', 'b', 'c', 'd', 'e', 'f', 'other', 'empty']) {
       await store.repos.users.insertWithDevice(user(id), `gaid-${id}`);
     }
-    const k = store.kysely;
+    const k = store.kysely.withTables<
+      LoggedInTables & { user_avatars: { user_id: string; avatar_id: number; created_at: string } }
+    >();
     await k.updateTable('users').set({ banned: 1 }).where('id', '=', 'd').execute();
     await k.updateTable('users').set({ username_display: 'Bee', level: 4 }).where('id', '=', 'b').execute();
     await k
