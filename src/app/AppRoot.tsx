@@ -1,6 +1,6 @@
 // The application root: opens the server session, puts the bus into the store, starts the device
-// plugin, watches the application state and polls the plugin for finished plays. It shows the
-// loader until the plugin reports the device record.
+// plugin, registers the push handlers, watches the application state and polls the plugin for
+// finished plays. It shows the loader until the plugin reports the device record.
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
@@ -17,6 +17,7 @@ import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } fro
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { rememberInviteCode } from '@/flows/invite';
+import { setNotifications } from '@/flows/notifications';
 import { createStorageHelpers } from '@/store/storage';
 
 import { useAnalyticsRelay } from './analytics/useAnalyticsRelay';
@@ -128,6 +129,9 @@ export function AppRoot({
     };
     startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
 
+    // 4. Push notifications: opened ones acted on, the push token reported for the logged-in user.
+    const stopNotifications = setNotifications({ push: platform.push, session, dispatch, log });
+
     // 5. Foreground returns poll at once.
     const appStateSubscription = platform.appState.addListener((next) => {
       if (next !== appState.current && next === 'active' && store.getState().brinzel) {
@@ -144,6 +148,7 @@ export function AppRoot({
 
     return () => {
       closed = true;
+      stopNotifications();
       clearInterval(interval);
       poll.dispose();
       session.off('sendEvents', relay);
