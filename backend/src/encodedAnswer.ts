@@ -1,14 +1,25 @@
 // Answers serialised ahead of time. An answer many requests share (the UI strings with the rank table)
 // is turned into JSON once, and the Socket.IO encoder writes that text as it is instead of serialising
 // the same object on every request. The bytes on the wire are those of the plain answer.
+//
+// On a WebSocket the answer also leaves as a frame made from the answer's UTF-8 bytes, kept once: the
+// socket library would otherwise measure and encode the whole text again for every request (the
+// biggest cost of such an answer). Socket.IO's own broadcasts hand the engine frames the same way.
 import { Decoder, Encoder, PacketType, type Packet } from 'socket.io-parser';
 
 /** An answer with its JSON made once; sent by the socket as if it were `value`. */
 export class EncodedAnswer<T> {
   readonly json: string;
+  private bytes: Buffer | undefined;
 
   constructor(readonly value: T) {
     this.json = JSON.stringify(value);
+  }
+
+  /** The JSON as UTF-8, made when first sent over a WebSocket. */
+  get utf8(): Buffer {
+    this.bytes ??= Buffer.from(this.json, 'utf8');
+    return this.bytes;
   }
 
   /** Anything else that serialises it (the request memory, a test) sees the plain answer. */
@@ -17,8 +28,43 @@ export class EncodedAnswer<T> {
   }
 }
 
+/** Engine.IO's type of a message packet, written before the Socket.IO packet. */
+const ENGINE_MESSAGE = '4';
+
+/**
+ * An unmasked, unfragmented WebSocket text frame (what a server sends) holding `head`, `body` and
+ * `tail` one after the other, header and payload in one buffer.
+ */
+export function textFrame(head: string, body: Buffer, tail: string): Buffer {
+  const headBytes = Buffer.byteLength(head);
+  const tailBytes = Buffer.byteLength(tail);
+  const length = headBytes + body.length + tailBytes;
+  const lengthBytes = length < 126 ? 0 : length < 65_536 ? 2 : 8;
+  const frame = Buffer.allocUnsafe(2 + lengthBytes + length);
+  frame[0] = 0x81; // FIN, text
+  if (lengthBytes === 0) frame[1] = length;
+  else if (lengthBytes === 2) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+  let at = 2 + lengthBytes;
+  at += frame.write(head, at, 'utf8');
+  at += body.copy(frame, at);
+  frame.write(tail, at, 'utf8');
+  return frame;
+}
+
 /** Socket.IO's encoder, writing an `EncodedAnswer` acknowledgement from its prepared text. */
 class AnswerEncoder extends Encoder {
+  /**
+   * The text of the answer encoded last, with what its frame is made of. Socket.IO hands the text to
+   * the engine right after encoding it (in the same call), where `frameFor` finds it.
+   */
+  private last: { text: string; head: string; answer: EncodedAnswer<unknown> } | undefined;
+
   override encode(packet: Packet): (string | Buffer)[] {
     const data: unknown = packet.data;
     if (
@@ -28,11 +74,53 @@ class AnswerEncoder extends Encoder {
       data[0] instanceof EncodedAnswer
     ) {
       const nsp = packet.nsp && packet.nsp !== '/' ? `${packet.nsp},` : '';
-      return [`${PacketType.ACK}${nsp}${packet.id ?? ''}[${data[0].json}]`];
+      const head = `${PacketType.ACK}${nsp}${packet.id ?? ''}[`;
+      const answer = data[0] as EncodedAnswer<unknown>;
+      const text = `${head}${answer.json}]`;
+      this.last = { text, head, answer };
+      return [text];
     }
     return super.encode(packet);
+  }
+
+  /** The WebSocket frame of an engine message carrying `data`, when that is the answer encoded last. */
+  frameFor(data: unknown): Buffer | undefined {
+    const last = this.last;
+    if (last === undefined || data !== last.text) return undefined;
+    this.last = undefined;
+    return textFrame(ENGINE_MESSAGE + last.head, last.answer.utf8, ']');
   }
 }
 
 /** The `parser` option of the Socket.IO server. */
 export const answerParser = { Encoder: AnswerEncoder, Decoder };
+
+/** What `sendAnswersAsFrames` needs of an Engine.IO connection. */
+interface EngineConnection {
+  /** The transport in use now: a connection may start polling and move to a WebSocket. */
+  readonly transport: { readonly name: string };
+  on(event: 'packetCreate', listener: (packet: EnginePacket) => void): unknown;
+}
+
+interface EnginePacket {
+  type?: string;
+  data?: unknown;
+  /** The frame as the engine writes it: a list of buffers sent one after the other. */
+  options?: { wsPreEncodedFrame?: Buffer[] };
+}
+
+/**
+ * Lets the engine send the answers `encoder` wrote from an `EncodedAnswer` as ready frames (used by
+ * its WebSocket transport; long polling sends the text as always). `encoder` is the server's.
+ */
+export function sendAnswersAsFrames(engine: EngineConnection, encoder: unknown): void {
+  if (!(encoder instanceof AnswerEncoder)) return;
+  engine.on('packetCreate', (packet) => {
+    if (packet.type !== 'message' || packet.options === undefined) return;
+    if (engine.transport.name !== 'websocket') return;
+    const frame = encoder.frameFor(packet.data);
+    if (frame !== undefined && packet.options.wsPreEncodedFrame === undefined) {
+      packet.options.wsPreEncodedFrame = [frame];
+    }
+  });
+}

@@ -11,7 +11,7 @@ import { SOCKET_PATH, type ServerEventName, type ServerEvents } from '../../src/
 import { redisPresence, type Presence } from './cluster/presence.ts';
 import type { RedisLink } from './cluster/redis.ts';
 import type { AppContext, ClientConnection, ConnectionState } from './context.ts';
-import { answerParser } from './encodedAnswer.ts';
+import { answerParser, sendAnswersAsFrames } from './encodedAnswer.ts';
 import {
   createRegistry,
   dispatchMessage,
@@ -393,6 +393,7 @@ export function createSocketServer(
     const ctx: HandlerContext = { app, conn, socket, log };
     capUnsent(socket, app.settings.MAX_UNSENT_BYTES, log);
     batchWrites(socket);
+    sendAnswersAsFrames(socket.conn, io.encoder);
     let inFlight = 0;
     socket.onAny((event: unknown, ...args: unknown[]) => {
       if (inFlight >= maxInFlight) {
