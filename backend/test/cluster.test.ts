@@ -423,7 +423,12 @@ describe('scheduled work', () => {
     const reloads = counter(player.socket, 'reloadUser');
     const { repos } = n[0].server.app.db;
     for (let i = 0; i < 5; i += 1)
-      await repos.operator.addPush({ userId: player.id, event: 'reloadUser', except: [] });
+      await repos.operator.addPush({
+        userId: player.id,
+        event: 'reloadUser',
+        payload: undefined,
+        except: [],
+      });
     await Promise.all(n.map((node) => deliverOutbox(node.server.app)));
     const marker = nextPush(player.socket, 'notWhitelisted');
     n[0].server.app.realtime.pushToUser(player.id, 'notWhitelisted');

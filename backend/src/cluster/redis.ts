@@ -47,7 +47,8 @@ const options = {
 
 /** Connects to Redis; resolves once connected, or after FIRST_CONNECT_MS with the link still trying. */
 export async function connectRedis(url: string, log: Logger): Promise<RedisLink> {
-  const client = new Publisher(url, options);
+  // A command that gets no answer within a second fails (Redis hung): no request waits longer for it.
+  const client = new Publisher(url, { ...options, commandTimeout: 1000 });
   // Subscriptions may wait for the connection: the adapter subscribes at once.
   const subscriber = new Redis(url, { ...options, enableOfflineQueue: true, maxRetriesPerRequest: null });
   const returned: (() => void)[] = [];
