@@ -79,9 +79,10 @@ before(async () => {
   }
   const { startThrowawayPostgres } = await scripts.postgres();
   const { startThrowawayRedis } = await scripts.redis();
-  const baseUrl = process.env.TEST_DATABASE_URL || (postgres = await startThrowawayPostgres())?.url;
+  const baseUrl =
+    process.env.TEST_DATABASE_URL || (postgres = await startThrowawayPostgres().catch(() => null))?.url;
   if (!baseUrl) {
-    skipReason = 'cluster tests skipped: Postgres cannot be started here (no initdb/pg_ctl)';
+    skipReason = 'cluster tests skipped: Postgres cannot be started here (initdb and pg_ctl)';
     return;
   }
   redis = await startThrowawayRedis().catch(() => null);
