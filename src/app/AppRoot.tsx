@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { rememberInviteCode } from '@/flows/invite';
 import { setNotifications } from '@/flows/notifications';
+import { offersDemoNotifications, sendDemoNotification } from '@/flows/notificationsDemo';
 import { createStorageHelpers } from '@/store/storage';
 
 import { useAnalyticsRelay } from './analytics/useAnalyticsRelay';
@@ -71,6 +72,7 @@ export function AppRoot({
     void rememberInviteCode(platform.inviteSource, storage);
     const relay = (batch: EventBatch) => sendEventsRef.current(batch);
     const subscriptions: PluginSubscription[] = [];
+    const undoes: (() => void)[] = [];
     let closed = false;
 
     const poll = createPlayResultPoll({
@@ -107,6 +109,16 @@ export function AppRoot({
         plugin = created;
       }
       const ready = plugin;
+      // The demo device's "send me a notification" buttons go through this app's session.
+      if (offersDemoNotifications(ready)) {
+        ready.offerNotifications((request) =>
+          sendDemoNotification(
+            { getState: store.getState, getToken: () => storage.getData('token') },
+            request,
+          ),
+        );
+        undoes.push(() => ready.offerNotifications(null));
+      }
       // Usage access is reported once the device record is known: from its first arrival while this
       // root is shown, or at once when the store already holds it (a root shown again).
       let listensForUsageAccess = false;
@@ -155,6 +167,7 @@ export function AppRoot({
       emitter.off('sendEvents', relay);
       appStateSubscription.remove();
       for (const subscription of subscriptions) subscription.remove();
+      for (const undo of undoes) undo();
     };
     // The root runs its start-up once for the life of the process.
     // eslint-disable-next-line react-hooks/exhaustive-deps

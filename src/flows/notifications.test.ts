@@ -17,7 +17,7 @@ const plainUrl = (url: string): OpenedNotification => ({
 const gameNote = (game: unknown): OpenedNotification => ({ payload: { type: 'gamedetail', game } });
 
 /** The root's set-up over the fakes: logged out, the device known, nothing opened yet. */
-function start({ loggedIn = false, initial = null as OpenedNotification | null | Error } = {}) {
+function start({ initial = null as OpenedNotification | null | Error } = {}) {
   const harness = createAppHarness({ state: { device: testDevice } });
   harness.platform.push.initial = initial;
   const log = jest.fn();

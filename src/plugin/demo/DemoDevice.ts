@@ -22,6 +22,7 @@ import {
   type DemoPermission,
   type DemoStorage,
 } from './demoStore';
+import { buildNotificationSection, type DemoNotificationSender } from './NotificationButtons';
 import { PlayOverlay, playTextsFor } from './PlayOverlay';
 import { SettingsPage } from './SettingsPage';
 
@@ -84,6 +85,7 @@ export class DemoDevice implements BrinzelPlugin {
   private running: RunningPlay | null = null;
   private starting = false;
   private readonly badgeSteps = new Map<string, number>();
+  private notificationSender: DemoNotificationSender | null = null;
   /** The current install or play step, so tests and callers can wait for the device to settle. */
   private work: Promise<void> = Promise.resolve();
 
@@ -97,10 +99,15 @@ export class DemoDevice implements BrinzelPlugin {
     this.settings = readDemoSettings(this.store, options.search);
     this.clock = new DemoClock(this.settings.clockSpeed, options.now);
     this.setForeground = options.setForeground;
-    this.settingsPage = options.document
-      ? new SettingsPage(options.document, {
+    const page = options.document;
+    this.settingsPage = page
+      ? new SettingsPage(page, {
           onToggle: (permission, granted) => this.changePermission(permission, granted),
           onClose: () => this.setForeground(true),
+          extraSection: () =>
+            this.notificationSender
+              ? buildNotificationSection(page, this.notificationSender, page.location?.origin ?? '')
+              : null,
         })
       : null;
   }
@@ -370,6 +377,14 @@ export class DemoDevice implements BrinzelPlugin {
 
   manageOverlayDrawPermission(): Promise<void> {
     return this.openSettings('overlayDraw');
+  }
+
+  /**
+   * Lets the settings page offer "send me a notification" buttons, sending through `sender` (the
+   * app's session); null takes them away. Shown from the next time the page opens.
+   */
+  offerNotifications(sender: DemoNotificationSender | null): void {
+    this.notificationSender = sender;
   }
 
   /** Closes the settings page if it is open, as its back arrow does. */

@@ -43,6 +43,8 @@ export interface SettingsPageHandlers {
   onToggle(permission: DemoPermission, granted: boolean): void;
   /** The page was closed with its back arrow or the Escape key. */
   onClose(): void;
+  /** A further section drawn under the permission, when there is one (the demo notifications). */
+  extraSection?(): HTMLElement | null;
 }
 
 function styled<K extends keyof HTMLElementTagNameMap>(
@@ -231,6 +233,8 @@ export class SettingsPage {
     description.textContent = text.description;
 
     root.append(bar, app, row, description);
+    const extra = this.handlers.extraSection?.();
+    if (extra) root.append(extra);
     return root;
   }
 }
