@@ -584,5 +584,11 @@ describe('Redis lost and back', () => {
     c.server.app.realtime.pushToUser(stillAnn.id, 'reloadUser');
     await marker;
     assert.equal(signedOut.count, 0, 'the connection of the session signed out meanwhile hears nothing');
+    // The restarted Redis knew nobody: each node told it again who is connected there.
+    const online = await ask(other.socket, 'areUsersOnline', {
+      token: other.token,
+      users: [stillAnn.username],
+    });
+    assert.deepEqual(isRecord(online) && online.online, [stillAnn.username]);
   });
 });
