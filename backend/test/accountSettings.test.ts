@@ -4,29 +4,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { UserRecord } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
 import { NOTICE_KINDS } from '../src/domain/accountSettings.ts';
 import { memoryMailer, type SentMail } from '../src/domain/mailer.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
-import { device, isRecord, signup } from './authFixtures.ts';
-import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
+import { device, isRecord } from './authFixtures.ts';
+import { newPlayer, userOf, type Player as Account } from './socialFixtures.ts';
+import { ask, startTestServer, type TestServer } from './testServer.ts';
 
 let server: TestServer;
 let mails: readonly SentMail[] = [];
 const logLines: string[] = [];
-let accounts = 0;
 const en = DICTIONARY.en;
 const db = () => server.server.app.db;
-
-interface Account {
-  id: string;
-  username: string;
-  email: string;
-  token: string;
-  socket: ClientSocket;
-}
 
 before(async () => {
   server = await startTestServer({
@@ -41,18 +32,7 @@ before(async () => {
 });
 after(() => server.close());
 
-async function newAccount(): Promise<Account> {
-  accounts += 1;
-  const socket = await server.connect();
-  const username = `settler${accounts}`;
-  const email = `${username}@example.com`;
-  const answer = await ask(socket, 'createUser', {
-    user: signup({ username, email, password: 'first1pass' }),
-    device: device(),
-  });
-  assert.ok(isRecord(answer) && typeof answer.token === 'string', JSON.stringify(answer));
-  return { id: String(answer.id), username, email, token: answer.token, socket };
-}
+const newAccount = () => newPlayer(server, { password: 'first1pass' });
 
 async function login(username: string, password: string): Promise<unknown> {
   const socket = await server.connect();
@@ -62,11 +42,6 @@ async function login(username: string, password: string): Promise<unknown> {
 const loggedIn = (answer: unknown) => isRecord(answer) && typeof answer.token === 'string';
 const mailsTo = (address: string, kind?: string) =>
   mails.filter((mail) => mail.to === address && (kind === undefined || mail.kind === kind));
-
-function userOf(answer: unknown): UserRecord {
-  assert.ok(isRecord(answer) && isRecord(answer.user), `expected a user, got ${JSON.stringify(answer)}`);
-  return answer.user as unknown as UserRecord;
-}
 
 const rowOf = async (account: Account) => {
   const row = await db().repos.users.findById(account.id);

@@ -13,7 +13,8 @@ import { contestsFor, JOIN_ERRORS, settleContest } from '../src/domain/contestsS
 import { runCommand } from '../src/admin.ts';
 import type { Store } from '../src/db/store.ts';
 import { DEMO_GAMES, DEMO_PLAYERS } from '../src/seed/contests.ts';
-import { device, isRecord, signup } from './authFixtures.ts';
+import { device, isRecord } from './authFixtures.ts';
+import { newPlayer as signedUp, type Player } from './socialFixtures.ts';
 import {
   ask,
   createTestDatabase,
@@ -22,31 +23,16 @@ import {
   type TestServer,
 } from './testServer.ts';
 
-interface Player {
-  id: string;
-  username: string;
-  token: string;
-  socket: ClientSocket;
-}
-
 const run = promisify(execFile);
 const HOUR = 3_600_000;
 let server: TestServer;
 const db = () => server.server.app.db;
-let players = 0;
 let contests = 0;
 
 async function newPlayer(on: TestServer = server): Promise<Player> {
-  players += 1;
-  const socket = await on.connect();
-  const username = `contender${players}`;
-  const answer = await ask(socket, 'createUser', {
-    user: signup({ username, email: `${username}@example.com` }),
-    device: device(),
-  });
-  assert.ok(isRecord(answer) && typeof answer.token === 'string', JSON.stringify(answer));
-  await ask(socket, 'sendUsername', { token: answer.token, device: device() });
-  return { id: String(answer.id), username, token: answer.token, socket };
+  const player = await signedUp(on);
+  await ask(player.socket, 'sendUsername', { token: player.token, device: device() });
+  return player;
 }
 
 /** A new contest (running for an hour on either side of now unless told otherwise); its id. */

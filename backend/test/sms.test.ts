@@ -22,27 +22,14 @@ import { toPublicUser } from '../src/domain/userRecord.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
-import {
-  ask,
-  createTestDatabase,
-  startTestServer,
-  type ClientSocket,
-  type TestServer,
-} from './testServer.ts';
+import { newPlayer, type Player as Account } from './socialFixtures.ts';
+import { ask, createTestDatabase, startTestServer, type TestServer } from './testServer.ts';
 
 let server: TestServer;
 let sent: readonly Sms[] = [];
 const logLines: string[] = [];
-let accounts = 0;
 const en = DICTIONARY.en;
 const app = () => server.server.app;
-
-interface Account {
-  id: string;
-  username: string;
-  token: string;
-  socket: ClientSocket;
-}
 
 before(async () => {
   server = await startTestServer({
@@ -59,19 +46,12 @@ after(() => server.close());
 
 /** A new account that must verify a phone number (through the operator command). */
 async function newAccount(required = true): Promise<Account> {
-  accounts += 1;
-  const socket = await server.connect();
-  const username = `caller${accounts}`;
-  const answer = await ask(socket, 'createUser', {
-    user: signup({ username, email: `${username}@example.com` }),
-    device: device(),
-  });
-  assert.ok(isRecord(answer) && typeof answer.token === 'string', JSON.stringify(answer));
+  const account = await newPlayer(server);
   if (required) {
-    const done = await runCommand(app().db, app().settings, ['require-sms', username]);
+    const done = await runCommand(app().db, app().settings, ['require-sms', account.username]);
     assert.ok(done.ok, done.message);
   }
-  return { id: String(answer.id), username, token: answer.token, socket };
+  return account;
 }
 
 /** The code of the last SMS sent to the number. */

@@ -1,5 +1,6 @@
-// Shared pieces of the profile, follow, chat and search tests: players signed in on their own
-// connections, and waiting for pushes.
+// Shared pieces of the tests that need signed-up players (profiles, follows, chat, search, contests,
+// account settings, the phone check): players signed in on their own connections, and waiting for
+// pushes.
 import assert from 'node:assert/strict';
 
 import type { UserRecord } from '../../src/server/protocol.ts';
@@ -9,6 +10,7 @@ import { ask, type ClientSocket, type TestServer } from './testServer.ts';
 export interface Player {
   id: string;
   username: string;
+  email: string;
   token: string;
   socket: ClientSocket;
 }
@@ -18,17 +20,22 @@ let made = 0;
 /** A new account signed in on its own connection (in its user's room). */
 export async function newPlayer(
   server: TestServer,
-  fields: { username?: string; gaid?: string } = {},
+  fields: { username?: string; gaid?: string; password?: string } = {},
 ): Promise<Player> {
   made += 1;
   const socket = await server.connect();
   const username = fields.username ?? `sp${process.pid % 10000}x${made}`;
+  const email = `${username.toLowerCase()}@example.com`;
   const answer = await ask(socket, 'createUser', {
-    user: signup({ username, email: `${username.toLowerCase()}@example.com` }),
+    user: signup({
+      username,
+      email,
+      ...(fields.password === undefined ? {} : { password: fields.password }),
+    }),
     device: device(fields.gaid),
   });
   assert.ok(isRecord(answer) && typeof answer.token === 'string', JSON.stringify(answer));
-  return { id: String(answer.id), username, token: answer.token, socket };
+  return { id: String(answer.id), username, email, token: answer.token, socket };
 }
 
 /** Another connection of the player, announced with `sendUsername` (so in the player's room). */
