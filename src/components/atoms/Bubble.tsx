@@ -8,7 +8,8 @@ import { Image } from './Image';
 import { Text } from './Text';
 
 export interface BubbleProps {
-  text: string;
+  /** Plain text, or text with bold parts. */
+  text: React.ReactNode;
   /** A tail below the bubble's left part. */
   fromLeft?: boolean;
   /** A tail below the bubble's right part. */

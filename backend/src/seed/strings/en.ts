@@ -384,4 +384,45 @@ export const en = {
   searchResult: 'Search results',
   youHaveNoMessaages: 'You have no messages yet.',
   typeHere: 'Type here…',
+
+  letsTakeAQuickTourToShowYouHowToEarnRealGiftCards:
+    "Let's take a quick tour to show you how to earn real gift cards.",
+  itAllStartsByPlayingGames: 'It all starts by playing games.',
+  tapAGameYouLikeInstallItAndStartPlaying: 'Tap a game you like, install it and start playing.',
+  thatsAllYouNeedToDo: "That's all you need to do!",
+  theMoreYouPlayTheMoreYouGet: 'The more you play, the more you get.',
+  youGetExperienceXpForPlaying: 'You get experience (XP) for playing.',
+  youGetTrophiesAndDiamondsWhenLevelingUp: 'You get trophies and diamonds when leveling up.',
+  champ: 'Champ,',
+  tapHereToCheckOutTheShop: 'tap here to check out the shop.',
+  thisIsWhereYouCanExchangeYourEarnedDiamondsForRealGiftCardsOrGiveToCharities:
+    'This is where you can exchange your earned diamonds for real gift cards or give to charities.',
+  iDontWantToConfuseYouWithALotOfDataRightNow: "I don't want to confuse you with a lot of data right now.",
+  illComeBackLaterToExplainTheScoringSystemInDetails:
+    "I'll come back later to explain the scoring system in detail.",
+  nowYouCanInstallTheGameYouChose: 'Now you can install the game you chose.',
+  whichGameDoYouWantToPlay: 'Which game do you want to play?',
+  tapAGameToContinue: 'Tap a game to continue',
+  hey: 'Hey',
+  itsMeAgainGladToSeeYouAlreadyStartedAccumulatingSomeDiamondsICameBackToShowYouHowToDoItFaster:
+    "It's me again! Glad to see you already started accumulating some diamonds. I came back to show you how to do it faster.",
+  youGrowExperienceXpByPlayingGames: 'You grow experience (XP) by playing games.',
+  youLevelUpYourGamesByPlayingEarningXp: 'You level up your games by playing and earning XP.',
+  everyTimeYouLevelUpYourGamesYoullEarnDiamondsAndTrophies:
+    "Every time you level up a game you'll earn diamonds and trophies.",
+  hereYouCanSeeTheNumberOfDiamondsYouWillGainWhenLevelingUpAGame:
+    'Here you can see the number of diamonds you will gain when leveling up a game.',
+  theNumberOfDiamondsAndTrophiesYouEarnWhenLevelingUpAGameIsMultipliedByTheBoost:
+    'The number of diamonds and trophies you earn when leveling up a game is multiplied by the boost.',
+  theHigherTheBoostTheMoreYouEarn: 'The higher the boost, the more you earn!',
+  youAlsoGetDiamondsEveryTimeYouLevelUpYourCharacter:
+    'You also get diamonds every time you level up your character.',
+  youLevelUpYourCharacterBasedOnTheTrophiesYouWin: 'Your character levels up with the trophies you win.',
+  youGetExtraDiamondsIfYouPlayMoreThan5MinutesADayFor7DaysInARow:
+    'You get extra diamonds if you play more than 5 minutes a day for 7 days in a row.',
+  youCanAlsoJoinContestsForAChanceToWinTheGrandPrize:
+    'You can also join contests for a chance to win the grand prize.',
+  getEvenMoreDiamondsForReferringYourFriendsYouWillBeCreditedOnceTheyReachLevel3PlayingGamesIsBetterWithFriends:
+    'Get even more diamonds for referring your friends: you will be credited once they reach level 3. Playing games is better with friends!',
+  skip: 'Skip',
 } as const satisfies Record<UiStringKey, string>;

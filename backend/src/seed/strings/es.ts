@@ -379,4 +379,45 @@ export const es = {
   generateNewCode: 'Envíame un código nuevo',
   country: 'País',
   searchCountry: 'Busca un país',
+
+  letsTakeAQuickTourToShowYouHowToEarnRealGiftCards:
+    'Hagamos un recorrido rápido para mostrarte cómo ganar tarjetas de regalo reales.',
+  itAllStartsByPlayingGames: 'Todo empieza jugando.',
+  tapAGameYouLikeInstallItAndStartPlaying: 'Toca un juego que te guste, instálalo y empieza a jugar.',
+  thatsAllYouNeedToDo: '¡Eso es todo lo que tienes que hacer!',
+  theMoreYouPlayTheMoreYouGet: 'Cuanto más juegas, más consigues.',
+  youGetExperienceXpForPlaying: 'Ganas experiencia (XP) por jugar.',
+  youGetTrophiesAndDiamondsWhenLevelingUp: 'Consigues trofeos y diamantes al subir de nivel.',
+  champ: 'Campeón,',
+  tapHereToCheckOutTheShop: 'toca aquí para ver la tienda.',
+  thisIsWhereYouCanExchangeYourEarnedDiamondsForRealGiftCardsOrGiveToCharities:
+    'Aquí puedes cambiar los diamantes que ganes por tarjetas de regalo reales o donarlos a causas benéficas.',
+  iDontWantToConfuseYouWithALotOfDataRightNow: 'No quiero confundirte ahora con muchos datos.',
+  illComeBackLaterToExplainTheScoringSystemInDetails:
+    'Volveré más tarde para explicarte el sistema de puntuación en detalle.',
+  nowYouCanInstallTheGameYouChose: 'Ahora puedes instalar el juego que elegiste.',
+  whichGameDoYouWantToPlay: '¿A qué juego quieres jugar?',
+  tapAGameToContinue: 'Toca un juego para continuar',
+  hey: 'Hola',
+  itsMeAgainGladToSeeYouAlreadyStartedAccumulatingSomeDiamondsICameBackToShowYouHowToDoItFaster:
+    '¡Soy yo otra vez! Me alegra ver que ya empezaste a juntar diamantes. He vuelto para enseñarte a hacerlo más rápido.',
+  youGrowExperienceXpByPlayingGames: 'Ganas experiencia (XP) jugando.',
+  youLevelUpYourGamesByPlayingEarningXp: 'Subes de nivel tus juegos jugando y ganando XP.',
+  everyTimeYouLevelUpYourGamesYoullEarnDiamondsAndTrophies:
+    'Cada vez que subes de nivel un juego ganas diamantes y trofeos.',
+  hereYouCanSeeTheNumberOfDiamondsYouWillGainWhenLevelingUpAGame:
+    'Aquí ves cuántos diamantes ganarás al subir de nivel un juego.',
+  theNumberOfDiamondsAndTrophiesYouEarnWhenLevelingUpAGameIsMultipliedByTheBoost:
+    'Los diamantes y trofeos que ganas al subir de nivel un juego se multiplican por el potenciador.',
+  theHigherTheBoostTheMoreYouEarn: '¡Cuanto mayor es el potenciador, más ganas!',
+  youAlsoGetDiamondsEveryTimeYouLevelUpYourCharacter:
+    'También ganas diamantes cada vez que tu personaje sube de nivel.',
+  youLevelUpYourCharacterBasedOnTheTrophiesYouWin: 'Tu personaje sube de nivel con los trofeos que ganas.',
+  youGetExtraDiamondsIfYouPlayMoreThan5MinutesADayFor7DaysInARow:
+    'Ganas diamantes extra si juegas más de 5 minutos al día durante 7 días seguidos.',
+  youCanAlsoJoinContestsForAChanceToWinTheGrandPrize:
+    'También puedes unirte a concursos para optar al gran premio.',
+  getEvenMoreDiamondsForReferringYourFriendsYouWillBeCreditedOnceTheyReachLevel3PlayingGamesIsBetterWithFriends:
+    'Consigue aún más diamantes invitando a tus amigos: se te abonarán cuando lleguen al nivel 3. ¡Jugar es mejor con amigos!',
+  skip: 'Saltar',
 } as const satisfies Record<UiStringKey, string>;
