@@ -12,7 +12,8 @@ import { selectUser } from '@/store/selectors';
 
 import { ChatList } from './ChatList';
 import { Conversation } from './Conversation';
-import { useChat, type ChatNavigation } from './useChat';
+import type { ChatNavigation } from './chatController';
+import { useChat } from './useChat';
 
 export function Chat({ navigation, isFocused }: ChatSceneInputs) {
   const user = useAppSelector(selectUser);

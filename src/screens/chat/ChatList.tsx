@@ -14,7 +14,7 @@ import { colors, fonts, fullyRounded, gradients, opacities, sharedStyles, sizes,
 
 import { avatarPicture, displayName } from './avatar';
 import { UnreadBadge } from './UnreadBadge';
-import type { ChatActions, ChatView } from './useChat';
+import type { ChatActions, ChatView } from './chatController';
 
 export interface ChatListProps {
   view: ChatView;

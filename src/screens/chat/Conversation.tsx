@@ -14,7 +14,7 @@ import { colors, fonts, fullyRounded, opacities, sizes, wp } from '@/theme';
 
 import { avatarPicture, displayName } from './avatar';
 import { MessageBubble } from './MessageBubble';
-import type { ChatActions } from './useChat';
+import type { ChatActions } from './chatController';
 
 /** The field's accessible name, a fixed text. */
 export const MESSAGE_FIELD_LABEL = 'Message';
