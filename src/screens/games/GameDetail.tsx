@@ -15,7 +15,12 @@ import { colors, sizes } from '@/theme';
 
 import { GameDetailPage, type LayoutReport } from './GameDetailPage';
 import { InstallOverlay } from './InstallOverlay';
-import { useGameDetail, type GameDetailNavigation, type ViewState } from './useGameDetail';
+import {
+  useGameDetail,
+  type GameDetailApi,
+  type GameDetailNavigation,
+  type ViewState,
+} from './useGameDetail';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'GameDetail'>;
 
@@ -113,7 +118,7 @@ interface MainButtonProps {
   state: ViewState;
   tutorial: boolean;
   tutorial2?: boolean;
-  detail: ReturnType<typeof useGameDetail>;
+  detail: GameDetailApi;
 }
 
 /** Pulses at every refresh: on and on for an installed game never played, else once. */
