@@ -55,6 +55,8 @@ export type BrinzelSocket = Socket<
 
 const USER_ROOM = 'user:';
 export const userRoom = (userId: string) => `${USER_ROOM}${userId}`;
+/** Every connection that is in a user's room: a push to all signed-in users is one broadcast. */
+const SIGNED_IN_ROOM = 'signed-in';
 /** The connections that joined their user's room through one session. */
 export const sessionRoom = (session: string) => `session:${session}`;
 
@@ -134,6 +136,7 @@ export class Realtime {
       conn.session = session;
     }
     await socket.join(userRoom(userId));
+    await socket.join(SIGNED_IN_ROOM);
     if (session) await socket.join(sessionRoom(session));
   }
 
@@ -141,6 +144,7 @@ export class Realtime {
     const conn = this.connections.get(socket.id);
     if (!conn?.userId) return;
     await socket.leave(userRoom(conn.userId));
+    await socket.leave(SIGNED_IN_ROOM);
     if (conn.session) await socket.leave(sessionRoom(conn.session));
     delete conn.userId;
     delete conn.session;
@@ -172,7 +176,9 @@ export class Realtime {
     }
     for (const socket of sockets) {
       for (const joined of socket.rooms) {
-        if (joined.startsWith(USER_ROOM) || joined.startsWith('session:')) void socket.leave(joined);
+        if (joined.startsWith(USER_ROOM) || joined.startsWith('session:') || joined === SIGNED_IN_ROOM) {
+          void socket.leave(joined);
+        }
       }
       const conn = this.connections.get(socket.id);
       if (conn) {
@@ -234,6 +240,22 @@ export class Realtime {
     }
     // The signature above ties the payload to the event; Socket.IO's own typing cannot follow a generic event.
     const room: { emit(event: string, ...args: unknown[]): boolean } = this.io.to(userRoom(userId));
+    room.emit(event, ...payload);
+  }
+
+  /** Sends a pushed event to every signed-in connection but those of the users named: one broadcast. */
+  pushToSignedInExcept<E extends ServerEventName>(
+    exceptUserIds: readonly string[],
+    event: E,
+    ...payload: PushArgs<E>
+  ): void {
+    if (!this.io) {
+      this.log.warn({ event }, 'push before the socket server started');
+      return;
+    }
+    const signedIn = this.io.to(SIGNED_IN_ROOM);
+    const room: { emit(event: string, ...args: unknown[]): boolean } =
+      exceptUserIds.length > 0 ? signedIn.except(exceptUserIds.map(userRoom)) : signedIn;
     room.emit(event, ...payload);
   }
 

@@ -381,7 +381,9 @@ describe('scheduled work', () => {
     if (!n) return;
     const [a, b, c] = n;
     const winner = await newPlayer(c);
+    const bystander = await newPlayer(a);
     const results = counter(winner.socket, 'contestsResultEmit');
+    const told = counter(bystander.socket, 'contestsResultEmit');
     const { repos } = a.server.app.db;
     const id = `cluster-race-${winner.id}`;
     const start = new Date(Date.now() - 3_600_000).toISOString();
@@ -403,8 +405,11 @@ describe('scheduled work', () => {
     await addPlay(a.server.app.db, winner.username, 1, 5, null);
 
     const first = nextPush(winner.socket, 'contestsResultEmit');
+    const news = nextPush(bystander.socket, 'contestsResultEmit');
     await Promise.all([settleDueContests(a.server.app.db), settleDueContests(b.server.app.db)]);
     await first;
+    // Everyone else signed in hears who won, on whichever node.
+    assert.ok(isRecord(await news));
     const prizes = (await repos.ledger.allInOrder(winner.id)).filter(
       (row) => row.idempotency_key === `contest:${id}`,
     );
@@ -415,6 +420,7 @@ describe('scheduled work', () => {
     // Two more ticks of the scheduler (500 ms each) bring no second result.
     await new Promise((resolve) => setTimeout(resolve, 1200));
     assert.equal(results.count, 1);
+    assert.equal(told.count, 1);
   });
 
   test('the outbox drained by the three nodes at once: each queued push is delivered once', async (t) => {

@@ -37,11 +37,8 @@ async function deliver(app: AppContext, push: OutboxPush): Promise<void> {
         realtime.pushToUser(push.userId, 'contestsResultEmit', result);
         return;
       }
-      // Everyone else: each user's room, so that it reaches every device wherever it is connected.
-      const skip = new Set(push.except);
-      for (const userId of await app.db.repos.operator.allUserIds()) {
-        if (!skip.has(userId)) realtime.pushToUser(userId, 'contestsResultEmit', result);
-      }
+      // Everyone else signed in, on every node: one broadcast, not one push per account.
+      realtime.pushToSignedInExcept(push.except, 'contestsResultEmit', result);
       return;
     }
     case 'pushNotification': {
