@@ -73,10 +73,6 @@ export function operatorRepository(ctx: RepoContext) {
       return rows.map(toPush).sort((a, b) => a.id - b.id);
     },
 
-    async allUserIds(): Promise<string[]> {
-      return (await q.selectFrom('users').select('id').execute()).map((row) => row.id);
-    },
-
     /** The ids of the users of a country. */
     async usersInCountry(countrycode: string): Promise<string[]> {
       const rows = await q.selectFrom('users').select('id').where('countrycode', '=', countrycode).execute();
