@@ -5,10 +5,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Image, PointIcon, ProgressBar, Text, type ImageSourceProp } from '@/components/atoms';
+import { Image, Text, type ImageSourceProp } from '@/components/atoms';
 import { isLargePrice } from '@/flows/shop';
 import { avatarGradientEnd } from '@/flows/shopColors';
 import { colors, fonts, fullyRounded, opacities, sizes, wp } from '@/theme';
+
+import { ShopPriceRow } from './ShopPriceRow';
 
 export interface ShopAvatarProps {
   image: ImageSourceProp;
@@ -59,31 +61,23 @@ export function ShopAvatar({
           {name}
         </Text>
       </View>
-      <View style={styles.bottom}>
-        <ProgressBar
-          progress={progress}
-          backgroundColors={['transparent', 'transparent']}
-          progressColors={[colors.white, colors.white]}
-          padding={0.5}
-          style={styles.bar}
-          testID={`${testID}.progress`}
-        />
-        {price === null ? (
-          <View style={styles.check} testID={`${testID}.worn`}>
-            <FontAwesome5 name="check" size={wp(3.5)} color={colors.wearing} />
-          </View>
-        ) : (
-          <View style={styles.price}>
-            <Text
-              style={[styles.priceText, isLargePrice(points) && price !== '0' ? styles.small : null]}
-              testID={`${testID}.price`}
-            >
-              {price}
-            </Text>
-            <PointIcon size={4} />
-          </View>
-        )}
-      </View>
+      <ShopPriceRow
+        progress={progress}
+        barColor={colors.white}
+        barWidth={wp(20)}
+        price={price ?? ''}
+        priceColor={colors.white}
+        small={isLargePrice(points) && price !== '0'}
+        instead={
+          price === null ? (
+            <View style={styles.check} testID={`${testID}.worn`}>
+              <FontAwesome5 name="check" size={wp(3.5)} color={colors.wearing} />
+            </View>
+          ) : undefined
+        }
+        barTestID={`${testID}.progress`}
+        priceTestID={`${testID}.price`}
+      />
     </TouchableOpacity>
   );
 }
@@ -101,8 +95,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: wp(13), height: wp(13) },
   name: { flex: 1, marginLeft: wp(2), color: colors.white, fontFamily: fonts.bold, fontSize: wp(4) },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bar: { width: wp(20), height: wp(3), borderWidth: 1, borderColor: colors.white },
   check: {
     width: wp(6),
     height: wp(6),
@@ -111,7 +103,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  price: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { color: colors.white, fontFamily: fonts.bold, fontSize: wp(6), marginRight: wp(1) },
-  small: { fontSize: wp(5) },
 });

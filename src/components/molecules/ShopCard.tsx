@@ -5,11 +5,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Image, PointIcon, ProgressBar, Text } from '@/components/atoms';
+import { Image, Text } from '@/components/atoms';
 import { isLargePrice } from '@/flows/shop';
 import { TRANSPARENT } from '@/flows/shopColors';
 import { usePlatform } from '@/platform/services';
 import { colors, fonts, opacities, sizes, wp } from '@/theme';
+
+import { ShopPriceRow } from './ShopPriceRow';
 
 export interface ShopCardProps {
   logo: string;
@@ -88,25 +90,16 @@ export function ShopCard({
         />
         <Text style={styles.price}>{price}</Text>
       </View>
-      <View style={styles.row}>
-        <ProgressBar
-          progress={progress}
-          backgroundColors={['transparent', 'transparent']}
-          progressColors={[barColor, barColor]}
-          padding={0.5}
-          style={[styles.bar, { borderColor: barColor }]}
-          testID={`${testID}.progress`}
-        />
-        <View style={styles.units}>
-          <Text
-            style={[styles.unitsText, isLargePrice(units) ? styles.small : null]}
-            testID={`${testID}.units`}
-          >
-            {units}
-          </Text>
-          <PointIcon size={4} />
-        </View>
-      </View>
+      <ShopPriceRow
+        progress={progress}
+        barColor={barColor}
+        barWidth={wp(26)}
+        price={units}
+        priceColor={colors.darkBlue}
+        small={isLargePrice(units)}
+        barTestID={`${testID}.progress`}
+        priceTestID={`${testID}.units`}
+      />
     </TouchableOpacity>
   );
 }
@@ -133,8 +126,4 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.condensed, fontSize: wp(23), color: colors.white, opacity: 0.1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(4.5) },
-  bar: { width: wp(26), height: wp(3), borderWidth: 1 },
-  units: { flexDirection: 'row', alignItems: 'center' },
-  unitsText: { color: colors.darkBlue, fontFamily: fonts.bold, fontSize: wp(6), marginRight: wp(1) },
-  small: { fontSize: wp(5) },
 });
