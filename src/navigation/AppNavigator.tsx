@@ -14,6 +14,7 @@ import {
   Interstitial,
   Leaderboard,
   Privacy,
+  SelectTutorialGame,
   Settings,
   Terms,
   UserSubmenu,
@@ -31,12 +32,14 @@ import {
   selectLocaleTexts,
   selectSockets,
   selectTab,
+  selectTutorial,
 } from '@/store/selectors';
 import { BonusTab } from '@/screens/bonus';
 import { Chat } from '@/screens/chat';
 import { Dashboard } from '@/screens/dashboard';
 import { Profile } from '@/screens/profile';
 import { EditProfile, Shop } from '@/screens/shop';
+import { FirstTutorial, type TourProfile } from '@/screens/tutorial';
 import { colors } from '@/theme';
 
 import { HeaderBar } from './app/HeaderBar';
@@ -92,6 +95,7 @@ export function AppNavigator() {
   const session = useAppSelector(selectSockets);
   const emitter = useAppSelector(selectEmitter);
   const device = useAppSelector(selectDevice);
+  const tutorial = useAppSelector(selectTutorial);
   const tabs = useTabs();
   const { setKey, back: backInHistory } = tabs;
 
@@ -157,7 +161,31 @@ export function AppNavigator() {
 
   // The game picked for the first tutorial, and the profile element the tutorials point at.
   const [tutorialGame, setTutorialGame] = useState<GameRecord | false>(false);
-  const [, setProfileState] = useState<ProfileState>({ pos: false, scroll: 0 });
+  const [profileState, setProfileState] = useState<ProfileState>({ pos: false, scroll: 0 });
+  // The profile reports its block's place in its own page; the tours take it on the area's.
+  const [scenesTop, setScenesTop] = useState(0);
+  const tourProfile = useMemo<TourProfile>(() => {
+    const { pos, scroll } = profileState;
+    return {
+      pos: pos && { pageX: pos.x, pageY: scenesTop + pos.y, width: pos.width, height: pos.height },
+      scroll,
+    };
+  }, [profileState, scenesTop]);
+
+  // The first tour's game picker: what the dashboard offers, until a pick (or its hide) closes it.
+  const [pickerGames, setPickerGames] = useState<GameRecord[] | false | null>(null);
+  const [pickerHidden, setPickerHidden] = useState(false);
+  const pickerShown =
+    tutorial &&
+    tutorialGame === false &&
+    !pickerHidden &&
+    pickerGames !== null &&
+    (pickerGames === false || pickerGames.length > 0);
+  // The tour's end forgets the pick, so the next run starts with a new one.
+  const resetGame = useCallback(() => {
+    setTutorialGame(false);
+    setPickerHidden(false);
+  }, []);
   const setProfile = useCallback<ProfileSceneInputs['set']>((pos, scroll) => {
     setProfileState((previous) => ({
       pos: typeof pos === 'object' && pos !== null ? (pos as ProfileState['pos']) : previous.pos,
@@ -208,8 +236,11 @@ export function AppNavigator() {
   return (
     <View style={styles.area} testID="appNavigator">
       <HeaderBar contestsText={contestsText(contest)} contest={contest} navigation={navigation} />
-      <View style={styles.scenes}>
-        {scene('dashboard', <Dashboard navigation={inputs.dashboard.navigation} />)}
+      <View style={styles.scenes} onLayout={(event) => setScenesTop(event.nativeEvent.layout.y)}>
+        {scene(
+          'dashboard',
+          <Dashboard navigation={inputs.dashboard.navigation} tutorialPicker={setPickerGames} />,
+        )}
         {scene('shop', <Shop {...inputs.shop} />)}
         {scene('bonus', <BonusTab {...inputs.bonus} />)}
         {scene('profile', <Profile {...inputs.profile} />)}
@@ -258,6 +289,22 @@ export function AppNavigator() {
         navigation={interstitialNavigation}
         covered={winner.open || modals.modal}
       />
+
+      <SelectTutorialGame
+        isVisible={pickerShown}
+        hide={() => setPickerHidden(true)}
+        games={pickerGames === null ? false : pickerGames}
+        select={setTutorialGame}
+      />
+      {tutorial ? (
+        <FirstTutorial
+          setKey={setKey}
+          navigation={{ navigate: (route, params) => navigation.navigate(route, params) }}
+          profile={tourProfile}
+          game={tutorialGame}
+          resetGame={resetGame}
+        />
+      ) : null}
     </View>
   );
 }

@@ -26,7 +26,9 @@ import {
   type Catalogue,
   type DashboardServer,
 } from '@/flows/dashboard';
+import { tutorialCandidates } from '@/flows/tutorial';
 import { usePlatform } from '@/platform/services';
+import type { GameRecord } from '@/server/protocol';
 import { setAdjustAttribution, setInterstitial, setParameters, updateUser } from '@/store/actions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
@@ -35,9 +37,14 @@ import { colors, fonts, sizes, wp } from '@/theme';
 
 export interface DashboardProps {
   navigation: GamesSliderNavigation;
+  /**
+   * Told what the first tour's game picker may offer: null while the welcome bonus is shown, false
+   * until the catalogue is loaded, then the candidates.
+   */
+  tutorialPicker?(games: GameRecord[] | false | null): void;
 }
 
-export function Dashboard({ navigation }: DashboardProps) {
+export function Dashboard({ navigation, tutorialPicker }: DashboardProps) {
   const { appState } = usePlatform();
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -156,6 +163,10 @@ export function Dashboard({ navigation }: DashboardProps) {
       if (boostTimer.current) clearTimeout(boostTimer.current);
     };
   }, [store, appState, server, dispatch]);
+
+  useEffect(() => {
+    if (tutorialPicker) tutorialPicker(bonus ? null : catalogue && tutorialCandidates(catalogue));
+  }, [tutorialPicker, bonus, catalogue]);
 
   if (bonus) return <Bonus hideBonus={() => setBonus(false)} />;
   if (catalogue === false) return <Loader tapBarMargin testID="dashboard.loader" />;
