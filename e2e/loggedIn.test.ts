@@ -47,6 +47,9 @@ test('the tabs switch and the back button walks their history', async () => {
 
 test('stopping the backend shows the offline banner within about 5 s; starting it again removes it and answers what was sent meanwhile', async () => {
   const { context, page } = await stack.openAs(await stack.newPlayer('unplugged'));
+  // the way out is the profile's menu, drawn once the profile has loaded
+  await loggedInArea.tap(page, 'profile');
+  await page.getByTestId('profile.header.menu').waitFor();
   await stack.stopBackend();
   const stopped = Date.now();
   await offlineBanner.title(page).waitFor({ timeout: 6_000 });
