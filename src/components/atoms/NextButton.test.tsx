@@ -19,18 +19,18 @@ function renderWithStrings(
 describe('NextButton', () => {
   test('without text, shows the caret and then the "next" string', async () => {
     await renderWithStrings(<NextButton />);
-    const label = screen.getByTestId('kit.nextButton.label');
     // the caret first, then two spaces and the string
-    const [caret, caption] = label.children;
-    expect(typeof caret === 'string' ? caret : caret.props.testID).toBe('kit.nextButton.caret');
-    expect(caption).toBe('  Next');
+    const order = screen.getAllByTestId(/^kit\.nextButton\.(caret|label)$/).map((node) => node.props.testID);
+    expect(order).toEqual(['kit.nextButton.caret', 'kit.nextButton.label']);
+    expect(screen.getByTestId('kit.nextButton.label').children).toEqual(['  Next']);
   });
 
   test('before the strings arrive, shows only the caret', async () => {
     await renderWithStrings(<NextButton />, false);
-    const label = screen.getByTestId('kit.nextButton.label');
-    expect(within(label).getByTestId('kit.nextButton.caret')).toBeOnTheScreen();
-    expect(label.children[1]).toBe('  ');
+    expect(
+      within(screen.getByTestId('kit.nextButton.pill')).getByTestId('kit.nextButton.caret'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('kit.nextButton.label').children).toEqual(['  ']);
   });
 
   test('with text, shows the text alone', async () => {

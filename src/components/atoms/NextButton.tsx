@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectLocaleTexts } from '@/store/selectors';
 import { colors, fonts, fullyRounded, gradients, opacities, sharedStyles, wp } from '@/theme';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export interface NextButtonProps {
@@ -55,18 +55,12 @@ export function NextButton({
         style={[styles.pill, style]}
         testID={`${testID}.pill`}
       >
+        {/* The caret is drawn from its outline beside the caption (no icon font to load). */}
+        {text ? null : (
+          <Icon name="caret-right" size={wp(3.2)} color={colors.white} testID={`${testID}.caret`} />
+        )}
         <Text style={styles.caption} numberOfLines={1} testID={`${testID}.label`}>
-          {text || (
-            <>
-              <FontAwesome5
-                name="caret-right"
-                size={wp(3.2)}
-                color={colors.white}
-                testID={`${testID}.caret`}
-              />
-              {`  ${next}`}
-            </>
-          )}
+          {text || `  ${next}`}
         </Text>
         {disable ? <View style={sharedStyles.disabledVeil} testID={`${testID}.veil`} /> : null}
       </LinearGradient>

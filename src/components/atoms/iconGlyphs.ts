@@ -1,5 +1,6 @@
-// The outlines of the few icons the app draws before anything else has loaded: the sign-up start
-// screen would otherwise fetch whole icon fonts for three glyphs. They are the Font Awesome 5 Free
+// The outlines of the few icons the app draws before anything else has loaded: the sign-up screens,
+// the browser's picker and date picker and the header's back arrow would otherwise fetch whole icon
+// fonts for a handful of glyphs. They are the Font Awesome 5 Free
 // glyphs of the same names (icons CC BY 4.0), in their 512-unit-high box, so an icon of `size` is
 // as tall as the font glyph of that size and keeps its width.
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -20,6 +21,22 @@ export const glyphs = {
   gem: {
     width: 576,
     path: 'M486 0 576 160H475L406 0ZM358 0 427 160H149L218 0ZM90 0H170L101 160H0ZM0 192H101L224 444Q225 446 222 448Q220 449 219 447ZM148 192H428L291 510Q290 512 288 512Q286 512 285 510ZM352 444 475 192H576L357 447Q356 449 354 448Q351 446 352 444Z',
+  },
+  'caret-down': {
+    width: 320,
+    path: 'M31 192H289Q302 192 307 204Q312 217 303 226L174 355Q168 361 160 361Q152 361 146 355L17 226Q8 217 13 204Q18 192 31 192Z',
+  },
+  'caret-right': {
+    width: 192,
+    path: 'M0 385V127Q0 114 12 109Q25 104 34 113L163 242Q169 248 169 256Q169 264 163 270L34 399Q25 408 12 403Q0 398 0 385Z',
+  },
+  times: {
+    width: 352,
+    path: 'M244 256 344 356Q353 365 353 378Q353 391 344 401L322 423Q312 432 299 432Q286 432 277 423L177 323L77 423Q68 432 55 432Q42 432 32 423L10 401Q1 391 1 378Q1 365 10 356L110 256L10 156Q1 147 1 134Q1 121 10 111L32 89Q42 80 55 80Q68 80 77 89L177 189L277 89Q286 80 299 80Q312 80 322 89L344 111Q353 121 353 134Q353 147 344 156Z',
+  },
+  'arrow-left': {
+    width: 448,
+    path: 'M259 445 236 467Q229 474 219 474Q209 474 202 467L8 273Q1 266 1 256Q1 246 8 239L202 45Q209 38 219 38Q229 38 236 45L259 67Q266 74 266 84Q265 94 258 101L138 216H425Q435 216 442 223Q449 230 449 240V272Q449 282 442 289Q435 296 425 296H138L258 411Q265 418 266 428Q266 438 259 445Z',
   },
 } as const satisfies Record<string, { width: number; path: string }>;
 

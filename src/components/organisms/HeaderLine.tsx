@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Image, PointIcon, Text } from '@/components/atoms';
+import { Icon } from '@/components/atoms/Icon';
 import { colors, fonts, gradients, opacities, sizes, wp } from '@/theme';
 
 export interface HeaderLineProps {
@@ -54,7 +54,7 @@ export function HeaderLine({
           style={[styles.back, { opacity: backOpacity }]}
           testID={`${testID}.back`}
         >
-          <FontAwesome5 name="arrow-left" size={wp(5.5)} color={colors.white} />
+          <Icon name="arrow-left" size={wp(5.5)} color={colors.white} />
         </TouchableOpacity>
         <View style={styles.middle}>
           {longText ? (

@@ -1,9 +1,10 @@
 // The dialog of the browser's date picker: month, day and year as three native drop-downs (what a
 // spinner is on a phone; keyboard and pointer users know them), and a button that takes the date.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useMemo, useState, type CSSProperties } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+// The icon's outline, not the icon font: this adapter is on the first page.
+import { Icon } from '@/components/atoms/Icon';
 import { colors, fonts, fullyRounded, sizes, wp } from '@/theme';
 
 import { dateOf, daysInMonth, partsOf, yearRange, type DateParts } from './calendar';
@@ -54,7 +55,7 @@ export function WebDatePickerDialog({
           accessibilityLabel={closeText}
           testID={`${testID}.close`}
         >
-          <FontAwesome5 name="times" size={wp(5)} color={colors.muted} />
+          <Icon name="times" size={wp(5)} color={colors.muted} />
         </Pressable>
         <View style={styles.wheels}>
           <select

@@ -1,9 +1,9 @@
 // The country sheet of the phone-number field: a search over the names and calling codes, and the
 // list of countries with their flags. The back control and the back button close it unchanged.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/components/atoms/Icon';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import { searchCountries, type Country } from './countries';
@@ -37,7 +37,7 @@ export function CountrySheet({ visible, countries, labels, onPick, onClose, test
             style={styles.back}
             testID={`${testID}.close`}
           >
-            <FontAwesome5 name="arrow-left" size={wp(5.5)} color={colors.white} />
+            <Icon name="arrow-left" size={wp(5.5)} color={colors.white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {labels.country}

@@ -1,10 +1,11 @@
 // The browser drop-down: a native <select> laid over the holder's box, showing the chosen entry's
 // label in the holder's text style with a caret at the right. The select itself is transparent,
 // so the browser's own list opens on a click or a key press, as everyone knows it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+// The icon's outline, not the icon font: this adapter is on the first page.
+import { Icon } from '@/components/atoms/Icon';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import type { PickerProps } from './types';
@@ -17,11 +18,7 @@ export function WebPicker({ items, selectedValue, onValueChange, style, textStyl
       <Text style={[styles.label, textStyle]} numberOfLines={1}>
         {chosen?.label ?? ''}
       </Text>
-      <FontAwesome5
-        name="caret-down"
-        size={wp(4.5)}
-        color={typeof colour === 'string' ? colour : undefined}
-      />
+      <Icon name="caret-down" size={wp(4.5)} color={typeof colour === 'string' ? colour : colors.darkBlue} />
       <select
         value={chosen?.value ?? ''}
         onChange={(event) => onValueChange(event.target.value)}
