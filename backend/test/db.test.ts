@@ -8,6 +8,7 @@ import { CachedStatementDatabase } from '../src/db/statementCache.ts';
 import { openSqlite, openStore, uniqueViolation, type Store } from '../src/db/store.ts';
 import { seed } from '../src/seed/index.ts';
 import { MEDALS } from '../src/seed/medals.ts';
+import { userRow } from './storeFixtures.ts';
 import { createTestDatabase, type TestDatabase } from './testServer.ts';
 
 const databases: TestDatabase[] = [];
@@ -21,23 +22,6 @@ async function freshStore(): Promise<Store> {
   await migrate(store);
   return store;
 }
-
-const user = (id: string, fields: Record<string, string> = {}) => ({
-  id,
-  username: `user${id}`,
-  username_key: `user${id}`,
-  email: `${id}@example.com`,
-  password_hash: null,
-  fbid: null,
-  google_id: null,
-  gaid: `gaid-${id}`,
-  birthday: '2000-01-01T12:00:00.000Z',
-  gender: 'other' as const,
-  avatar_id: 1,
-  invite_code: `CODE${id}`,
-  lang: null,
-  ...fields,
-});
 
 describe('migrations', () => {
   test('a fresh database gets every migration once; running again changes nothing', async () => {
@@ -126,7 +110,7 @@ describe('transactions', () => {
     try {
       await assert.rejects(
         store.transaction(async (repos) => {
-          await repos.users.insertWithDevice(user('1'), 'gaid-1');
+          await repos.users.insertWithDevice(userRow('1'), 'gaid-1');
           throw new Error('changed my mind');
         }),
         /changed my mind/,
@@ -134,10 +118,10 @@ describe('transactions', () => {
       assert.equal(await store.repos.users.findById('1'), undefined);
       assert.equal(await store.repos.users.findByDevice('gaid-1'), undefined);
 
-      await store.transaction((repos) => repos.users.insertWithDevice(user('2'), 'gaid-2'));
+      await store.transaction((repos) => repos.users.insertWithDevice(userRow('2'), 'gaid-2'));
       assert.equal((await store.repos.users.findByDevice('gaid-2'))?.id, '2');
       // A change of several rows is one transaction even when the caller opened none.
-      await assert.rejects(store.repos.users.insertWithDevice(user('6'), 'gaid-2'));
+      await assert.rejects(store.repos.users.insertWithDevice(userRow('6'), 'gaid-2'));
       assert.equal(await store.repos.users.findById('6'), undefined);
     } finally {
       await store.close();
@@ -169,7 +153,7 @@ describe('transactions', () => {
   test('a reset link used twice at once changes the password once', async () => {
     const store = await freshStore();
     try {
-      await store.repos.users.insertWithDevice(user('3'), 'gaid-3');
+      await store.repos.users.insertWithDevice(userRow('3'), 'gaid-3');
       const now = new Date();
       await store.repos.passwordResets.replace('3', 'hash-of-link', now.getTime() + 60_000);
       const uses = await Promise.all(
@@ -184,10 +168,10 @@ describe('transactions', () => {
   test('a unique refusal names its column on either dialect', async () => {
     const store = await freshStore();
     try {
-      await store.repos.users.insertWithDevice(user('4'), 'gaid-4');
-      const clash = async (fields: Record<string, string>, gaid: string) => {
+      await store.repos.users.insertWithDevice(userRow('4'), 'gaid-4');
+      const clash = async (fields: Parameters<typeof userRow>[1], gaid: string) => {
         try {
-          await store.repos.users.insertWithDevice(user('5', fields), gaid);
+          await store.repos.users.insertWithDevice(userRow('5', fields), gaid);
         } catch (error) {
           return uniqueViolation(error);
         }

@@ -9,9 +9,9 @@ import {
   defineHandler,
   dispatchMessage,
   sessionToken,
-  type HandlerContext,
   type MessageHandler,
 } from '../src/handlers/framework.ts';
+import { handlerContext } from './storeFixtures.ts';
 import { ask, startTestServer, type TestServer } from './testServer.ts';
 
 const resolved: string[] = [];
@@ -192,12 +192,7 @@ describe('dispatching', () => {
   });
   after(() => server.close());
 
-  const context = (): HandlerContext => ({
-    app: server.server.app,
-    conn: { id: 'c1', lang: 'en', address: '127.0.0.1' },
-    socket: { id: 'c1', join: () => undefined, leave: () => undefined },
-    log: server.server.app.log,
-  });
+  const context = () => handlerContext(server.server.app);
 
   const explodes: MessageHandler = {
     name: 'logout',

@@ -8,29 +8,9 @@ import { z } from 'zod';
 import type { UserRow } from '../src/db/schema.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import { findUserById } from '../src/domain/userRecord.ts';
-import {
-  defineHandler,
-  sessionToken,
-  type AuthedContext,
-  type HandlerContext,
-} from '../src/handlers/framework.ts';
+import { defineHandler, sessionToken, type AuthedContext } from '../src/handlers/framework.ts';
+import { handlerContext, userRow } from './storeFixtures.ts';
 import { startTestServer, type TestServer } from './testServer.ts';
-
-const newUser = (id: string) => ({
-  id,
-  username: `user${id}`,
-  username_key: `user${id}`,
-  email: `${id}@example.com`,
-  password_hash: null,
-  fbid: null,
-  google_id: null,
-  gaid: `gaid-${id}`,
-  birthday: '2000-01-01T12:00:00.000Z',
-  gender: 'other' as const,
-  avatar_id: 1,
-  invite_code: `CODE${id}`,
-  lang: null,
-});
 
 describe('the user row of the session', () => {
   let server: TestServer;
@@ -38,13 +18,6 @@ describe('the user row of the session', () => {
     server = await startTestServer({ handlers: [] });
   });
   after(() => server.close());
-
-  const context = (): HandlerContext => ({
-    app: server.server.app,
-    conn: { id: 'c1', lang: 'en', address: '127.0.0.1' },
-    socket: { id: 'c1', join: () => undefined, leave: () => undefined },
-    log: server.server.app.log,
-  });
 
   /** Runs `body` as an authenticated handler for a new session of `userId`; what it read. */
   async function runAs(userId: string, body: (ctx: AuthedContext) => Promise<(UserRow | undefined)[]>) {
@@ -59,14 +32,17 @@ describe('the user row of the session', () => {
       },
       { auth: true },
     );
-    assert.deepEqual(await handler.handle(context(), { token, users: [] }), { online: [], winners: [] });
+    assert.deepEqual(await handler.handle(handlerContext(server.server.app), { token, users: [] }), {
+      online: [],
+      winners: [],
+    });
     return seen;
   }
 
   test('is what a fresh read gives, for the own user and for another', async () => {
     const db = server.server.app.db;
-    await db.repos.users.insertWithDevice(newUser('r1'), 'gaid-r1');
-    await db.repos.users.insertWithDevice(newUser('r2'), 'gaid-r2');
+    await db.repos.users.insertWithDevice(userRow('r1'), 'gaid-r1');
+    await db.repos.users.insertWithDevice(userRow('r2'), 'gaid-r2');
     const [own, other] = await runAs('r1', (ctx) => {
       // Another user's read comes first and must not take the session's row.
       const second = findUserById(ctx.app.db, 'r2');
@@ -80,7 +56,7 @@ describe('the user row of the session', () => {
 
   test('a handler that changes its user before reading it sees the change', async () => {
     const db = server.server.app.db;
-    await db.repos.users.insertWithDevice(newUser('w1'), 'gaid-w1');
+    await db.repos.users.insertWithDevice(userRow('w1'), 'gaid-w1');
     const [before, after] = await runAs('w1', async (ctx) => {
       await ctx.app.db.repos.users.setPasswordHash(ctx.user.id, 'changed-hash');
       const changed = await findUserById(ctx.app.db, ctx.user.id);
@@ -92,7 +68,7 @@ describe('the user row of the session', () => {
 
   test('is never handed to a read outside the request', async () => {
     const db = server.server.app.db;
-    await db.repos.users.insertWithDevice(newUser('o1'), 'gaid-o1');
+    await db.repos.users.insertWithDevice(userRow('o1'), 'gaid-o1');
     await runAs('o1', async () => []);
     await db.repos.users.setPasswordHash('o1', 'later-hash');
     assert.equal((await findUserById(db, 'o1'))?.password_hash, 'later-hash');
