@@ -34,7 +34,9 @@ test('A follows B and writes; B follows back from the list and replies; A sees t
     await chatList.result(a.page, 'ben_reader').click();
     await otherProfile.waitFor(a.page, "B's profile, not followed");
     await otherProfile.chatVeil(a.page).waitFor();
-    await otherProfile.chat(a.page).click();
+    // disabled for the browser too: a press (forced past the disabled state) opens nothing
+    assert.ok(await otherProfile.chat(a.page).isDisabled(), 'the veiled chat button is disabled');
+    await otherProfile.chat(a.page).click({ force: true });
     assert.equal(await a.page.getByTestId('chat.conversation').count(), 0, 'the veiled button does nothing');
     await shot(a.page, '03-a-profile-veiled');
 
