@@ -4,13 +4,12 @@
 // creation it asks every 3000 ms who of the participants is online (only while shown, and only when
 // there are participants).
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { config } from '@/app/config';
 import { images } from '@/assets/images';
 import { Button, CircleImage, Image, Medal, Text } from '@/components/atoms';
 import { UserListItem } from '@/components/molecules';
-import { HeaderLine } from '@/components/organisms';
 import { useBackCloses } from '@/components/useBackCloses';
 import {
   ONLINE_POLL_MS,
@@ -34,6 +33,7 @@ import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, fullyRounded, sizes, wp } from '@/theme';
 
+import { PageSheet } from './PageSheet';
 import { Terms } from './Terms';
 
 export interface ContestsProps {
@@ -118,141 +118,145 @@ export function Contests({ isVisible, hide, contest, active, ended, testID = 'co
   const ownName = credentials ? credentials.username : null;
 
   return (
-    <Modal
-      visible={isVisible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={hide}
-      aria-label={contest.name}
+    <PageSheet
+      isVisible={isVisible}
+      hide={hide}
+      label={contest.name}
+      title={t('contest')}
+      backLabel={t('back')}
       testID={testID}
+      over={
+        terms ? (
+          <Terms
+            isVisible={isVisible && terms}
+            hide={closeTerms}
+            localeTexts={localeTexts}
+            session={session}
+          />
+        ) : null
+      }
     >
-      <View style={styles.page}>
-        <HeaderLine back={hide} backLabel={t('back')} text={t('contest')} testID={`${testID}.header`} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <View style={styles.top}>
-            <Image source={images.newContest} contentFit="contain" style={styles.picture} />
-            <View style={styles.titles}>
-              {active ? null : (
-                <Image
-                  source={images.ended}
-                  contentFit="contain"
-                  style={styles.ended}
-                  accessibilityLabel={t('contestEnded')}
-                  testID={`${testID}.ended`}
-                />
-              )}
-              <Text style={styles.name} accessibilityRole="header" testID={`${testID}.name`}>
-                {contest.name}
-              </Text>
-              <Text style={styles.description}>{contest.description}</Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <Image source={images.newContest} contentFit="contain" style={styles.picture} />
+          <View style={styles.titles}>
+            {active ? null : (
+              <Image
+                source={images.ended}
+                contentFit="contain"
+                style={styles.ended}
+                accessibilityLabel={t('contestEnded')}
+                testID={`${testID}.ended`}
+              />
+            )}
+            <Text style={styles.name} accessibilityRole="header" testID={`${testID}.name`}>
+              {contest.name}
+            </Text>
+            <Text style={styles.description}>{contest.description}</Text>
+          </View>
+        </View>
+
+        {ended ? null : (
+          <Button
+            text={t(contest.joined === true ? 'joined' : 'joinContest')}
+            disable={!canJoin(contest, sent)}
+            onPress={join}
+            wrapperStyle={styles.join}
+            testID={`${testID}.join`}
+          />
+        )}
+
+        {winner ? (
+          <View style={styles.winnerBar} testID={`${testID}.winner`}>
+            <Image source={images.icons.contests} contentFit="contain" style={styles.winnerIcon} />
+            <Text style={styles.winnerLabel}>{t('winner').toUpperCase()}</Text>
+            <CircleImage source={images.avatars[winner.avatarId] ?? images.avatars[0]} size={10} />
+            <View style={styles.winnerName}>
+              <View style={styles.nameRow}>
+                <Text style={styles.winnerText} numberOfLines={1} testID={`${testID}.winner.name`}>
+                  {shownName(winner)}
+                </Text>
+                {lists.online.includes(winner.username) ? (
+                  <View style={styles.dot} testID={`${testID}.winner.online`} />
+                ) : null}
+              </View>
+              <Medal level={winner.level} style={styles.winnerMedal} />
             </View>
           </View>
+        ) : null}
 
-          {ended ? null : (
-            <Button
-              text={t(contest.joined === true ? 'joined' : 'joinContest')}
-              disable={!canJoin(contest, sent)}
-              onPress={join}
-              wrapperStyle={styles.join}
-              testID={`${testID}.join`}
-            />
-          )}
+        <View style={styles.switches} accessibilityRole="tablist">
+          {(['rules', 'participants'] as const).map((key) => {
+            const label =
+              key === 'rules' ? t('details') : `${t('participants')}${count > 0 ? ` (${count})` : ''}`;
+            const selected = tab === key;
+            return (
+              <TouchableOpacity
+                key={key}
+                activeOpacity={config.touchableOpacity}
+                onPress={() => setTabShown(key)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                style={[styles.switch, selected ? styles.switchOn : null]}
+                testID={`${testID}.switch.${key}`}
+              >
+                <Text style={[styles.switchText, selected ? styles.switchTextOn : null]}>{label}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
 
-          {winner ? (
-            <View style={styles.winnerBar} testID={`${testID}.winner`}>
-              <Image source={images.icons.contests} contentFit="contain" style={styles.winnerIcon} />
-              <Text style={styles.winnerLabel}>{t('winner').toUpperCase()}</Text>
-              <CircleImage source={images.avatars[winner.avatarId] ?? images.avatars[0]} size={10} />
-              <View style={styles.winnerName}>
-                <View style={styles.nameRow}>
-                  <Text style={styles.winnerText} numberOfLines={1} testID={`${testID}.winner.name`}>
-                    {shownName(winner)}
-                  </Text>
-                  {lists.online.includes(winner.username) ? (
-                    <View style={styles.dot} testID={`${testID}.winner.online`} />
-                  ) : null}
-                </View>
-                <Medal level={winner.level} style={styles.winnerMedal} />
-              </View>
-            </View>
-          ) : null}
-
-          <View style={styles.switches} accessibilityRole="tablist">
-            {(['rules', 'participants'] as const).map((key) => {
-              const label =
-                key === 'rules' ? t('details') : `${t('participants')}${count > 0 ? ` (${count})` : ''}`;
-              const selected = tab === key;
+        {tab === 'rules' ? (
+          <View style={active ? null : styles.dimmed} testID={`${testID}.rules`}>
+            <Text style={styles.heading}>{t('howToEnter').toUpperCase()}</Text>
+            {contest.rules.map((rule, index) => (
+              <RuleRow key={index} rule={rule} index={index} t={t} testID={`${testID}.rule${index}`} />
+            ))}
+          </View>
+        ) : (
+          <View testID={`${testID}.participants`}>
+            {participants.map((participant, index) => {
+              const user = participantUser(participant);
+              if (!user) return null;
+              const own = user.username === ownName;
               return (
-                <TouchableOpacity
-                  key={key}
-                  activeOpacity={config.touchableOpacity}
-                  onPress={() => setTabShown(key)}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  style={[styles.switch, selected ? styles.switchOn : null]}
-                  testID={`${testID}.switch.${key}`}
-                >
-                  <Text style={[styles.switchText, selected ? styles.switchTextOn : null]}>{label}</Text>
-                </TouchableOpacity>
+                <UserListItem
+                  key={user.username}
+                  title={shownName(user)}
+                  text={scoreText(participant.contestGxp, t('gxp'))}
+                  image={images.avatars[user.avatarId] ?? images.avatars[0]}
+                  online={lists.online.includes(user.username)}
+                  winner={lists.winners.includes(user.username)}
+                  level={user.level}
+                  onPress={
+                    own
+                      ? undefined
+                      : () => {
+                          dispatch(openProfile(profileRequest(user)));
+                          dispatch(setTab('chat'));
+                          hide();
+                        }
+                  }
+                  testID={`${testID}.participant${index}`}
+                />
               );
             })}
           </View>
+        )}
 
-          {tab === 'rules' ? (
-            <View style={active ? null : styles.dimmed} testID={`${testID}.rules`}>
-              <Text style={styles.heading}>{t('howToEnter').toUpperCase()}</Text>
-              {contest.rules.map((rule, index) => (
-                <RuleRow key={index} rule={rule} index={index} t={t} testID={`${testID}.rule${index}`} />
-              ))}
-            </View>
-          ) : (
-            <View testID={`${testID}.participants`}>
-              {participants.map((participant, index) => {
-                const user = participantUser(participant);
-                if (!user) return null;
-                const own = user.username === ownName;
-                return (
-                  <UserListItem
-                    key={user.username}
-                    title={shownName(user)}
-                    text={scoreText(participant.contestGxp, t('gxp'))}
-                    image={images.avatars[user.avatarId] ?? images.avatars[0]}
-                    online={lists.online.includes(user.username)}
-                    winner={lists.winners.includes(user.username)}
-                    level={user.level}
-                    onPress={
-                      own
-                        ? undefined
-                        : () => {
-                            dispatch(openProfile(profileRequest(user)));
-                            dispatch(setTab('chat'));
-                            hide();
-                          }
-                    }
-                    testID={`${testID}.participant${index}`}
-                  />
-                );
-              })}
-            </View>
-          )}
-
-          <TouchableOpacity
-            activeOpacity={config.touchableOpacity}
-            onPress={() => setTerms(true)}
-            accessibilityRole="link"
-            accessibilityLabel={t('termsAndConditions')}
-            style={styles.termsLink}
-            testID={`${testID}.terms`}
-          >
-            <Text style={styles.termsText} tx="termsAndConditions" />
-          </TouchableOpacity>
-        </ScrollView>
-      </View>
-      {terms ? (
-        <Terms isVisible={isVisible && terms} hide={closeTerms} localeTexts={localeTexts} session={session} />
-      ) : null}
-    </Modal>
+        <TouchableOpacity
+          activeOpacity={config.touchableOpacity}
+          onPress={() => setTerms(true)}
+          accessibilityRole="link"
+          accessibilityLabel={t('termsAndConditions')}
+          style={styles.termsLink}
+          testID={`${testID}.terms`}
+        >
+          <Text style={styles.termsText} tx="termsAndConditions" />
+        </TouchableOpacity>
+      </ScrollView>
+    </PageSheet>
   );
 }
 
@@ -295,7 +299,6 @@ function RuleRow({ rule, index, t, testID }: RuleRowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { padding: sizes.contentMargin, paddingBottom: sizes.contentMargin * 4 },
   top: { flexDirection: 'row', alignItems: 'center' },

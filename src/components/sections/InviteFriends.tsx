@@ -1,12 +1,11 @@
 // The invitation sheet, full screen: what an invitation earns, the personal invite link with its
 // copy button, and the three share buttons, each ending in the success or the failure alert.
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { config } from '@/app/config';
 import { images } from '@/assets/images';
 import { Image, Text, UnitsIcons } from '@/components/atoms';
-import { HeaderLine } from '@/components/organisms';
 import { useBackCloses } from '@/components/useBackCloses';
 import { inviteLink, SHARE_ALERTS, shareInvite, type ShareTarget } from '@/flows/invite';
 import { usePlatform } from '@/platform/services';
@@ -15,6 +14,8 @@ import { useAppSelector } from '@/store/hooks';
 import { selectCredentials, selectParameters } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, fullyRounded, sizes, wp } from '@/theme';
+
+import { PageSheet } from './PageSheet';
 
 export interface InviteFriendsProps {
   isVisible: boolean;
@@ -47,76 +48,64 @@ export function InviteFriends({ isVisible, hide, shareUrl = config.shareurlendpo
   };
 
   return (
-    <Modal
-      visible={isVisible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={hide}
-      aria-label={t('inviteFriends')}
+    <PageSheet
+      isVisible={isVisible}
+      hide={hide}
+      label={t('inviteFriends')}
+      title={t('inviteFriends')}
+      backLabel={t('back')}
       testID="inviteFriends"
     >
-      <View style={styles.page}>
-        <HeaderLine
-          back={hide}
-          backLabel={t('back')}
-          text={t('inviteFriends')}
-          testID="inviteFriends.header"
-        />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Image source={images.inviteMany} contentFit="contain" style={styles.picture} />
-          <Text style={styles.bold} accessibilityRole="header" tx="itSBetterWithFriends" />
-          <View style={styles.earnLine}>
-            <Text style={styles.text}>{`${t('youLlEarn')} `}</Text>
-            <UnitsIcons count={1} />
-            <Text style={[styles.text, styles.amount]} testID="inviteFriends.amount">
-              {` ${amount} `}
-            </Text>
-            <Text style={[styles.text, styles.centred]}>{t('whenYouReferAFriendToBrinzel')}</Text>
-          </View>
-          <Text
-            style={[styles.text, styles.centred]}
-            tx="simplyCopyThisInviteLinkAndShareItWithYourFriends"
-          />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={images.inviteMany} contentFit="contain" style={styles.picture} />
+        <Text style={styles.bold} accessibilityRole="header" tx="itSBetterWithFriends" />
+        <View style={styles.earnLine}>
+          <Text style={styles.text}>{`${t('youLlEarn')} `}</Text>
+          <UnitsIcons count={1} />
+          <Text style={[styles.text, styles.amount]} testID="inviteFriends.amount">
+            {` ${amount} `}
+          </Text>
+          <Text style={[styles.text, styles.centred]}>{t('whenYouReferAFriendToBrinzel')}</Text>
+        </View>
+        <Text style={[styles.text, styles.centred]} tx="simplyCopyThisInviteLinkAndShareItWithYourFriends" />
 
-          <View style={styles.linkBox}>
-            <Text style={styles.link} numberOfLines={1} selectable testID="inviteFriends.link">
-              {link}
-            </Text>
+        <View style={styles.linkBox}>
+          <Text style={styles.link} numberOfLines={1} selectable testID="inviteFriends.link">
+            {link}
+          </Text>
+          <TouchableOpacity
+            activeOpacity={config.touchableOpacity}
+            onPress={() => void clipboard.setString(link)}
+            accessibilityRole="button"
+            accessibilityLabel={t('copyInviteLink')}
+            style={styles.copy}
+            testID="inviteFriends.copy"
+          >
+            <Image source={images.copy} contentFit="contain" style={styles.copyPicture} />
+          </TouchableOpacity>
+        </View>
+
+        <View style={styles.targets}>
+          {TARGETS.map(({ id, picture, labelKey }) => (
             <TouchableOpacity
+              key={id}
               activeOpacity={config.touchableOpacity}
-              onPress={() => void clipboard.setString(link)}
+              onPress={() => shareTo(id)}
               accessibilityRole="button"
-              accessibilityLabel={t('copyInviteLink')}
-              style={styles.copy}
-              testID="inviteFriends.copy"
+              accessibilityLabel={t(labelKey)}
+              style={styles.target}
+              testID={`inviteFriends.share.${id}`}
             >
-              <Image source={images.copy} contentFit="contain" style={styles.copyPicture} />
+              <Image source={picture} contentFit="contain" style={styles.targetPicture} />
             </TouchableOpacity>
-          </View>
-
-          <View style={styles.targets}>
-            {TARGETS.map(({ id, picture, labelKey }) => (
-              <TouchableOpacity
-                key={id}
-                activeOpacity={config.touchableOpacity}
-                onPress={() => shareTo(id)}
-                accessibilityRole="button"
-                accessibilityLabel={t(labelKey)}
-                style={styles.target}
-                testID={`inviteFriends.share.${id}`}
-              >
-                <Image source={picture} contentFit="contain" style={styles.targetPicture} />
-              </TouchableOpacity>
-            ))}
-          </View>
-        </ScrollView>
-      </View>
-    </Modal>
+          ))}
+        </View>
+      </ScrollView>
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', padding: sizes.contentMargin * 1.5 },
   picture: { width: wp(70), height: wp(50), marginBottom: sizes.contentMargin },
   bold: { fontFamily: fonts.bold, fontSize: wp(5), color: colors.darkBlue, textAlign: 'center' },

@@ -11,6 +11,7 @@ export { HeaderPopup, type HeaderPopupProps } from './HeaderPopup';
 export { Interstitial, type InterstitialNavigation, type InterstitialProps } from './Interstitial';
 export { Leaderboard, type LeaderboardProps } from './Leaderboard';
 export { Privacy } from './Privacy';
+export { PageSheet, type PageSheetProps } from './PageSheet';
 export { SelectTutorialGame, type SelectTutorialGameProps } from './SelectTutorialGame';
 export { Settings, type SettingsProps } from './Settings';
 export { Terms } from './Terms';
