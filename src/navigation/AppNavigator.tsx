@@ -33,13 +33,14 @@ import {
   selectSockets,
   selectTab,
   selectTutorial,
+  selectTutorial2,
 } from '@/store/selectors';
 import { BonusTab } from '@/screens/bonus';
 import { Chat } from '@/screens/chat';
 import { Dashboard } from '@/screens/dashboard';
 import { Profile } from '@/screens/profile';
 import { EditProfile, Shop } from '@/screens/shop';
-import { FirstTutorial, type TourProfile } from '@/screens/tutorial';
+import { FirstTutorial, SecondTutorial, type TourProfile } from '@/screens/tutorial';
 import { colors } from '@/theme';
 
 import { HeaderBar } from './app/HeaderBar';
@@ -96,6 +97,7 @@ export function AppNavigator() {
   const emitter = useAppSelector(selectEmitter);
   const device = useAppSelector(selectDevice);
   const tutorial = useAppSelector(selectTutorial);
+  const tutorial2 = useAppSelector(selectTutorial2);
   const tabs = useTabs();
   const { setKey, back: backInHistory } = tabs;
 
@@ -305,6 +307,7 @@ export function AppNavigator() {
           resetGame={resetGame}
         />
       ) : null}
+      {tutorial2 ? <SecondTutorial setKey={setKey} profile={tourProfile} /> : null}
     </View>
   );
 }

@@ -5,3 +5,4 @@ export {
   type TourProfile,
   type TutorialNavigation,
 } from './FirstTutorial';
+export { SecondTutorial, type SecondTutorialProps } from './SecondTutorial';
