@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { Loader } from '@/components/atoms';
+import { Loader } from '@/components/atoms/Loader';
 import type { AuthNavigatorProps } from '@/navigation/AuthNavigator';
 import { usePlatform } from '@/platform/services';
 import type { AppStateStatus } from '@/platform/types';
@@ -142,7 +142,14 @@ export function AppRoot({
     startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
 
     // 4. Push notifications: opened ones acted on, the push token reported for the logged-in user.
-    const stopNotifications = setNotifications({ push: platform.push, session, dispatch, log });
+    const stopNotifications = setNotifications({
+      push: platform.push,
+      session,
+      dispatch,
+      getState: store.getState,
+      subscribe: store.subscribe,
+      log,
+    });
 
     // 5. Foreground returns poll at once.
     const appStateSubscription = platform.appState.addListener((next) => {

@@ -1,5 +1,5 @@
 import type { OpenedNotification } from '@/platform/types';
-import { loginAction, setNavigate } from '@/store/actions';
+import { loginAction, logoutAction, setNavigate } from '@/store/actions';
 import { userRecord } from '@/store/testFixtures';
 import { createAppHarness, flush } from '@/testing/renderWithApp';
 import { testDevice } from '@/testing/flowHarness';
@@ -25,6 +25,8 @@ function start({ initial = null as OpenedNotification | null | Error } = {}) {
     push: harness.platform.push,
     session: harness.session,
     dispatch: harness.store.dispatch,
+    getState: harness.store.getState,
+    subscribe: harness.store.subscribe,
     log,
   });
   const logIn = async () => {
@@ -94,6 +96,21 @@ describe('the push token', () => {
     ]);
     await advance(5 * TOKEN_RETRY_MS);
     expect(app.session.sent('setFcmToken')).toHaveLength(1);
+  });
+
+  test('is reported again at each later login (the server lets it go at logout), once each time', async () => {
+    const app = start();
+    await app.logIn();
+    await flush();
+    await advance(TOKEN_RETRY_MS);
+    expect(app.session.sent('setFcmToken')).toHaveLength(1);
+
+    app.store.dispatch(logoutAction());
+    await advance(TOKEN_RETRY_MS);
+    app.store.dispatch(loginAction(userRecord({ _id: 'u-2', username: 'bea' })));
+    await flush();
+    await advance(3 * TOKEN_RETRY_MS);
+    expect(app.session.sent('setFcmToken').map((payload) => payload.acc_id)).toEqual(['u-1', 'u-2']);
   });
 
   test('a refreshed token is reported at once when logged in; a service without a token reports nothing', async () => {

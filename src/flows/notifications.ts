@@ -201,6 +201,9 @@ export interface NotificationSetup {
   /** Where in-app notifications come from (the session; the browser shows them itself). */
   session: PushEventSource;
   dispatch: (action: AppThunk<Promise<unknown>>) => Promise<unknown>;
+  /** The store's state and its changes: a later login reports the token again. */
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
   log: Log;
 }
 
@@ -209,25 +212,53 @@ export interface NotificationSetup {
  * push token is reported, the device is registered and the launching notification acted on.
  * Returns what undoes the handlers.
  */
-export function setNotifications({ push, session, dispatch, log }: NotificationSetup): () => void {
+export function setNotifications({
+  push,
+  session,
+  dispatch,
+  getState,
+  subscribe,
+  log,
+}: NotificationSetup): () => void {
+  // The latest push token, and whether a report of it is waiting for a login. The server lets a
+  // device's token go at logout, so each later login reports it again.
+  let latest: string | undefined;
+  let waiting = false;
+  const report = (token: string | undefined) => {
+    if (!token) return;
+    latest = token;
+    waiting = true;
+    void dispatch(setFcmToken(token, log)).then(() => {
+      if (latest === token) waiting = false;
+    });
+  };
+  let loggedIn = !!getState().credentials;
+  const unsubscribe = subscribe(() => {
+    const now = !!getState().credentials;
+    if (now && !loggedIn && !waiting) report(latest);
+    loggedIn = now;
+  });
+
   const subscriptions: PushSubscription[] = [
     push.onNotificationOpened((notification) => {
       void dispatch(processNotification(notification, log));
       log(`Notification opened: ${maskedNotification(notification)}`);
     }),
-    push.onTokenRefresh((token) => void dispatch(setFcmToken(token, log))),
+    push.onTokenRefresh(report),
     push.listenTo(session),
   ];
   const start = async () => {
     await push.requestPermission().catch(() => undefined);
     await push.registerDevice().catch(() => undefined);
-    const token = await push.getToken().catch(() => undefined);
-    void dispatch(setFcmToken(token, log));
+    report(await push.getToken().catch(() => undefined));
   };
   void start();
   push.getInitialNotification().then(
     (notification) => void dispatch(processNotification(notification, log)),
     (error: unknown) => log('getInitialNotifiation() failed', error),
   );
-  return () => subscriptions.forEach((subscription) => subscription.remove());
+  return () => {
+    unsubscribe();
+    subscriptions.forEach((subscription) => subscription.remove());
+  };
 }
