@@ -8,7 +8,7 @@
 //   );
 import React, { lazy, Suspense, type ComponentType } from 'react';
 
-import { Loader } from '@/components/atoms';
+import { Loader } from '@/components/atoms/Loader';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 

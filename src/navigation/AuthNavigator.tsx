@@ -8,7 +8,7 @@ import {
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { Loader } from '@/components/atoms';
+import { Loader } from '@/components/atoms/Loader';
 import { loadStrings, restoreSession } from '@/flows/session';
 import { useFlowDeps } from '@/flows/useFlowDeps';
 import { usePlatform } from '@/platform/services';

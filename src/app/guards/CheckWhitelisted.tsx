@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/atoms';
+import { Text } from '@/components/atoms/Text';
 import { usePlatform } from '@/platform/services';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectSockets } from '@/store/selectors';

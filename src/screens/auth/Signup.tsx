@@ -7,8 +7,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/app/log';
-import { Button, Text } from '@/components/atoms';
+import { Button } from '@/components/atoms/Button';
 import { Icon } from '@/components/atoms/Icon';
+import { Text } from '@/components/atoms/Text';
 import { continueSocial, facebookStart, googleStart, startEmailSignup } from '@/flows/signup';
 import { useFlowDeps } from '@/flows/useFlowDeps';
 import { useSingleFlight } from '@/flows/useRequest';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Image } from '@/components/atoms';
+import { Image } from '@/components/atoms/Image';
 import { wp } from '@/theme';
 
 /** Height of the logo picture over its width. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { CircleImage } from '@/components/atoms';
+import { CircleImage } from '@/components/atoms/CircleImage';
 import { colors, wp } from '@/theme';
 
 /** Which avatars, and how large (percent of width), from left to right. */
