@@ -2,7 +2,7 @@
 // build and the Socket.IO endpoint. Settings are read once and never changed; the port bound reaches
 // whoever needs it through `app.publicUrl()`. Run directly it listens on PORT and stops cleanly on SIGINT or SIGTERM;
 // tests and the browser harness call `startServer` instead.
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { connectRedis, type RedisLink } from './cluster/redis.ts';
 import type { AppContext, TokenResolver } from './context.ts';
@@ -109,6 +109,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     };
 
     const http = await createHttpServer(app, { webRoot: settings.WEB_ROOT, routes: options.routes });
+    // Every TCP connection, upgraded ones included: once a connection becomes a WebSocket the HTTP
+    // server stops tracking it, so closeAllConnections() alone would leave it holding the shutdown.
+    const sockets = new Set<Socket>();
+    http.server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
     const io = createSocketServer(http.server, app, options.handlers ?? HANDLERS);
     // Sign-outs made elsewhere while Redis was away reach this node's connections once it is back.
     redis?.onReturn(() => {
@@ -143,7 +150,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         await io.close();
         await app.realtime.stop();
         // A slow download must not hold the shutdown for long.
-        const force = setTimeout(() => http.server.closeAllConnections(), 2000);
+        const force = setTimeout(() => {
+          http.server.closeAllConnections();
+          for (const socket of sockets) socket.destroy();
+        }, 2000);
         force.unref();
         await httpClosed;
         clearTimeout(force);
