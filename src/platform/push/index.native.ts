@@ -4,7 +4,7 @@
 // only a notification the user opens is handed on.
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { KeyValueStorage, OpenedNotification, PushAdapter } from '../types';
+import type { KeyValueStorage, OpenedNotification, PushAdapter, PushSubscription } from '../types';
 
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = Parameters<Parameters<FirebaseMessaging['onNotificationOpenedApp']>[1]>[0];
@@ -27,6 +27,19 @@ export function openedOf(message: RemoteMessage): OpenedNotification {
   };
 }
 
+/**
+ * A subscription that cannot be made (a build without the Firebase project file, where the module
+ * throws) is no failure of the app: nothing is heard.
+ */
+function listen(subscribe: () => () => void): PushSubscription {
+  try {
+    const remove = subscribe();
+    return { remove: () => remove() };
+  } catch {
+    return { remove: () => undefined };
+  }
+}
+
 export function createPush(storage: KeyValueStorage): PushAdapter {
   const messaging = () => firebase().getMessaging();
   return {
@@ -36,16 +49,16 @@ export function createPush(storage: KeyValueStorage): PushAdapter {
       await storage.setItem(PERMISSION_ASKED_KEY, 'true');
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     },
-    registerDevice: () => firebase().registerDeviceForRemoteMessages(messaging()),
-    getToken: () => firebase().getToken(messaging()),
-    onTokenRefresh(handler) {
-      const remove = firebase().onTokenRefresh(messaging(), handler);
-      return { remove };
+    // async: a module that throws (no Firebase set-up) rejects instead of throwing at the caller
+    async registerDevice() {
+      await firebase().registerDeviceForRemoteMessages(messaging());
     },
-    onNotificationOpened(handler) {
-      const remove = firebase().onNotificationOpenedApp(messaging(), (message) => handler(openedOf(message)));
-      return { remove };
+    async getToken() {
+      return firebase().getToken(messaging());
     },
+    onTokenRefresh: (handler) => listen(() => firebase().onTokenRefresh(messaging(), handler)),
+    onNotificationOpened: (handler) =>
+      listen(() => firebase().onNotificationOpenedApp(messaging(), (message) => handler(openedOf(message)))),
     async getInitialNotification() {
       const message = await firebase().getInitialNotification(messaging());
       return message ? openedOf(message) : null;

@@ -86,4 +86,17 @@ describe('the Android push adapter', () => {
     expect(refreshed).toHaveBeenCalledWith('fcm-2');
     expect(push.inApp).toBeNull();
   });
+
+  test('without the Firebase set-up nothing throws at the app: the questions reject, no subscription is made', async () => {
+    mocked.getMessaging.mockImplementation(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    const push = createPush(new MemoryStorage());
+    expect(() => push.onNotificationOpened(jest.fn()).remove()).not.toThrow();
+    expect(() => push.onTokenRefresh(jest.fn()).remove()).not.toThrow();
+    await expect(push.getToken()).rejects.toThrow('No Firebase App');
+    await expect(push.registerDevice()).rejects.toThrow('No Firebase App');
+    await expect(push.getInitialNotification()).rejects.toThrow('No Firebase App');
+    mocked.getMessaging.mockImplementation(() => ({ app: 'default' }) as never);
+  });
 });
