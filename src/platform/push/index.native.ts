@@ -42,6 +42,7 @@ function listen(subscribe: () => () => void): PushSubscription {
 
 export function createPush(storage: KeyValueStorage): PushAdapter {
   const messaging = () => firebase().getMessaging();
+  let initialTaken = false;
   return {
     async requestPermission() {
       if (Platform.OS !== 'android' || Number(Platform.Version) < PERMISSION_API_LEVEL) return;
@@ -59,7 +60,10 @@ export function createPush(storage: KeyValueStorage): PushAdapter {
     onTokenRefresh: (handler) => listen(() => firebase().onTokenRefresh(messaging(), handler)),
     onNotificationOpened: (handler) =>
       listen(() => firebase().onNotificationOpenedApp(messaging(), (message) => handler(openedOf(message)))),
+    // Handed out once per process: a root shown again (its activity recreated) does not act on it again.
     async getInitialNotification() {
+      if (initialTaken) return null;
+      initialTaken = true;
       const message = await firebase().getInitialNotification(messaging());
       return message ? openedOf(message) : null;
     },

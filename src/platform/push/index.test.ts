@@ -60,7 +60,7 @@ describe('the Android push adapter', () => {
     expect(remove).toHaveBeenCalled();
   });
 
-  test('the launching notification, or null when the app was started otherwise', async () => {
+  test('the launching notification, once per process, or null when the app was started otherwise', async () => {
     const push = createPush(new MemoryStorage());
     mocked.getInitialNotification.mockResolvedValueOnce({
       data: { type: 'gamedetail', game: 'g1' },
@@ -71,8 +71,14 @@ describe('the Android push adapter', () => {
       body: undefined,
       payload: { type: 'gamedetail', game: 'g1' },
     });
-    mocked.getInitialNotification.mockResolvedValueOnce(null);
+    // asked again by a root shown again: not handed out twice
+    mocked.getInitialNotification.mockResolvedValue({
+      data: { type: 'gamedetail', game: 'g1' },
+      fcmOptions: {},
+    });
     await expect(push.getInitialNotification()).resolves.toBeNull();
+    mocked.getInitialNotification.mockResolvedValueOnce(null);
+    await expect(createPush(new MemoryStorage()).getInitialNotification()).resolves.toBeNull();
   });
 
   test('tokens come from FCM, and the app draws no notifications of its own', async () => {
