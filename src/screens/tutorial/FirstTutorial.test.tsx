@@ -199,3 +199,28 @@ describe('the first tour, step by step', () => {
     expect(app.resetGame).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('edge cases of the first tour', () => {
+  test('without the profile position the achievements circle is left out and page 3 goes on; the shop-tab touch only on page 4', async () => {
+    const app = await showTour({ pos: false, scroll: 0 });
+    act(() => app.host.pick(picked));
+    await advanceTimers(1000);
+    for (let step = 0; step < 4; step++) {
+      expect(screen.queryByTestId('tutorial.shopTab')).toBeNull();
+      await pressNext();
+    }
+    expect(pageShown()).toBe(3);
+    expect(screen.queryByTestId('tutorial.c4')).toBeNull();
+    expect(opacity('tutorial.c3')).toBe(1);
+    await pressNext();
+    expect(opacity('tutorial.page3.line1')).toBe(1);
+
+    // once reported, it shows where the profile is scrolled to
+    act(() => app.host.setProfile({ pos: { pageX: 0, pageY: 600, width: 300, height: 200 }, scroll: 0 }));
+    expect(styleOf('tutorial.c4').top).toBe(600 - wp(2));
+    await pressNext();
+    await pressNext();
+    expect(pageShown()).toBe(4);
+    expect(screen.getByTestId('tutorial.shopTab')).toBeTruthy();
+  });
+});

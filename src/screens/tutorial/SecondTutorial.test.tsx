@@ -82,7 +82,8 @@ describe('starting the second tour', () => {
     ['a record without campaign', { ...sample, campaign: undefined }],
   ])('an answer of %s draws nothing', async (_name, answer) => {
     const tour = await showTour();
-    act(() => tour.session.answer('getTutorialGame', answer as typeof sample));
+    // the wire may carry what the protocol's type does not allow
+    act(() => tour.session.answer('getTutorialGame', answer as unknown as typeof sample | null));
     await flush();
     expect(screen.queryByTestId('tutorial2')).toBeNull();
   });

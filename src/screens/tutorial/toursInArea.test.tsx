@@ -6,7 +6,7 @@ import { fakeDeviceRecord } from '@/plugin/testing/FakePlugin';
 import { keyTexts, renderStack } from '@/screens/auth/wizard/testStack';
 import { gameRecord } from '@/screens/dashboard/fixtures';
 import type { AckOf, UserRecord } from '@/server/protocol';
-import { showTutorial } from '@/store/actions';
+import { showTutorial, showTutorial2 } from '@/store/actions';
 import { credentialsFromUser } from '@/store/credentials';
 import { userRecord } from '@/store/testFixtures';
 import { advanceTimers, flush } from '@/testing/renderWithApp';
@@ -20,19 +20,23 @@ const listed: AckOf<'getGameCategories'> = {
   categories: [{ name: 'puzzle', games: [gameRecord({ _id: 'boosted' }), gameRecord({ _id: 'puzzle' })] }],
 };
 
-async function showArea(user: UserRecord, catalogue: AckOf<'getGameCategories'> = listed) {
+async function showArea(
+  user: UserRecord,
+  catalogue: AckOf<'getGameCategories'> = listed,
+  { running = current, tutorial = true }: { running?: typeof current | null; tutorial?: boolean } = {},
+) {
   const app = renderStack({ Dashboard: AppNavigator }, [{ name: 'Dashboard' }], {
     state: {
       device: fakeDeviceRecord(),
       user,
       credentials: credentialsFromUser(user),
       localeTexts: keyTexts,
-      tutorial: true,
+      tutorial,
     },
     platform: { secureStorage: { token: 'tok' } },
   });
-  app.session.respond('getContests', () => [current]);
-  app.session.respond('checkContest', () => current);
+  app.session.respond('getContests', () => (running ? [running] : []));
+  app.session.respond('checkContest', () => running);
   app.session.respond('getDailyPlay', () => ({ today: 0, successDays: 0 }));
   app.session.respond('sendUsername', () => true);
   app.session.respond('getUserBadges', () => []);
@@ -117,4 +121,41 @@ test('without a candidate game no picker shows and the tour draws nothing: the a
   expect(screen.queryByTestId('tutorial')).toBeNull();
   fireEvent.press(screen.getByTestId('appNavigator.tabBar.shop'));
   expect(selected('shop')).toBe(true);
+});
+
+test('the second tour over the live area: the profile scrolled by the tour moves it on, the bonus tab shows the sample contest while it runs, Skip ends it', async () => {
+  const user = userRecord({ _id: 'me', bonusShowed: true });
+  const app = await showArea(user, listed, { running: null, tutorial: false });
+  app.session.respond('isLogged', () => ({ user }));
+  app.session.respond('getUserGames', () => ({ gamesTotal: 0, games: [] }));
+  app.session.respond('areUsersOnline', () => ({ online: [], winners: [] }));
+  app.session.respond('tutorialShowed', () => true);
+  app.session.respond('getTutorialGame', () => gameRecord({ _id: 'sample' }));
+  act(() => void app.store.dispatch(showTutorial2()));
+  await flush();
+  expect(screen.getByTestId('tutorial2.page1')).toBeTruthy();
+  expect(selected('dashboard')).toBe(true);
+
+  fireEvent.press(screen.getByTestId('tutorial2.page1.next'));
+  // the profile loads, scrolls to its end and says so; then the tour moves on
+  await advanceTimers(1000);
+  await advanceTimers(1000);
+  expect(selected('profile')).toBe(true);
+  expect(screen.getByTestId('tutorial2.page2')).toBeTruthy();
+
+  for (let press = 0; press < 9; press++) {
+    fireEvent.press(screen.getByTestId(/^tutorial2\.page\d\.next$/));
+    await advanceTimers(1200);
+  }
+  expect(screen.getByTestId('tutorial2.page7')).toBeTruthy();
+  expect(selected('bonus')).toBe(true);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('bonusTab.contest0', hidden)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('tutorial2.skip'));
+  await flush();
+  expect(app.store.getState().tutorial2).toBe(false);
+  expect(selected('dashboard')).toBe(true);
+  fireEvent.press(screen.getByTestId('appNavigator.tabBar.bonus'));
+  expect(screen.queryByTestId('bonusTab.contest0')).toBeNull();
 });
