@@ -3,12 +3,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '@/assets/images';
 import { colors, fonts, wp } from '@/theme';
 
 import { Image, type ImageSourceProp } from './Image';
 import { Medal } from './Medal';
 import { Text } from './Text';
+import { UserName, WinnerMark } from './UserName';
 
 export interface LeaderboardItemProps {
   username: string;
@@ -48,25 +48,17 @@ export function LeaderboardLine({
       </View>
       <Image source={image} contentFit="contain" style={styles.picture} />
       <View style={styles.middle}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
-            {username}
-          </Text>
-          <View
-            style={[styles.dot, online ? null : styles.hidden]}
-            testID={online ? `${testID}.online` : undefined}
-          />
-        </View>
+        <UserName
+          name={username}
+          online={online}
+          holdDotRoom
+          nameStyle={styles.name}
+          nameTestID={`${testID}.name`}
+          testID={testID}
+        />
         <Medal level={level} />
       </View>
-      {winner ? (
-        <Image
-          source={images.contestsBanner}
-          contentFit="contain"
-          style={styles.winner}
-          testID={`${testID}.winner`}
-        />
-      ) : null}
+      {winner ? <WinnerMark style={styles.winner} testID={`${testID}.winner`} /> : null}
       <Text style={styles.figure} testID={`${testID}.figure`}>
         {experienceLabel({ pxp, gxp })}
       </Text>
@@ -93,16 +85,7 @@ const styles = StyleSheet.create({
   orderText: { fontFamily: fonts.bold, fontSize: wp(3.2), color: colors.white },
   picture: { width: wp(10), height: wp(10), marginHorizontal: wp(2) },
   middle: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontFamily: fonts.bold, fontSize: wp(3.8), color: colors.darkBlue, flexShrink: 1 },
-  dot: {
-    width: wp(2),
-    height: wp(2),
-    borderRadius: wp(1),
-    backgroundColor: colors.online,
-    marginLeft: wp(1.5),
-  },
-  hidden: { opacity: 0 },
-  winner: { width: wp(8), height: wp(5), marginRight: wp(2) },
+  name: { fontFamily: fonts.bold, fontSize: wp(3.8), color: colors.darkBlue },
+  winner: { marginRight: wp(2) },
   figure: { fontFamily: fonts.condensed, fontSize: wp(4), color: colors.main },
 });

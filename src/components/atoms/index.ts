@@ -15,4 +15,5 @@ export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBa
 export { Text, type TextProps } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
 export { UnitsIcons, type UnitsIconsProps } from './UnitsIcons';
+export { UserName, WinnerMark, type UserNameProps, type UserNameSize } from './UserName';
 export { RewardsLine, REFUSED_TEXT, type RewardsLineProps } from './RewardsLine';

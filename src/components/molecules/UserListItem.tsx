@@ -5,8 +5,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '@/app/config';
-import { images } from '@/assets/images';
-import { CircleImage, Image, Medal, ProgressBar, Text, type ImageSourceProp } from '@/components/atoms';
+import { CircleImage, Medal, ProgressBar, Text, UserName, type ImageSourceProp } from '@/components/atoms';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 export interface UserListItemProps {
@@ -41,20 +40,14 @@ export function UserListItem({
       <View style={styles.row}>
         <CircleImage source={image} size={14.5} testID={`${testID}.picture`} />
         <View style={styles.middle}>
-          <View style={styles.nameRow}>
-            <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
-              {title}
-            </Text>
-            {online ? <View style={styles.dot} testID={`${testID}.online`} /> : null}
-            {winner ? (
-              <Image
-                source={images.contestsBanner}
-                contentFit="contain"
-                style={styles.winner}
-                testID={`${testID}.winner`}
-              />
-            ) : null}
-          </View>
+          <UserName
+            name={title}
+            online={online}
+            winner={winner}
+            nameStyle={styles.title}
+            nameTestID={`${testID}.title`}
+            testID={testID}
+          />
           {level === undefined ? null : <Medal level={level} testID={`${testID}.medal`} />}
         </View>
         {text ? (
@@ -97,16 +90,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: sizes.contentMargin },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: wp(3.8), color: colors.darkBlue, flexShrink: 1 },
-  dot: {
-    width: wp(2),
-    height: wp(2),
-    borderRadius: wp(1),
-    backgroundColor: colors.online,
-    marginLeft: wp(1.5),
-  },
-  winner: { width: wp(8), height: wp(5), marginLeft: wp(1.5) },
+  title: { fontFamily: fonts.bold, fontSize: wp(3.8), color: colors.darkBlue },
   text: { fontFamily: fonts.condensed, fontSize: wp(4), color: colors.main },
   bar: { width: '100%', height: wp(1.2), marginTop: wp(1.5) },
 });

@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Image, ProgressBar, Text } from '@/components/atoms';
+import { Image, ProgressBar, Text, UserName } from '@/components/atoms';
 import { colors, fonts, fullyRounded, opacities, sizes, wp } from '@/theme';
 
 export interface ProfileHeaderProps {
@@ -70,20 +70,17 @@ export function ProfileHeader({
           </Text>
         </View>
       </View>
-      <View style={styles.nameRow}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header" testID={`${testID}.name`}>
-          {name}
-        </Text>
-        {online ? <View style={styles.dot} testID={`${testID}.online`} /> : null}
-        {winner ? (
-          <Image
-            source={images.contestsBanner}
-            contentFit="contain"
-            style={styles.winner}
-            testID={`${testID}.winner`}
-          />
-        ) : null}
-      </View>
+      <UserName
+        name={name}
+        online={online}
+        winner={winner}
+        size="header"
+        nameStyle={styles.name}
+        style={styles.nameRow}
+        accessibilityRole="header"
+        nameTestID={`${testID}.name`}
+        testID={testID}
+      />
       <ProgressBar progress={progress} style={styles.bar} testID={`${testID}.progress`} />
       <Text style={styles.pxp} testID={`${testID}.pxp`}>
         {pxpText}
@@ -147,16 +144,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   level: { fontFamily: fonts.condensed, fontSize: wp(6), color: colors.darkBlue },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: wp(2), maxWidth: '90%' },
-  name: { fontFamily: fonts.condensed, fontSize: wp(6.5), color: colors.darkBlue, flexShrink: 1 },
-  dot: {
-    width: wp(2.5),
-    height: wp(2.5),
-    borderRadius: fullyRounded,
-    backgroundColor: colors.online,
-    marginLeft: wp(2),
-  },
-  winner: { width: wp(9), height: wp(6), marginLeft: wp(2) },
+  nameRow: { marginTop: wp(2), maxWidth: '90%' },
+  name: { fontFamily: fonts.condensed, fontSize: wp(6.5), color: colors.darkBlue },
   bar: { width: wp(50), height: wp(4), marginTop: wp(2.5) },
   pxp: { marginTop: wp(1.5), fontFamily: fonts.medium, fontSize: wp(3.6), color: colors.muted },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: sizes.contentMargin },
