@@ -1,7 +1,7 @@
 // The purchase screen's conversations and rules: the terms' tag rule, the confirmation text of a
 // reward, the PayPal check made before any request, the two purchases and the user's rewards.
 // Plain functions: the screen shows the dialogs and navigates.
-import type { DeviceRecord, RewardItem, UserRecord, UserReward } from '@/server/protocol';
+import type { RewardItem, UserRecord, UserReward } from '@/server/protocol';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
 import { isValidEmail } from '@/store/rules';
 
@@ -86,14 +86,4 @@ export async function loadUserRewards({ session, getToken }: AreaServer): Promis
 export function rewardLook(status: number): 'inReview' | 'refused' | 'plain' {
   if (status === 1) return 'inReview';
   return status === 3 ? 'refused' : 'plain';
-}
-
-/** Saves the PayPal address ("" removes it); the server checks it by the e-mail rule. */
-export async function updatePaypalEmail(
-  { session, getToken }: AreaServer,
-  email: string,
-  device: DeviceRecord,
-): Promise<UserChange> {
-  const answer = await socketAsync(session, 'updatePaypalEmail', { email, device, token: await getToken() });
-  return isErrorAck(answer) ? { kind: 'error', message: answer.error } : { kind: 'user', user: answer.user };
 }
