@@ -191,19 +191,22 @@ describe('the profile', () => {
     expect(lastAlert(app)).toEqual(okAlert('Pick a gender'));
   });
 
-  test('a save sends text, e-mail and gender; the text about the user comes back from the record', async () => {
+  test('a save sends text, e-mail and gender; the inputs come back from the record', async () => {
     const app = open();
     const saved = { ...stored, about_me: 'Hi there', email: 'new@example.com', gender: 'male' as const };
     app.session.respond('updateAboutMe', () => ({ user: saved }));
     type('About me', 'Hi there  ');
-    type('E-mail', 'new@example.com');
+    type('E-mail', ' New@Example.com');
     act(() => app.platform.picker.choose('male', 'editProfile.gender'));
     await press('editProfile.profile.save');
     await flush();
     expect(app.session.sent('updateAboutMe')).toEqual([
-      { text: 'Hi there  ', email: 'new@example.com', gender: 'male', token: 'tok-1' },
+      { text: 'Hi there  ', email: ' New@Example.com', gender: 'male', token: 'tok-1' },
     ]);
+    // the server's forms of what was typed
     expect(field('About me')).toHaveDisplayValue('Hi there');
+    expect(field('E-mail')).toHaveDisplayValue('new@example.com');
+    expect(app.platform.picker.selectedLabel('editProfile.gender')).toBe('Male');
     expect(app.store.getState().user).toEqual(saved);
     expect(app.setUser).toHaveBeenCalledWith(saved);
     expect(lastAlert(app)).toEqual(okAlert('Profile saved'));

@@ -37,6 +37,17 @@ export interface EditProfileProps {
 
 const NO_GENDER = '';
 const isGender = (value: string): value is Gender => (GENDERS as readonly string[]).includes(value);
+const genderOf = (record: UserRecord | null | false) =>
+  record && isGender(record.gender) ? record.gender : NO_GENDER;
+
+/** The password section's three hidden inputs, in order. */
+const PASSWORD_FIELDS = [
+  { key: 'old', label: 'oldPassword', autoComplete: 'current-password' },
+  { key: 'new', label: 'newPassword', autoComplete: 'new-password' },
+  { key: 'again', label: 'newPasswordAgain', autoComplete: 'new-password' },
+] as const;
+type Passwords = Record<(typeof PASSWORD_FIELDS)[number]['key'], string>;
+const NO_PASSWORDS: Passwords = { old: '', new: '', again: '' };
 
 export function EditProfile({ isVisible, hide, setUser, device, user }: EditProfileProps) {
   const storedUser = useAppSelector(selectUser);
@@ -49,13 +60,11 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
   const onRequestClose = useSheetBack(isVisible, hide);
 
   const [start] = useState(() => user || storedUser || null);
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [newPasswordAgain, setNewPasswordAgain] = useState('');
+  const [passwords, setPasswords] = useState(NO_PASSWORDS);
   const [paypalEmail, setPaypalEmail] = useState(start?.paypalEmail ?? '');
   const [aboutMe, setAboutMe] = useState(start?.about_me ?? '');
   const [email, setEmail] = useState(start?.email ?? '');
-  const [gender, setGender] = useState<string>(start && isGender(start.gender) ? start.gender : NO_GENDER);
+  const [gender, setGender] = useState<string>(genderOf(start));
   const sending = useSingleFlight();
   const sendingA = useSingleFlight();
 
@@ -69,19 +78,17 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
 
   const changePasswordPressed = async () => {
     if (sending.running()) return;
-    const problem = newPasswordProblem(newPassword, newPasswordAgain);
+    const problem = newPasswordProblem(passwords.new, passwords.again);
     if (problem) {
       alert.plain(t(problem));
       return;
     }
     const isNew = !current || current.password === null;
     const sent = await sending.run((session) =>
-      changePassword(server(session), { oldPassword, newPassword, isNew }),
+      changePassword(server(session), { oldPassword: passwords.old, newPassword: passwords.new, isNew }),
     );
     if (sent.kind === 'refused') return;
-    setOldPassword('');
-    setNewPassword('');
-    setNewPasswordAgain('');
+    setPasswords(NO_PASSWORDS);
     if (sent.answer.kind === 'changed') {
       took(sent.answer.user);
       alert.ok(t('passwordChangeWasSuccessful'));
@@ -116,6 +123,8 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
     if (answer.kind === 'user') {
       took(answer.user);
       setAboutMe(answer.user.about_me ?? '');
+      setEmail(answer.user.email);
+      setGender(genderOf(answer.user));
       alert.ok(t('profileSuccessMessage'));
       return;
     }
@@ -123,119 +132,118 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
     alert.ok(answer.message);
   };
 
-  const title = (key: UiStringKey, id: string) => (
-    <Text style={styles.sectionTitle} accessibilityRole="header" testID={`editProfile.${id}.title`}>
-      {t(key).toUpperCase()}
-    </Text>
+  /** A section: its heading, its inputs and its button. */
+  const section = (id: string, key: UiStringKey, content: React.ReactNode) => (
+    <View style={styles.section} testID={`editProfile.${id}`}>
+      <Text style={styles.sectionTitle} accessibilityRole="header" testID={`editProfile.${id}.title`}>
+        {t(key).toUpperCase()}
+      </Text>
+      {content}
+    </View>
   );
-  const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
   return (
     <SheetModal onRequestClose={onRequestClose} label={t('editProfile')} testID="editProfile">
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={t('back')} text={t('editProfile')} testID="editProfile.header" />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {current && current.password === null ? null : (
-            <View style={styles.section} testID="editProfile.password">
-              {title('changePassword', 'password')}
+          {current && current.password === null
+            ? null
+            : section(
+                'password',
+                'changePassword',
+                <>
+                  {PASSWORD_FIELDS.map(({ key, label, autoComplete }) => (
+                    <TextField
+                      key={key}
+                      value={passwords[key]}
+                      onChangeText={(text) => setPasswords((typed) => ({ ...typed, [key]: text }))}
+                      placeholder={t(label)}
+                      accessibilityLabel={t(label)}
+                      autoComplete={autoComplete}
+                      secureTextEntry
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      testID={`editProfile.password.${key}`}
+                    />
+                  ))}
+                  <Button
+                    text={t('change')}
+                    onPress={() => void changePasswordPressed()}
+                    indicator={sending.pending}
+                    testID="editProfile.password.change"
+                  />
+                </>,
+              )}
+
+          {section(
+            'paypal',
+            'changePaypalEmail',
+            <>
+              <Text style={styles.label} tx="email" />
               <TextField
-                value={oldPassword}
-                onChangeText={setOldPassword}
-                placeholder={t('oldPassword')}
-                accessibilityLabel={t('oldPassword')}
-                autoComplete="current-password"
-                {...hidden}
-                testID="editProfile.password.old"
-              />
-              <TextField
-                value={newPassword}
-                onChangeText={setNewPassword}
-                placeholder={t('newPassword')}
-                accessibilityLabel={t('newPassword')}
-                autoComplete="new-password"
-                {...hidden}
-                testID="editProfile.password.new"
-              />
-              <TextField
-                value={newPasswordAgain}
-                onChangeText={setNewPasswordAgain}
-                placeholder={t('newPasswordAgain')}
-                accessibilityLabel={t('newPasswordAgain')}
-                autoComplete="new-password"
-                {...hidden}
-                testID="editProfile.password.again"
+                value={paypalEmail}
+                onChangeText={setPaypalEmail}
+                placeholder={t('paypalEmail')}
+                accessibilityLabel={t('paypalEmail')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="editProfile.paypalEmail"
               />
               <Button
-                text={t('change')}
-                onPress={() => void changePasswordPressed()}
-                indicator={sending.pending}
-                testID="editProfile.password.change"
+                text={t('save')}
+                onPress={() => void savePaypalPressed()}
+                indicator={sendingA.pending}
+                testID="editProfile.save"
               />
-            </View>
+            </>,
           )}
 
-          <View style={styles.section} testID="editProfile.paypal">
-            {title('changePaypalEmail', 'paypal')}
-            <Text style={styles.label} tx="email" />
-            <TextField
-              value={paypalEmail}
-              onChangeText={setPaypalEmail}
-              placeholder={t('paypalEmail')}
-              accessibilityLabel={t('paypalEmail')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="editProfile.paypalEmail"
-            />
-            <Button
-              text={t('save')}
-              onPress={() => void savePaypalPressed()}
-              indicator={sendingA.pending}
-              testID="editProfile.save"
-            />
-          </View>
-
-          <View style={styles.section} testID="editProfile.profile">
-            {title('changeProfile', 'profile')}
-            <TextField
-              value={aboutMe}
-              onChangeText={setAboutMe}
-              placeholder={t('aboutMe')}
-              accessibilityLabel={t('aboutMe')}
-              multiline
-              style={styles.aboutMe}
-              testID="editProfile.aboutMe"
-            />
-            <TextField
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('email')}
-              accessibilityLabel={t('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="editProfile.email"
-            />
-            <Text style={styles.label} tx="gender" />
-            <picker.Picker
-              items={[
-                { label: t('select'), value: NO_GENDER },
-                { label: t('male'), value: 'male' },
-                { label: t('female'), value: 'female' },
-                { label: t('other'), value: 'other' },
-              ]}
-              selectedValue={gender}
-              onValueChange={setGender}
-              style={styles.picker}
-              testID="editProfile.gender"
-            />
-            <Button
-              text={t('save')}
-              onPress={() => void saveProfilePressed()}
-              indicator={sendingA.pending}
-              testID="editProfile.profile.save"
-            />
-          </View>
+          {section(
+            'profile',
+            'changeProfile',
+            <>
+              <TextField
+                value={aboutMe}
+                onChangeText={setAboutMe}
+                placeholder={t('aboutMe')}
+                accessibilityLabel={t('aboutMe')}
+                multiline
+                style={styles.aboutMe}
+                testID="editProfile.aboutMe"
+              />
+              <TextField
+                value={email}
+                onChangeText={setEmail}
+                placeholder={t('email')}
+                accessibilityLabel={t('email')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="editProfile.email"
+              />
+              <Text style={styles.label} tx="gender" />
+              <picker.Picker
+                items={[
+                  { label: t('select'), value: NO_GENDER },
+                  { label: t('male'), value: 'male' },
+                  { label: t('female'), value: 'female' },
+                  { label: t('other'), value: 'other' },
+                ]}
+                selectedValue={gender}
+                onValueChange={setGender}
+                style={styles.picker}
+                testID="editProfile.gender"
+              />
+              <Button
+                text={t('save')}
+                onPress={() => void saveProfilePressed()}
+                indicator={sendingA.pending}
+                testID="editProfile.profile.save"
+              />
+            </>,
+          )}
         </ScrollView>
       </View>
     </SheetModal>
