@@ -1,0 +1,79 @@
+// Page objects of the guided tours: the first tour's game picker, and both tours page by page.
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './accessibility.ts';
+
+const id = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** Long enough for a step's fades (300 ms each, a stage after another) to come to rest. */
+const STEP_REST_MS = 800;
+
+export const gamePicker = {
+  sheet: (page: Page) => id(page, 'selectTutorialGame'),
+  async waitFor(page: Page) {
+    await id(page, 'selectTutorialGame.game0').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the game picker');
+  },
+  /** Picks a game by its place in the list; answers its name. */
+  async pick(page: Page, index = 0): Promise<string> {
+    const card = id(page, `selectTutorialGame.game${index}`);
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await id(page, 'selectTutorialGame').waitFor({ state: 'detached' });
+    return name;
+  },
+};
+
+/** One of the two tours, by its test id ("tutorial" or "tutorial2"). */
+function tour(root: 'tutorial' | 'tutorial2') {
+  return {
+    root: (page: Page) => id(page, root),
+    page: (page: Page, number: number) => id(page, `${root}.page${number}`),
+    /** Waits for a page to be drawn and to come to rest, and checks it. */
+    async waitForPage(page: Page, number: number) {
+      await id(page, `${root}.page${number}`).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(STEP_REST_MS);
+      await expectAccessible(page, `page ${number} of the ${root === 'tutorial' ? 'first' : 'second'} tour`);
+    },
+    async next(page: Page, number: number) {
+      await id(page, `${root}.page${number}.next`).click();
+      await page.waitForTimeout(STEP_REST_MS);
+    },
+    async gone(page: Page) {
+      await id(page, root).waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  };
+}
+
+export const firstTour = {
+  ...tour('tutorial'),
+  /** The touch area over the shop tab on page 4. */
+  shopTab: (page: Page) => id(page, 'tutorial.shopTab'),
+};
+
+export const secondTour = {
+  ...tour('tutorial2'),
+  async skip(page: Page) {
+    await id(page, 'tutorial2.skip').click();
+  },
+};
+
+/**
+ * The first tour from the picked game's page 1 to its end, each page checked on the way (and handed
+ * to `onPage`); it ends on the picked game's detail, with the tour gone.
+ */
+export async function runFirstTour(page: Page, onPage: (number: number) => Promise<void> = async () => {}) {
+  // how many presses of Next each page takes: bubbles are revealed on pages 2 and 3
+  const presses: Record<number, number> = { 1: 1, 2: 3, 3: 3, 4: 1, 5: 1, 6: 1 };
+  for (let number = 1; number <= 6; number++) {
+    await firstTour.waitForPage(page, number);
+    for (let press = 1; press <= presses[number]; press++) {
+      if (press === presses[number]) await onPage(number);
+      if (number === 4) {
+        await firstTour.shopTab(page).click();
+        await page.waitForTimeout(STEP_REST_MS);
+      } else await firstTour.next(page, number);
+    }
+  }
+  await firstTour.gone(page);
+}

@@ -1,0 +1,123 @@
+// The guided tours in the browser against the real backend: a new person signs up, takes the
+// welcome bonus, picks a game and is walked through every page of the first tour to that game's
+// detail; then runs the second tour from the menu to its end, and again, skipping it on page 1.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { artifact, startStack, type Stack } from './harness.ts';
+import {
+  avatarScreen,
+  createAccountScreen,
+  demoSettings,
+  detailsScreen,
+  overlayDrawScreen,
+  signupScreen,
+  termsScreen,
+} from './pages/auth.ts';
+import { welcomeBonus } from './pages/dashboard.ts';
+import { gameDetail } from './pages/gameDetail.ts';
+import { loggedInArea } from './pages/loggedIn.ts';
+import { profile } from './pages/profile.ts';
+import { userMenu } from './pages/settings.ts';
+import { firstTour, gamePicker, runFirstTour, secondTour } from './pages/tours.ts';
+
+let stack: Stack;
+let context: BrowserContext;
+let page: Page;
+let consoleErrors: string[];
+
+before(async () => {
+  stack = await startStack();
+  ({ context, page, consoleErrors } = await stack.newPage());
+});
+after(async () => {
+  await context?.close();
+  await stack?.close();
+});
+
+const shot = (name: string) => page.screenshot({ path: artifact(`tours-${name}.png`) });
+
+test('after sign-up: the welcome bonus, the game picker, every page of the first tour, the game', async () => {
+  await page.goto(stack.url);
+  await signupScreen.waitFor(page);
+  await signupScreen.signUpWithEmail(page);
+  await createAccountScreen.fill(page, {
+    username: 'tour_taker',
+    password: 'orchard77',
+    email: 'tour@example.com',
+  });
+  await createAccountScreen.continue(page);
+  await detailsScreen.fill(page, { year: new Date().getFullYear() - 30, month: 4, day: 9 }, 'female');
+  await detailsScreen.continue(page);
+  await termsScreen.accept(page);
+  await avatarScreen.continue(page);
+  await overlayDrawScreen.waitFor(page);
+  await overlayDrawScreen.takeMeThere(page);
+  await demoSettings.grant(page);
+
+  // the welcome bonus comes first, the picker after it
+  await welcomeBonus.waitFor(page);
+  assert.equal(await gamePicker.sheet(page).count(), 0);
+  await welcomeBonus.accept(page);
+  await gamePicker.waitFor(page);
+  await shot('1-00-picker');
+  // the back key leaves it open
+  await loggedInArea.back(page);
+  await page.waitForTimeout(300);
+  assert.equal(await gamePicker.sheet(page).count(), 1);
+  const picked = await gamePicker.pick(page, 0);
+
+  await runFirstTour(page, async (number) => {
+    if (number === 4) assert.equal(await firstTour.shopTab(page).getAttribute('role'), 'button');
+    await shot(`1-0${number}-page`);
+  });
+  await gameDetail.waitFor(page);
+  assert.equal((await gameDetail.name(page).innerText()).trim(), picked);
+  await shot('1-07-game');
+  await page.getByTestId('gameDetail.header.back').click();
+  await page.getByTestId('appNavigator.tabBar').waitFor();
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+  // the interstitial held back during the tour shows once it is over
+  await page.getByTestId('interstitial.card').waitFor({ timeout: 15_000 });
+  await page.getByTestId('interstitial.close').click();
+  await page.getByTestId('interstitial.card').waitFor({ state: 'detached' });
+});
+
+test('the second tour from the menu, to its end and then skipped on page 1', async () => {
+  await loggedInArea.tap(page, 'profile');
+  await profile.waitFor(page);
+  await profile.openMenu(page);
+  await userMenu.entry(page, 'tutorial2').click();
+  await userMenu.sheet(page).waitFor({ state: 'detached' });
+
+  await secondTour.waitForPage(page, 1);
+  await shot('2-01-page');
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+  await secondTour.next(page, 1);
+  // the profile scrolled to its end moves the tour on
+  await secondTour.waitForPage(page, 2);
+  assert.deepEqual(await loggedInArea.selected(page), ['profile']);
+  const presses: Record<number, number> = { 2: 4, 3: 1, 4: 1, 5: 1, 6: 2, 7: 1, 8: 1, 9: 1 };
+  for (let number = 2; number <= 9; number++) {
+    await secondTour.waitForPage(page, number);
+    for (let press = 1; press <= presses[number]; press++) {
+      if (press === presses[number]) await shot(`2-0${number}-page`);
+      await secondTour.next(page, number);
+    }
+    if (number === 7) assert.deepEqual(await loggedInArea.selected(page), ['bonus']);
+  }
+  await secondTour.gone(page);
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+
+  await loggedInArea.tap(page, 'profile');
+  await profile.openMenu(page);
+  await userMenu.entry(page, 'tutorial2').click();
+  await secondTour.waitForPage(page, 1);
+  await secondTour.skip(page);
+  await secondTour.gone(page);
+  assert.deepEqual(await loggedInArea.selected(page), ['dashboard']);
+  await shot('2-10-skipped');
+  assert.deepEqual(consoleErrors, []);
+});
