@@ -127,7 +127,17 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   newBadge: { position: 'absolute', top: 0, left: 0, height: wp(8) },
-  ribbons: { position: 'absolute', top: wp(2.5), left: 0, flexDirection: 'row', alignItems: 'center' },
+  // on a narrow card the time tag goes under the ribbon rather than past the card's edge
+  ribbons: {
+    position: 'absolute',
+    top: wp(2.5),
+    left: 0,
+    right: wp(2),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: wp(1),
+  },
   boostRibbon: {
     flexDirection: 'row',
     alignItems: 'center',

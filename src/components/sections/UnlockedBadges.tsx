@@ -37,7 +37,7 @@ export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' 
           </Text>
           <Text style={styles.text}>{t('unlockBadgesAndEarnBonusUnits')}</Text>
           <Image source={images.icons.badgets} contentFit="contain" style={styles.picture} />
-          <Button text={t('ok')} onPress={hide} testID={`${testID}.ok`} />
+          <Button text={t('ok')} onPress={hide} style={styles.button} testID={`${testID}.ok`} />
         </View>
       </View>
     </Modal>
@@ -62,4 +62,6 @@ const styles = StyleSheet.create({
     marginVertical: wp(3),
   },
   picture: { width: wp(25), height: wp(25), marginBottom: wp(4) },
+  // the pop-up is narrower than the standard button: keep its side margins
+  button: { width: wp(85) - 2 * wp(6) },
 });

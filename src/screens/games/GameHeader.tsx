@@ -65,11 +65,11 @@ export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
             {name.toUpperCase()}
           </Text>
           <View style={styles.figureRow}>
-            <Text style={detailStyles.label} tx="rating" />
+            <Text style={[detailStyles.label, styles.label]} tx="rating" />
             <IconsLine count={game.rating} testID="gameDetail.header.rating" />
           </View>
           <Animated.View style={[styles.figureRow, { transform: [{ scale: boostScale }] }]}>
-            <Text style={detailStyles.label} tx="boost" />
+            <Text style={[detailStyles.label, styles.label]} tx="boost" />
             <View ref={setBoostRow} onLayout={report(boostRow, 'multi')} testID="gameDetail.header.boost">
               {multiplier > 5 ? (
                 <View style={detailStyles.inline}>
@@ -87,7 +87,7 @@ export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
             </View>
           </Animated.View>
           <View style={styles.figureRow}>
-            <Text style={detailStyles.label} tx="units" />
+            <Text style={[detailStyles.label, styles.label]} tx="units" />
             <View
               ref={setUnitsFigure}
               onLayout={report(unitsFigure, 'units')}
@@ -128,6 +128,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.condensed, fontSize: wp(6), color: colors.darkBlue, marginBottom: wp(2) },
   longName: { fontSize: wp(4.5) },
   figureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(1.5), alignSelf: 'flex-start' },
+  // room for the longest label ("Multiplicador") on one line, so the figures stay in one column
+  label: { width: wp(28) },
   boostIcon: { width: wp(4), height: wp(4) },
   figure: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
 });

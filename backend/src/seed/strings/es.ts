@@ -115,7 +115,7 @@ export const es = {
   takeMeThere: 'Llévame allí',
 
   privacy: 'Privacidad',
-  faqSupport: 'Preguntas frecuentes y soporte',
+  faqSupport: 'Preguntas y soporte',
 
   games: 'Juegos',
   shop: 'Tienda',
