@@ -320,14 +320,6 @@ const FIXED_KEYS = [
   'aboutMe',
   'userNotFound',
 
-  // The chat
-  'searchFriends',
-  'searchPeople',
-  'search',
-  'searchResult',
-  'youHaveNoMessaages',
-  'typeHere',
-
   // The user menu, the profile editor, the settings and the SMS verification
   'terms',
   'tutorial',

@@ -342,13 +342,6 @@ export const en = {
   aboutMe: 'About me',
   userNotFound: 'This player could not be found.',
 
-  searchFriends: 'Search friends',
-  searchPeople: 'Search for people',
-  search: 'Search',
-  searchResult: 'Search results',
-  youHaveNoMessaages: 'You have no messages yet.',
-  typeHere: 'Type here…',
-
   terms: 'Terms',
   tutorial: 'Tutorial',
   changePassword: 'Change password',
