@@ -51,7 +51,8 @@ test('own profile, the leaderboard, another player before and after a follow, an
   await profile.follow(page).click();
   await page.getByTestId('profile.header.follow.label').getByText('Unfollow').waitFor();
   assert.notEqual(await profile.chat(page).getAttribute('aria-disabled'), 'true');
-  assert.match(await profile.tab(page, 'followers').innerText(), /^1 /);
+  // the label follows the own record at once; the count comes with the profile read again after it
+  await profile.tab(page, 'followers').filter({ hasText: /^1 / }).waitFor();
   await shot('05-other-after-follow');
 
   // closed, the profile opened from the leaderboard returns to the menu and the leaderboard
