@@ -92,9 +92,11 @@ const styles = StyleSheet.create({
   },
   back: { height: '100%', paddingHorizontal: sizes.contentMargin * 1.5, justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: wp(5), color: colors.white },
+  // the long list below must not squeeze the field (a browser shrinks it to fit the page)
   search: {
     margin: sizes.contentMargin,
     height: sizes.buttonHeight,
+    flexShrink: 0,
     paddingHorizontal: wp(4),
     borderRadius: wp(3),
     borderWidth: StyleSheet.hairlineWidth,
