@@ -15,22 +15,36 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       underlineColorAndroid="transparent"
       allowFontScaling={false}
       {...props}
-      style={[styles.input, style]}
+      style={[fieldStyles.box, styles.input, style]}
     />
   );
 });
 
-const styles = StyleSheet.create({
-  input: {
+/** The forms' shared looks: the white rounded box of a field (text, phone number, picker) and a label over one. */
+export const fieldStyles = StyleSheet.create({
+  box: {
     alignSelf: 'center',
     width: sizes.buttonWidth,
     height: sizes.buttonHeight,
     marginBottom: sizes.contentMargin,
-    paddingHorizontal: wp(5),
     borderRadius: wp(3.5),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.hairline,
     backgroundColor: colors.white,
+  },
+  label: {
+    alignSelf: 'center',
+    width: sizes.buttonWidth,
+    fontFamily: fonts.bold,
+    fontSize: wp(3.8),
+    color: colors.darkBlue,
+    marginBottom: wp(2),
+  },
+});
+
+const styles = StyleSheet.create({
+  input: {
+    paddingHorizontal: wp(5),
     color: colors.darkBlue,
     fontFamily: fonts.body,
     fontSize: sizes.bodyFontSize,

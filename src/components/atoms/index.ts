@@ -13,7 +13,7 @@ export { NextButton, nextButtonTouchReach, type NextButtonProps } from './NextBu
 export { PointIcon, type PointIconProps } from './PointIcon';
 export { ProgressBar, filledFraction, type ProgressBarProps } from './ProgressBar';
 export { Text, type TextProps } from './Text';
-export { TextField, type TextFieldProps } from './TextField';
+export { TextField, fieldStyles, type TextFieldProps } from './TextField';
 export { UnitsIcons, type UnitsIconsProps } from './UnitsIcons';
 export { UserName, WinnerMark, type UserNameProps, type UserNameSize } from './UserName';
 export { RewardsLine, REFUSED_TEXT, type RewardsLineProps } from './RewardsLine';

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Button, Loader, Text, TextField } from '@/components/atoms';
+import { Button, Loader, Text, TextField, fieldStyles } from '@/components/atoms';
 import type { AreaServer } from '@/flows/loggedInArea';
 import { checkCode, requestCode } from '@/flows/sms';
 import { useSingleFlight } from '@/flows/useRequest';
@@ -92,7 +92,7 @@ export function SmsVerify() {
       <Text style={styles.text} tx="pleaseVerifyYourPhoneNumber" />
       {step === 1 ? (
         <>
-          <Text style={styles.label} tx="phoneNumber" />
+          <Text style={fieldStyles.label} tx="phoneNumber" />
           <phoneInput.PhoneInput
             key={round}
             value={typed.phoneNumber}
@@ -115,7 +115,7 @@ export function SmsVerify() {
         </>
       ) : (
         <>
-          <Text style={styles.label} tx="code" />
+          <Text style={fieldStyles.label} tx="code" />
           <TextField
             value={code}
             onChangeText={setCode}
@@ -160,14 +160,6 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginTop: wp(3),
     marginBottom: wp(8),
-  },
-  label: {
-    alignSelf: 'center',
-    width: sizes.buttonWidth,
-    fontFamily: fonts.bold,
-    fontSize: wp(3.8),
-    color: colors.darkBlue,
-    marginBottom: wp(2),
   },
   code: { textAlign: 'center', fontFamily: fonts.bold, fontSize: wp(6), letterSpacing: wp(1.5) },
   newCode: { alignSelf: 'center', marginTop: sizes.contentMargin, padding: wp(2) },

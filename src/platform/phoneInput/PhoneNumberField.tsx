@@ -3,6 +3,8 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+// the field's own module: the whole atoms index would come into the phone field's chunk
+import { fieldStyles } from '@/components/atoms/TextField';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import { countryList, isCountryCode, type Country } from './countries';
@@ -49,7 +51,7 @@ export function PhoneNumberField({
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[fieldStyles.box, styles.row]} testID={testID}>
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"
@@ -87,19 +89,7 @@ export function PhoneNumberField({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    width: sizes.buttonWidth,
-    height: sizes.buttonHeight,
-    marginBottom: sizes.contentMargin,
-    borderRadius: wp(3.5),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   country: {
     flexDirection: 'row',
     alignItems: 'center',

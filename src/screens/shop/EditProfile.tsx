@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Text, TextField } from '@/components/atoms';
+import { Button, Text, TextField, fieldStyles } from '@/components/atoms';
 import { HeaderLine } from '@/components/organisms';
 import { SheetModal, useSheetBack } from '@/components/sections';
 import type { AreaServer } from '@/flows/loggedInArea';
@@ -180,7 +180,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
             'paypal',
             'changePaypalEmail',
             <>
-              <Text style={styles.label} tx="email" />
+              <Text style={fieldStyles.label} tx="email" />
               <TextField
                 value={paypalEmail}
                 onChangeText={setPaypalEmail}
@@ -223,7 +223,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
                 autoCorrect={false}
                 testID="editProfile.email"
               />
-              <Text style={styles.label} tx="gender" />
+              <Text style={fieldStyles.label} tx="gender" />
               <picker.Picker
                 items={[
                   { label: t('select'), value: NO_GENDER },
@@ -233,7 +233,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
                 ]}
                 selectedValue={gender}
                 onValueChange={setGender}
-                style={styles.picker}
+                style={fieldStyles.box}
                 testID="editProfile.gender"
               />
               <Button
@@ -261,22 +261,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: sizes.contentMargin,
   },
-  label: {
-    alignSelf: 'center',
-    width: sizes.buttonWidth,
-    fontFamily: fonts.bold,
-    fontSize: wp(3.8),
-    color: colors.darkBlue,
-    marginBottom: wp(2),
-  },
   aboutMe: { height: wp(26), paddingTop: wp(3), textAlignVertical: 'top' },
-  picker: {
-    width: sizes.buttonWidth,
-    height: sizes.buttonHeight,
-    marginBottom: sizes.contentMargin,
-    borderRadius: wp(3.5),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.white,
-  },
 });
