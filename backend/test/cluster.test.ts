@@ -208,6 +208,36 @@ describe('pushes and sign-outs across nodes', () => {
     // Both connections are on B and got the same broadcast: the revoked one would have had it by now.
     assert.equal(revoked.count, 0);
   });
+
+  test("a password changed on A ends the user's other session: its connection on B hears no more of their pushes", async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(a);
+    const otherSessionOnB = await b.connect();
+    const login = await ask(otherSessionOnB, 'loginUser', {
+      user: { username: ann.username, password: 'secret123' },
+      device: device(),
+    });
+    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
+    const keptSessionOnB = await connectAs(b, ann.token);
+
+    const changed = await ask(ann.socket, 'changePassword', {
+      token: ann.token,
+      oldPassword: 'secret123',
+      newPassword: 'better456',
+      isNew: false,
+    });
+    assert.ok(isRecord(changed) && isRecord(changed.user), JSON.stringify(changed));
+    const ended = counter(otherSessionOnB, 'reloadUser');
+    const heard = nextPush(keptSessionOnB, 'reloadUser');
+    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    await heard;
+    // Both connections are on B and got the same broadcast: the ended one would have had it by now.
+    assert.equal(ended.count, 0);
+    const refused = await ask(otherSessionOnB, 'isLogged', { token: login.token, device: device() });
+    assert.ok(isRecord(refused) && typeof refused.error === 'string', JSON.stringify(refused));
+  });
 });
 
 describe('online across nodes', () => {
