@@ -77,6 +77,18 @@ describe('the settings pop-up', () => {
     expect(asks(app)).toBe(2);
   });
 
+  test('asked again at each showing: hidden, the last answer is let go', async () => {
+    const app = await open();
+    expect(asks(app)).toBe(1);
+    app.rerender(app.wrap(<Settings isVisible={false} hide={app.hide} />));
+    await flush();
+    app.plugin.setPermissions({ overlayDraw: false });
+    app.rerender(app.wrap(<Settings isVisible hide={app.hide} />));
+    await flush();
+    expect(asks(app)).toBe(2);
+    expect(screen.getByTestId('settings')).toBeOnTheScreen();
+  });
+
   test('the back arrow and the back button close it', async () => {
     const app = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -1,6 +1,6 @@
 // The settings pop-up of the user menu: the draw-over-other-apps permission that records the game
 // time, with a switch drawn on whose touch opens the system page for it. The permission is asked
-// when the pop-up is shown and again after each return to the app (the user may have changed it
+// each time the pop-up is shown and again after each return to the app (the user may have changed it
 // there); while the answer is unknown nothing is drawn, not even the pop-up.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -38,6 +38,13 @@ export function Settings({ isVisible, hide }: SettingsProps) {
     });
     return () => subscription.remove();
   }, [appState]);
+
+  // Hidden, the answer is let go (while drawing, before a showing could draw from it): each showing asks again.
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (wasVisible !== isVisible) {
+    setWasVisible(isVisible);
+    if (!isVisible) setPermission(null);
+  }
 
   const unknown = permission === null;
   useEffect(() => {
