@@ -23,6 +23,7 @@ import {
 import { catalogue, dashboardHeader, welcomeBonus } from './pages/dashboard.ts';
 import { demoGame } from './pages/demoGame.ts';
 import { gameDetail, usageAccessScreen } from './pages/gameDetail.ts';
+import { dismissInterstitial, finishFirstTour } from './pages/tours.ts';
 
 /** One real second counts as a demo minute (the most the server honours), so 30 minutes pass in 30 s. */
 const CLOCK = 60;
@@ -74,8 +75,10 @@ test('sign up, install a game, play 30 demo minutes and see what the play earned
   assert.ok(before > 0, 'the welcome bonus is in the header');
   await shot('03-dashboard');
 
-  await page.getByTestId('dashboard.gameOfDay0').click();
+  // the first tour, begun at sign-up, ends on the game picked for it: the first game of the day
+  const picked = await finishFirstTour(page, 0);
   await gameDetail.waitFor(page);
+  assert.equal((await gameDetail.name(page).innerText()).trim(), picked);
   const name = (await gameDetail.name(page).innerText()).trim();
   assert.ok(name.length > 0);
   await shot('04-game-detail');
@@ -143,6 +146,8 @@ test('sign up, install a game, play 30 demo minutes and see what the play earned
   // more diamonds, and the play in the units history.
   await page.getByTestId('gameDetail.header.back').click();
   await catalogue.waitFor(page);
+  // held back while the tour ran, the interstitial may now be offered
+  await dismissInterstitial(page);
   await page.waitForFunction(
     (least) => {
       const text = document.querySelector('[data-testid="dashboardHeader.units.text"]')?.textContent ?? '';

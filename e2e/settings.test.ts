@@ -19,6 +19,7 @@ import { loggedInArea } from './pages/loggedIn.ts';
 import { AreaStack, type Player } from './pages/loggedInStack.ts';
 import { leaderboard, profile } from './pages/profile.ts';
 import { closeAlert, editProfile, settingsSheet, shownAlert, smsVerify, userMenu } from './pages/settings.ts';
+import { finishFirstTour, secondTour } from './pages/tours.ts';
 
 // The server (and the operator's commands) write the SMS of this run here.
 const smsOutbox = mkdtempSync(join(tmpdir(), 'brinzel-e2e-sms-'));
@@ -111,11 +112,19 @@ test('the menu from the own profile: its entries, each page it opens and the way
   assert.equal(await userMenu.sheet(page).count(), 0);
   await page.getByTestId('myRewards.header.back').click();
   await profile.waitFor(page, 'the own profile after my rewards');
-  for (const entry of ['tutorial', 'tutorial2']) {
-    await profile.openMenu(page);
-    await userMenu.entry(page, entry).click();
-    await userMenu.sheet(page).waitFor({ state: 'detached' });
-  }
+  // the tours: the first through its game picker to the game's detail, the second skipped at once
+  await profile.openMenu(page);
+  await userMenu.entry(page, 'tutorial').click();
+  await userMenu.sheet(page).waitFor({ state: 'detached' });
+  await finishFirstTour(page);
+  await page.getByTestId('gameDetail.header.back').click();
+  await loggedInArea.tap(page, 'profile');
+  await profile.openMenu(page);
+  await userMenu.entry(page, 'tutorial2').click();
+  await userMenu.sheet(page).waitFor({ state: 'detached' });
+  await secondTour.waitForPage(page, 1);
+  await secondTour.skip(page);
+  await secondTour.gone(page);
 
   // the back key closes the menu itself; logout leaves the area
   await loggedInArea.tap(page, 'profile');

@@ -19,6 +19,7 @@ import {
   signupScreen,
   termsScreen,
 } from './pages/auth.ts';
+import { dismissInterstitial, finishFirstTour } from './pages/tours.ts';
 
 let stack: Stack;
 let context: BrowserContext;
@@ -73,6 +74,10 @@ test('log out, then log in again with the same account', async () => {
   await signupScreen.openLogin(page);
   await loginScreen.logIn(page, person.username, person.password);
   await dashboardPlaceholder.waitFor(page);
+  // the first tour begun at sign-up is still to be taken, its game picker first
+  await finishFirstTour(page);
+  await page.getByTestId('gameDetail.header.back').click();
+  await dismissInterstitial(page);
   assert.match(await dashboardPlaceholder.username(page), /river_lane/);
 });
 

@@ -77,3 +77,26 @@ export async function runFirstTour(page: Page, onPage: (number: number) => Promi
   }
   await firstTour.gone(page);
 }
+
+/** The first tour from its game picker: a pick, then every page; it ends on the picked game's detail. */
+export async function finishFirstTour(page: Page, index = 0): Promise<string> {
+  await gamePicker.waitFor(page);
+  const picked = await gamePicker.pick(page, index);
+  await runFirstTour(page);
+  return picked;
+}
+
+/**
+ * Closes the interstitial that the area holds back while a tour runs, if it shows within `timeout`
+ * (it is offered only when the catalogue has a new game not installed yet).
+ */
+export async function dismissInterstitial(page: Page, timeout = 5_000): Promise<void> {
+  const card = id(page, 'interstitial.card');
+  const shown = await card.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await id(page, 'interstitial.close').click();
+  await card.waitFor({ state: 'detached' });
+}
