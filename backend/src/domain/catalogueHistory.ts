@@ -2,10 +2,10 @@
 // the user's language ("Welcome bonus", "Level 3 in Gem Garden", "Bought avatar Sprout"), from what
 // the movement's reason and reference say.
 import { AVATAR_IDS, type AvatarId, type UnitsHistoryEntry } from '../../../src/server/protocol.ts';
-import { avatarNameKey, type UiStringKey } from '../../../src/server/uiStringKeys.ts';
-import { DICTIONARY, DEFAULT_LANGUAGE, isLanguageCode } from '../seed/strings/index.ts';
+import { avatarNameKey } from '../../../src/server/uiStringKeys.ts';
 import type { LedgerEntry } from './ledger.ts';
 import { parseRewardReference } from './rewards.ts';
+import { textsFor } from './texts.ts';
 
 /**
  * The reference of a level-up payment: which game and which level, and for a play's payment the
@@ -58,15 +58,6 @@ export interface HistoryNames {
   badge(gameId: string, postbackEventName: string): string | undefined;
   /** A contest's name by id. */
   contest(id: string): string | undefined;
-}
-
-function textsFor(language: string | null | undefined) {
-  const code = language && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
-  const texts: Record<string, string> = DICTIONARY[code];
-  return (key: UiStringKey, values: Record<string, string | number> = {}) =>
-    (texts[key] ?? DICTIONARY.en[key]).replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-      name in values ? String(values[name]) : whole,
-    );
 }
 
 const avatarOf = (reference: string): AvatarId | undefined => {

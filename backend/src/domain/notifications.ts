@@ -5,12 +5,11 @@
 import { randomBytes } from 'node:crypto';
 
 import type { NotificationPayload, OkAck, PushNotification } from '../../../src/server/protocol.ts';
-import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { AppContext } from '../context.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import type { NotificationRow } from '../db/repositories/notifications.ts';
-import { DEFAULT_LANGUAGE, DICTIONARY, isLanguageCode } from '../seed/strings/index.ts';
 import { credit } from './ledger.ts';
+import { textsFor } from './texts.ts';
 
 /** How long a notification can be claimed, and held for a connection of its user. */
 export const NOTIFICATION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -82,15 +81,6 @@ export async function targetProblem(
   )
     return `a reward is a whole number of diamonds from 1 to ${maxReward}`;
   return null;
-}
-
-function textsFor(language: string | null | undefined) {
-  const code = language && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
-  const texts: Record<string, string> = DICTIONARY[code];
-  return (key: UiStringKey, values: Record<string, string | number> = {}) =>
-    (texts[key] ?? DICTIONARY.en[key]).replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-      name in values ? String(values[name]) : whole,
-    );
 }
 
 /** The title and text a notification gets when none are given, in `language` (English by default). */
