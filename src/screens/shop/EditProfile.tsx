@@ -233,7 +233,7 @@ export function EditProfile({ isVisible, hide, setUser, device, user }: EditProf
                 ]}
                 selectedValue={gender}
                 onValueChange={setGender}
-                style={fieldStyles.box}
+                style={[fieldStyles.box, styles.picker]}
                 testID="editProfile.gender"
               />
               <Button
@@ -262,4 +262,6 @@ const styles = StyleSheet.create({
     marginBottom: sizes.contentMargin,
   },
   aboutMe: { height: wp(26), paddingTop: wp(3), textAlignVertical: 'top' },
+  // the chosen gender starts where the text fields' texts do
+  picker: { paddingHorizontal: wp(5) },
 });
