@@ -1,8 +1,19 @@
+import { FakeAnalytics } from '@/platform/testing/fakeAnalytics';
 import { gameRecord } from '@/screens/dashboard/fixtures';
+import type { EventBatch, UserRecord } from '@/server/protocol';
+import { userRecord } from '@/store/testFixtures';
 import { FakeSession } from '@/testing/FakeSession';
 
+import { relayEvents } from './analytics';
 import type { Catalogue } from './dashboard';
-import { sendTutorialShowed, tourGame, tutorialCandidates, withBoost } from './tutorial';
+import {
+  FIRST_TOUR_EVENTS,
+  SECOND_TOUR_EVENTS,
+  sendTutorialShowed,
+  tourGame,
+  tutorialCandidates,
+  withBoost,
+} from './tutorial';
 
 const game = (id: string, packagename = `com.partner.${id}`) => gameRecord({ _id: id, packagename });
 const catalogue = (fields: Partial<Catalogue>): Catalogue => ({
@@ -76,4 +87,48 @@ describe('telling the server the second tour was shown', () => {
     expect(result).toBe(refusal);
     expect(session.sent('tutorialShowed')).toEqual([{ token: 'tok', username: 'ana' }]);
   });
+});
+
+describe("the tours' end events, through the analytics relay", () => {
+  test.each([
+    [
+      'first',
+      FIRST_TOUR_EVENTS,
+      [
+        { target: 'adjust', event: 'z5tb3q' },
+        { target: 'fb', event: 'tutorial_finish' },
+        { target: 'firebase', event: 'tutorial_finish' },
+      ],
+    ],
+    [
+      'second',
+      SECOND_TOUR_EVENTS,
+      [
+        { target: 'adjust', event: 'h2fy9u' },
+        { target: 'firebase', event: 'tutorial2_finish' },
+      ],
+    ],
+  ])(
+    'the %s tour reports its events in order once per user, however often it runs',
+    async (_name, batch: EventBatch, reported) => {
+      const analytics = new FakeAnalytics();
+      const session = new FakeSession();
+      let user: UserRecord = userRecord();
+      session.respond('addSendedEvent', ({ events }) => {
+        user = { ...user, events: [...(user.events ?? []), ...events] };
+        return { user };
+      });
+      const services = {
+        analytics,
+        getToken: async () => 'tok',
+        getSession: () => session,
+        getUser: () => user,
+        updateUser: (next: UserRecord) => (user = next),
+        playClick: () => undefined,
+      };
+      await relayEvents(services, batch);
+      await relayEvents(services, batch);
+      expect(analytics.reported).toEqual(reported);
+    },
+  );
 });
