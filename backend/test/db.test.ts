@@ -203,4 +203,39 @@ describe('statement cache', () => {
       cached.close();
     }
   });
+
+  test('reads rows as the driver would make them, also after the table gains a column', () => {
+    const cached = new CachedStatementDatabase(openSqlite(':memory:'));
+    try {
+      cached.raw.exec(`create table t (a integer, b text, c real, d blob, e text);
+        insert into t values (1, 'x', 1.5, x'00ff', null), (2, 'y', null, null, 'é')`);
+      const driver = (text: string) => cached.raw.prepare(text).all();
+      const ours = (text: string) => cached.readRows(cached.statement(text), []);
+      for (const text of [
+        'select * from t order by a',
+        // Two columns of one name: the later one wins, in the first one's place.
+        'select a as k, b, c as k from t order by a',
+        'select * from t where a > 9',
+        'select count(*) as n, max(b) as top from t',
+      ]) {
+        const [expected, actual] = [driver(text), ours(text)];
+        assert.deepEqual(actual, expected, text);
+        assert.deepEqual(
+          actual.map((row) => Object.keys(row as object)),
+          expected.map((row) => Object.keys(row as object)),
+          text,
+        );
+      }
+      const all = 'select * from t order by a';
+      ours(all);
+      cached.raw.exec(`alter table t add column f text default 'new'`);
+      assert.deepEqual(ours(all), driver(all));
+      // The statement is left returning objects for Kysely's driver, which shares it.
+      assert.deepEqual(cached.prepare('select a from t order by a').all([]), [{ a: 1 }, { a: 2 }]);
+      ours('select a from t order by a');
+      assert.deepEqual(cached.prepare('select a from t order by a').all([]), [{ a: 1 }, { a: 2 }]);
+    } finally {
+      cached.close();
+    }
+  });
 });

@@ -92,15 +92,15 @@ class ReadBatch {
   read(text: string, parameters: readonly unknown[]): unknown[] | undefined {
     if (!this.open) {
       if (this.database.inTransaction) return undefined;
-      const statement = this.database.prepare(text);
+      const statement = this.database.statement(text);
       if (!statement.reader) return undefined;
       this.database.raw.exec('begin');
       this.open = true;
       setImmediate(this.end);
-      return statement.all(parameters);
+      return this.database.readRows(statement, parameters);
     }
-    const statement = this.database.prepare(text);
-    return statement.reader ? statement.all(parameters) : undefined;
+    const statement = this.database.statement(text);
+    return statement.reader ? this.database.readRows(statement, parameters) : undefined;
   }
 
   /** The database as Kysely sees it: whatever Kysely runs first ends the batch. */
