@@ -2,8 +2,8 @@
 // top: the tour's game detail when it shows one, a veil that catches every touch, the highlight
 // circles, the tour's own marks, the two presenters, the current page's bubbles with its Next
 // button, and the tour's own controls. Underneath it the user sees the area but cannot use it.
-import React from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Bubble, Image, NextButton, Text } from '@/components/atoms';
@@ -46,15 +46,16 @@ export function TourOverlay({
 }: TourOverlayProps) {
   const { values, view } = engine;
   const page = spec.pages[view.page];
-  const onLayout = (event: LayoutChangeEvent) => {
-    const target = event.target as unknown as { measure?: View['measure'] } | null;
-    if (!onOrigin || !target || typeof target.measure !== 'function') return;
-    target.measure((_x, _y, _width, _height, pageX, pageY) => {
+  const layer = useRef<View>(null);
+  const onLayout = () => {
+    if (!onOrigin || !layer.current) return;
+    layer.current.measure((_x, _y, _width, _height, pageX, pageY) => {
       if (typeof pageX === 'number' && typeof pageY === 'number') onOrigin({ pageX, pageY });
     });
   };
   return (
     <View
+      ref={layer}
       role="dialog"
       aria-modal
       aria-label={label}
