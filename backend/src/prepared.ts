@@ -29,19 +29,29 @@ export function prepared<S, T>(read: () => Promise<S>, build: (source: S) => T):
 
 /**
  * Whether two JSON values are equal: what comparing their JSON texts tells (key order aside, and
- * fields holding undefined count as absent), without making the texts on every request.
+ * fields holding undefined count as absent), without making the texts on every request. Every
+ * `localeTexts` compares the rank table with this, so it walks the values without making arrays.
  */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
   }
-  const left = Object.entries(a).filter(([, value]) => value !== undefined);
-  const right = Object.entries(b).filter(([, value]) => value !== undefined);
-  return (
-    left.length === right.length &&
-    left.every(([key, value]) => sameJson(value, (b as Record<string, unknown>)[key]))
-  );
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  // Fields present on the left, less those present on the right: 0 when both have the same ones.
+  let fields = 0;
+  for (const key in left) {
+    if (!hasOwn(left, key) || left[key] === undefined) continue;
+    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    fields += 1;
+  }
+  for (const key in right) if (hasOwn(right, key) && right[key] !== undefined) fields -= 1;
+  return fields === 0;
 }
+
+const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
