@@ -161,9 +161,11 @@ export class Realtime {
   }
 
   /**
-   * Every connection in `room` leaves its user's and its session's room, on every node. Without Redis
-   * (away, or a node that does not answer) this node's own connections at least; the others are
-   * checked again when Redis is back (`recheckSessions`).
+   * Every connection in `room` leaves its user's and its session's room, on every node. When the
+   * nodes cannot all be asked which connections those are (one does not answer, or Redis is away),
+   * this node's own leave their rooms and every other node's in `room` are disconnected: they connect
+   * again and find their session over. With Redis away that cannot reach them either; they are
+   * checked again when it is back (`recheckSessions`).
    */
   private async signOutRoom(room: string): Promise<void> {
     if (!this.io) return;
@@ -171,8 +173,11 @@ export class Realtime {
     try {
       sockets = await this.io.in(room).fetchSockets();
     } catch (err) {
-      this.log.warn({ err }, 'sign-out reached this node only');
+      this.log.warn({ err }, 'sign-out: not every node answered; their connections of it are disconnected');
       sockets = await this.io.local.in(room).fetchSockets();
+      const here = sockets.map((socket) => socket.id);
+      const elsewhere = here.length > 0 ? this.io.in(room).except(here) : this.io.in(room);
+      elsewhere.disconnectSockets();
     }
     for (const socket of sockets) {
       for (const joined of socket.rooms) {

@@ -142,6 +142,17 @@ async function connectAs(node: TestServer, token: string): Promise<ClientSocket>
   return socket;
 }
 
+/** The part of a node's Socket.IO adapter that asks every node for the connections of a room. */
+interface Adapter {
+  fetchSockets(opts: { flags?: { local?: boolean } }): Promise<unknown[]>;
+}
+
+/** The Socket.IO adapter of a node (through the node's private server, for a test to stand in for it). */
+function adapterOf(node: TestServer): Adapter {
+  const realtime = node.server.app.realtime as unknown as { io: { of(name: string): { adapter: Adapter } } };
+  return realtime.io.of('/').adapter;
+}
+
 /** Counts the pushes of `event` the socket receives. */
 function counter(socket: ClientSocket, event: string): { count: number } {
   const seen = { count: 0 };
@@ -207,6 +218,39 @@ describe('pushes and sign-outs across nodes', () => {
     await heard;
     // Both connections are on B and got the same broadcast: the revoked one would have had it by now.
     assert.equal(revoked.count, 0);
+  });
+
+  test("a logout on A while a node does not answer A's question: that session's connection on B is disconnected", async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(a);
+    const sameSessionOnB = await connectAs(b, ann.token);
+    const otherSessionOnB = await b.connect();
+    const login = await ask(otherSessionOnB, 'loginUser', {
+      user: { username: ann.username, password: 'secret123' },
+      device: device(),
+    });
+    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
+    const revoked = counter(sameSessionOnB, 'reloadUser');
+    const dropped = nextPush(sameSessionOnB, 'disconnect');
+
+    // A's question to the other nodes fails as when one of them does not answer in time.
+    const adapter = adapterOf(a);
+    const ask_ = adapter.fetchSockets.bind(adapter);
+    adapter.fetchSockets = (opts) =>
+      opts.flags?.local ? ask_(opts) : Promise.reject(new Error('timeout reached: only 1 response received'));
+    try {
+      assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+    } finally {
+      delete (adapter as Partial<Pick<typeof adapter, 'fetchSockets'>>).fetchSockets;
+    }
+    await dropped;
+    const heard = nextPush(otherSessionOnB, 'reloadUser');
+    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
+    await heard;
+    assert.equal(revoked.count, 0);
+    sameSessionOnB.disconnect();
   });
 
   test("a password changed on A ends the user's other session: its connection on B hears no more of their pushes", async (t) => {
