@@ -29,19 +29,7 @@ export interface Catalogue {
 
 export const GAMES_OF_DAY_SHOWN = 3;
 
-export async function loadCatalogue(
-  { session, getToken }: DashboardServer,
-  countrycode: string,
-): Promise<AckOf<'getGameCategories'>> {
-  return socketAsync(session, 'getGameCategories', {
-    countrycode,
-    token: await getToken(),
-    allInOne: true,
-    gamesOfDay: true,
-    noInstalled: true,
-    bostedGames: true,
-  });
-}
+export { loadCatalogue } from './catalogue';
 
 /**
  * Whether a listed game is shown: not on the device, or on it with the server's install mark. A

@@ -6,7 +6,7 @@ import type { GameCategory, PayloadOf } from '@/server/protocol';
 import { isErrorAck, socketAsync } from '@/server/socketAsync';
 import type { RootState } from '@/store/reducers';
 
-import { loadCatalogue } from './dashboard';
+import { loadCatalogue } from './catalogue';
 
 /** What the device shows when the app has nobody to send one to. */
 export const LOG_IN_FIRST = 'Log in to the app first.';
