@@ -2,7 +2,9 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, fonts, sizes, wp } from '@/theme';
+import { colors, fieldStyles, fonts, sizes, wp } from '@/theme';
+
+export { fieldStyles };
 
 export type TextFieldProps = TextInputProps;
 
@@ -18,28 +20,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       style={[fieldStyles.box, styles.input, style]}
     />
   );
-});
-
-/** The forms' shared looks: the white rounded box of a field (text, phone number, picker) and a label over one. */
-export const fieldStyles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    width: sizes.buttonWidth,
-    height: sizes.buttonHeight,
-    marginBottom: sizes.contentMargin,
-    borderRadius: wp(3.5),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.white,
-  },
-  label: {
-    alignSelf: 'center',
-    width: sizes.buttonWidth,
-    fontFamily: fonts.bold,
-    fontSize: wp(3.8),
-    color: colors.darkBlue,
-    marginBottom: wp(2),
-  },
 });
 
 const styles = StyleSheet.create({

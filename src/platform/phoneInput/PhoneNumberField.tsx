@@ -4,8 +4,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 // the field's own module: the whole atoms index would come into the phone field's chunk
-import { fieldStyles } from '@/components/atoms/TextField';
-import { colors, fonts, sizes, wp } from '@/theme';
+import { colors, fieldStyles, fonts, sizes, wp } from '@/theme';
 
 import { countryList, isCountryCode, type Country } from './countries';
 import { CountrySheet } from './CountrySheet';
