@@ -223,4 +223,20 @@ describe('edge cases of the first tour', () => {
     expect(pageShown()).toBe(4);
     expect(screen.getByTestId('tutorial.shopTab')).toBeTruthy();
   });
+
+  test('the end runs once: a double tap on OK opens one detail, reports once and goes once', async () => {
+    const app = await showTour();
+    act(() => app.host.pick(picked));
+    await advanceTimers(1000);
+    while (pageShown() !== 6) await pressNext();
+    // a double tap: the second lands before the detail covers the tour
+    const ok = screen.getByTestId('tutorial.page6.next');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await advanceTimers(2000);
+    expect(app.stack().map((route) => route.name)).toEqual(['Dashboard', 'GameDetail']);
+    expect(app.events).toEqual([FIRST_TOUR_EVENTS]);
+    expect(app.resetGame).toHaveBeenCalledTimes(1);
+    expect(app.setKey.mock.calls.filter(([key]) => key === 'dashboard')).toHaveLength(1);
+  });
 });

@@ -132,6 +132,8 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
     running: Animated.CompositeAnimation | null;
     pointer: Animated.CompositeAnimation | null;
     live: boolean;
+    /** The tour's ending has run: no step runs after it (a double tap on the last button). */
+    ended: boolean;
   }>({
     next: spec.first,
     page: 1,
@@ -141,6 +143,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
     running: null,
     pointer: null,
     live: true,
+    ended: false,
   });
 
   const [api] = useState(() => {
@@ -202,7 +205,8 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
         }
       } else if ('boost' in action) {
         hooksRef.current.boost(action.boost);
-      } else {
+      } else if (!state.ended) {
+        state.ended = true;
         hooksRef.current.finish();
       }
       return [];
@@ -247,7 +251,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
     };
 
     const run = (name: string | null) => {
-      if (!state.live) return;
+      if (!state.live || state.ended) return;
       const step = spec.steps[name ?? state.next];
       if (step && step.immediate) {
         state.generation += 1;
