@@ -190,6 +190,14 @@ describe('the allow-list', () => {
     'data:text/html,<script>alert(1)</script>',
     'content://com.brinzel.app.provider/token',
     'brinzel://dashboard',
+    // case, blanks and control characters a browser would ignore inside the scheme
+    'JAVASCRIPT:alert(1)',
+    'java\tscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'vbscript:msgbox(1)',
+    // no scheme of its own, or none that names a host
+    '//evil.test/phish',
+    'https:evil.test',
   ])('%j is dropped whole: no claim, nothing opened, a log line', async (url) => {
     const app = start();
     await app.logIn();
