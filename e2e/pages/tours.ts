@@ -5,8 +5,44 @@ import { expectAccessible } from './accessibility.ts';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
-/** Long enough for a step's fades (300 ms each, a stage after another) to come to rest. */
-const STEP_REST_MS = 800;
+/** Frames the tour's drawing must hold still for to count as at rest (a stage's pause is longer). */
+const REST_FRAMES = 12;
+
+/**
+ * Waits until a tour has come to rest: its page block fully shown and nothing of it moving for a
+ * few frames (the pointer's endless pulse left out), or the tour gone. A step's fades run 300 ms
+ * each, one stage after another, and a page that waits (the second tour's 500 ms before page 3)
+ * sits at opacity 0 meanwhile, so it is not taken for rest.
+ */
+async function settle(page: Page, root: 'tutorial' | 'tutorial2') {
+  const key = `rest-${Math.random()}`;
+  await page.waitForFunction(
+    ([rootId, stateKey, frames]) => {
+      const layer = document.querySelector(`[data-testid="${rootId}"]`);
+      if (!layer) return true;
+      const states = window as unknown as Record<string, { signature: string; still: number } | undefined>;
+      const state = (states[stateKey] ??= { signature: '', still: 0 });
+      const pagePattern = new RegExp(`^${rootId}\\.page\\d+$`);
+      const blocks = Array.from(layer.querySelectorAll('[data-testid]')).filter((element) =>
+        pagePattern.test(element.getAttribute('data-testid') ?? ''),
+      );
+      const shown = blocks.length > 0 && blocks.every((block) => getComputedStyle(block).opacity === '1');
+      const signature = Array.from(layer.querySelectorAll('[style]'))
+        .filter((element) => !element.closest(`[data-testid="${rootId}.pointer"]`))
+        .map((element) => element.getAttribute('style'))
+        .join('|');
+      if (!shown || signature !== state.signature) {
+        state.signature = signature;
+        state.still = 0;
+        return false;
+      }
+      state.still += 1;
+      return state.still >= frames;
+    },
+    [root, key, REST_FRAMES] as const,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
 
 export const gamePicker = {
   sheet: (page: Page) => id(page, 'selectTutorialGame'),
@@ -32,12 +68,12 @@ function tour(root: 'tutorial' | 'tutorial2') {
     /** Waits for a page to be drawn and to come to rest, and checks it. */
     async waitForPage(page: Page, number: number) {
       await id(page, `${root}.page${number}`).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(STEP_REST_MS);
+      await settle(page, root);
       await expectAccessible(page, `page ${number} of the ${root === 'tutorial' ? 'first' : 'second'} tour`);
     },
     async next(page: Page, number: number) {
       await id(page, `${root}.page${number}.next`).click();
-      await page.waitForTimeout(STEP_REST_MS);
+      await settle(page, root);
     },
     async gone(page: Page) {
       await id(page, root).waitFor({ state: 'detached', timeout: 15_000 });
@@ -71,7 +107,7 @@ export async function runFirstTour(page: Page, onPage: (number: number) => Promi
       if (press === presses[number]) await onPage(number);
       if (number === 4) {
         await firstTour.shopTab(page).click();
-        await page.waitForTimeout(STEP_REST_MS);
+        await settle(page, 'tutorial');
       } else await firstTour.next(page, number);
     }
   }
