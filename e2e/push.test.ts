@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOTIFICATION_TEXTS, demoLinkAddress } from '../src/plugin/demo/NotificationButtons.ts';
 import { en } from '../backend/src/seed/strings/en.ts';
@@ -59,6 +59,16 @@ async function closeMenu(page: Page) {
   await userMenu.close(page);
 }
 
+/** Taps the banner of a link notification: the demo address opens in a new tab (closed again), the banner goes. */
+async function openLinkFromBanner(context: BrowserContext, page: Page) {
+  const opened = context.waitForEvent('page');
+  await notificationBanner.open(page).click();
+  const tab = await opened;
+  assert.equal(tab.url(), demoLinkAddress(stack.url));
+  await tab.close();
+  await notificationBanner.waitGone(page);
+}
+
 test('a rewarded demo notification: the banner at the top, a tap pays the reward once and opens the address', async () => {
   const player = await stack.newPlayer('pia_push');
   const { context, page } = await stack.openAs(player);
@@ -74,12 +84,7 @@ test('a rewarded demo notification: the banner at the top, a tap pays the reward
   );
   await shot('02-banner');
 
-  const opened = context.waitForEvent('page');
-  await notificationBanner.open(page).click();
-  const tab = await opened;
-  assert.equal(tab.url(), demoLinkAddress(stack.url));
-  await tab.close();
-  await notificationBanner.waitGone(page);
+  await openLinkFromBanner(context, page);
   await closeMenu(page);
 
   // paid once, and the header shows the new balance (the server told the app to reload the user)
@@ -103,12 +108,7 @@ test('a link without a reward opens at once and pays nothing; a dismissed one op
 
   await sendFromDemoDevice(page, 'link');
   await notificationBanner.waitFor(page);
-  const opened = context.waitForEvent('page');
-  await notificationBanner.open(page).click();
-  const tab = await opened;
-  assert.equal(tab.url(), demoLinkAddress(stack.url));
-  await tab.close();
-  await notificationBanner.waitGone(page);
+  await openLinkFromBanner(context, page);
   await closeMenu(page);
 
   await sendFromDemoDevice(page, 'rewardLink');
