@@ -34,7 +34,11 @@ function start({ initial = null as OpenedNotification | null | Error } = {}) {
     harness.store.dispatch(loginAction(userRecord({ _id: 'u-1', username: 'ana' })));
   };
   const navigate = jest.fn();
-  const openArea = () => harness.store.dispatch(setNavigate(navigate));
+  /** The logged-in area, which exists only for a logged-in user. */
+  const openArea = async () => {
+    if (!harness.store.getState().credentials) await logIn();
+    harness.store.dispatch(setNavigate(navigate));
+  };
   return { ...harness, log, stop, logIn, navigate, openArea, push: harness.platform.push };
 }
 
@@ -161,17 +165,31 @@ describe('an opened notification', () => {
     await advance(3 * NOTIFICATION_RETRY_MS);
     expect(app.navigate).not.toHaveBeenCalled();
 
-    app.openArea();
+    await app.openArea();
     await advance(NOTIFICATION_RETRY_MS);
     expect(app.navigate.mock.calls).toEqual([
       ['GameDetail', { game: { _id: 'demo-sky-dash' }, needLoad: true, from: 'notification' }],
     ]);
   });
 
+  test('a game notification opened after a logout waits for the next login, not the area left behind', async () => {
+    const app = start();
+    await app.logIn();
+    await app.openArea();
+    app.store.dispatch(logoutAction());
+    app.push.openNotification(gameNote('demo-sky-dash'));
+    await advance(3 * NOTIFICATION_RETRY_MS);
+    expect(app.navigate).not.toHaveBeenCalled();
+
+    await app.logIn();
+    await advance(NOTIFICATION_RETRY_MS);
+    expect(app.navigate).toHaveBeenCalledTimes(1);
+  });
+
   test('of another type, or without its address or game, does nothing', async () => {
     const app = start();
     await app.logIn();
-    app.openArea();
+    await app.openArea();
     for (const payload of [{ type: 'chat' }, { type: 'url' }, { type: 'gamedetail' }, {}])
       app.push.openNotification({ payload });
     await advance(2 * NOTIFICATION_RETRY_MS);
@@ -230,7 +248,7 @@ describe('the allow-list', () => {
     ['an object', { _id: 'g1' }],
   ])('a game given as %s is dropped', async (_case, game) => {
     const app = start();
-    app.openArea();
+    await app.openArea();
     app.push.openNotification(gameNote(game));
     await advance(NOTIFICATION_RETRY_MS);
     expect(app.navigate).not.toHaveBeenCalled();

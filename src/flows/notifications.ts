@@ -141,7 +141,11 @@ export async function handleNotification(
       return { kind: 'opened', url, bonus: true };
     }
     case 'gamedetail': {
-      const navigate = await waitFor(() => services.getState().navigate, NOTIFICATION_RETRY_MS);
+      // The area's navigation stays in the store after a logout: a logged-in user is waited for too.
+      const navigate = await waitFor(() => {
+        const { credentials, navigate: found } = services.getState();
+        return credentials ? found : false;
+      }, NOTIFICATION_RETRY_MS);
       navigate('GameDetail', { game: { _id: target.game }, needLoad: true, from: 'notification' });
       return { kind: 'gameDetail', game: target.game };
     }
