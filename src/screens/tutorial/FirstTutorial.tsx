@@ -109,7 +109,7 @@ export function FirstTutorial({ setKey, navigation, profile, game, resetGame }: 
   const page4 = engine.view.page === 4;
   return (
     <TourOverlay
-      spec={firstTour}
+      plan={firstTour}
       engine={engine}
       measures={measures}
       label={t('tutorial')}

@@ -126,7 +126,7 @@ export function SecondTutorial({ setKey, profile }: SecondTutorialProps) {
   if (!game) return null;
   return (
     <TourOverlay
-      spec={secondTour}
+      plan={secondTour}
       engine={engine}
       measures={measures}
       label={t('tutorial')}

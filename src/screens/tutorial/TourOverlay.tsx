@@ -12,13 +12,13 @@ import { selectCredentials } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
-import type { CircleSpec, Measures, PageSpec, Part, TourSpec } from './tourData';
+import type { CirclePlan, Measures, PagePlan, Part, TourPlan } from './tourData';
 import { lineKey, type CircleValues, type TourEngine } from './useTourEngine';
 
 export const TOUR_LAYER = 1000;
 
 export interface TourOverlayProps {
-  spec: TourSpec;
+  plan: TourPlan;
   engine: TourEngine;
   measures: Measures;
   /** The game detail filling the bottom layer, while the tour shows it. */
@@ -34,7 +34,7 @@ export interface TourOverlayProps {
 }
 
 export function TourOverlay({
-  spec,
+  plan,
   engine,
   measures,
   gameLayer,
@@ -45,7 +45,7 @@ export function TourOverlay({
   testID,
 }: TourOverlayProps) {
   const { values, view } = engine;
-  const page = spec.pages[view.page];
+  const page = plan.pages[view.page];
   const layer = useRef<View>(null);
   const onLayout = () => {
     if (!onOrigin || !layer.current) return;
@@ -69,18 +69,18 @@ export function TourOverlay({
         onStartShouldSetResponder={() => true}
         testID={`${testID}.veil`}
       />
-      {spec.circles.map((circle) => (
+      {plan.circles.map((circle) => (
         <TourCircle
           key={circle.id}
-          spec={circle}
+          plan={circle}
           values={values.circles[circle.id]}
           measures={measures}
           testID={`${testID}.${circle.id}`}
         />
       ))}
       {marks}
-      <Presenter side="left" spec={spec} engine={engine} testID={`${testID}.presenterLeft`} />
-      <Presenter side="right" spec={spec} engine={engine} testID={`${testID}.presenterRight`} />
+      <Presenter side="left" plan={plan} engine={engine} testID={`${testID}.presenterLeft`} />
+      <Presenter side="right" plan={plan} engine={engine} testID={`${testID}.presenterRight`} />
       {page ? (
         <PageBlock number={view.page} page={page} engine={engine} testID={`${testID}.page${view.page}`} />
       ) : null}
@@ -90,18 +90,18 @@ export function TourOverlay({
 }
 
 function TourCircle({
-  spec,
+  plan,
   values,
   measures,
   testID,
 }: {
-  spec: CircleSpec;
+  plan: CirclePlan;
   values: CircleValues;
   measures: Measures;
   testID: string;
 }) {
-  const { place } = spec;
-  const diameter = wp(spec.diameter);
+  const { place } = plan;
+  const diameter = wp(plan.diameter);
   let top = place.top !== undefined ? wp(place.top) : undefined;
   if (place.measuredTop) {
     const measured = place.measuredTop(measures, wp);
@@ -141,17 +141,17 @@ function TourCircle({
 
 function Presenter({
   side,
-  spec,
+  plan,
   engine,
   testID,
 }: {
   side: 'left' | 'right';
-  spec: TourSpec;
+  plan: TourPlan;
   engine: TourEngine;
   testID: string;
 }) {
   const values = engine.values.presenters[side];
-  const rest = spec.presenterRest;
+  const rest = plan.presenterRest;
   return (
     <Animated.View
       pointerEvents="none"
@@ -207,7 +207,7 @@ function PageBlock({
   testID,
 }: {
   number: number;
-  page: PageSpec;
+  page: PagePlan;
   engine: TourEngine;
   testID: string;
 }) {

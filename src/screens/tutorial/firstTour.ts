@@ -1,7 +1,7 @@
 // The first tour, as data: a new player is walked from the picked game to the profile and the shop.
-import type { TourSpec } from './tourData';
+import type { TourPlan } from './tourData';
 
-export const firstTour: TourSpec = {
+export const firstTour: TourPlan = {
   circles: [
     { id: 'c1', diameter: 60, place: { top: 40, left: -1 }, scale: 0.01, opacity: 0 },
     { id: 'c2', diameter: 60, place: { centred: true, bottom: -30 }, scale: 0.01, opacity: 0, shares: 'c1' },

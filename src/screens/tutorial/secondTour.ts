@@ -2,9 +2,9 @@
 // boost, the own level, the daily play bonus, contests and invitations. Every step can be skipped.
 import { TOUR_GAME_BOOST } from '@/flows/tutorial';
 
-import type { TourSpec } from './tourData';
+import type { TourPlan } from './tourData';
 
-export const secondTour: TourSpec = {
+export const secondTour: TourPlan = {
   circles: [
     { id: 'c1', diameter: 23, place: { bottom: -2.5, left: -2 }, scale: 1, opacity: 1 },
     {

@@ -38,7 +38,7 @@ export interface Place {
   measuredTop?: (measures: Measures, wp: (percent: number) => number) => number | null;
 }
 
-export interface CircleSpec {
+export interface CirclePlan {
   id: string;
   diameter: number;
   place: Place;
@@ -58,7 +58,7 @@ export interface Line {
   revealed?: boolean;
 }
 
-export interface PageSpec {
+export interface PagePlan {
   /** The block's bottom edge above the screen's bottom. */
   bottom: number;
   /** The block's left edge; centred when absent. */
@@ -93,7 +93,7 @@ export type Action =
   | { boost: number }
   | { finish: true };
 
-export interface StepSpec {
+export interface StepPlan {
   /** The step the Next button runs afterwards. */
   next?: string;
   /** The step runs only while the Next button would run this one (a bus event waited for). */
@@ -104,10 +104,10 @@ export interface StepSpec {
   stages: Action[][];
 }
 
-export interface TourSpec {
-  circles: CircleSpec[];
-  pages: Record<number, PageSpec>;
-  steps: Record<string, StepSpec>;
+export interface TourPlan {
+  circles: CirclePlan[];
+  pages: Record<number, PagePlan>;
+  steps: Record<string, StepPlan>;
   /** The step the Next button runs first. */
   first: string;
   /** The tab-switch parameter of every switch the steps make. */

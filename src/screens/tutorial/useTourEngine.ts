@@ -8,7 +8,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import type { ScrollRequest } from '@/navigation/app/useTabs';
 import { wp } from '@/theme';
 
-import { STEP_MS, type Action, type StepSpec, type TourSpec } from './tourData';
+import { STEP_MS, type Action, type StepPlan, type TourPlan } from './tourData';
 
 export interface TourHooks {
   /** Switches tabs (`setKey` of the logged-in area). */
@@ -75,29 +75,29 @@ export function timing(value: Animated.Value, toValue: number, duration = STEP_M
 
 export const lineKey = (page: number, line: number) => `${page}.${line}`;
 
-function makeValues(spec: TourSpec): TourValues {
+function makeValues(plan: TourPlan): TourValues {
   const circles: Record<string, CircleValues> = {};
-  for (const circle of spec.circles.filter((c) => !c.shares)) {
+  for (const circle of plan.circles.filter((c) => !c.shares)) {
     circles[circle.id] = {
       scale: new Animated.Value(circle.scale),
       opacity: new Animated.Value(circle.opacity),
       shift: new Animated.ValueXY({ x: 0, y: 0 }),
     };
   }
-  for (const circle of spec.circles.filter((c) => c.shares)) {
+  for (const circle of plan.circles.filter((c) => c.shares)) {
     const owner = circles[circle.shares ?? ''];
     circles[circle.id] = { ...owner, shift: new Animated.ValueXY({ x: 0, y: 0 }) };
   }
   const presenter = (side: 'left' | 'right'): PresenterValues => ({
-    opacity: new Animated.Value(spec.presenters[side].opacity),
+    opacity: new Animated.Value(plan.presenters[side].opacity),
     shift: new Animated.ValueXY({
-      x: wp(spec.presenters[side].shift.x),
-      y: wp(spec.presenters[side].shift.y),
+      x: wp(plan.presenters[side].shift.x),
+      y: wp(plan.presenters[side].shift.y),
     }),
   });
   const pages: Record<number, Animated.Value> = {};
   const lines: Record<string, Animated.Value> = {};
-  for (const [number, page] of Object.entries(spec.pages)) {
+  for (const [number, page] of Object.entries(plan.pages)) {
     pages[Number(number)] = new Animated.Value(Number(number) === 1 ? 1 : 0);
     page.lines.forEach((line, index) => {
       lines[lineKey(Number(number), index)] = new Animated.Value(line.revealed ? 0 : 1);
@@ -112,8 +112,8 @@ function makeValues(spec: TourSpec): TourValues {
   };
 }
 
-export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showGame: boolean }): TourEngine {
-  const [values] = useState(() => makeValues(spec));
+export function useTourEngine(plan: TourPlan, hooks: TourHooks, initial: { showGame: boolean }): TourEngine {
+  const [values] = useState(() => makeValues(plan));
   const [view, setView] = useState<TourView>({ page: 1, showGame: initial.showGame, pointer: false });
   const hooksRef = useRef(hooks);
   useEffect(() => {
@@ -135,7 +135,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
     /** The tour's ending has run: no step runs after it (a double tap on the last button). */
     ended: boolean;
   }>({
-    next: spec.first,
+    next: plan.first,
     page: 1,
     busy: false,
     queue: [],
@@ -194,7 +194,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
       } else if ('tab' in action) {
         const { key, scroll } = action.tab;
         const request = typeof scroll === 'object' ? wp(scroll.percent) : scroll;
-        hooksRef.current.tab(key, request, spec.tabParam);
+        hooksRef.current.tab(key, request, plan.tabParam);
       } else if ('pointer' in action) {
         if (!state.pointer) {
           state.pointer = Animated.loop(
@@ -236,7 +236,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
     };
 
     const start = (name: string | null) => {
-      const step: StepSpec | undefined = spec.steps[name ?? state.next];
+      const step: StepPlan | undefined = plan.steps[name ?? state.next];
       if (!step || (step.onlyWhileNext !== undefined && state.next !== step.onlyWhileNext)) {
         pump();
         return;
@@ -252,7 +252,7 @@ export function useTourEngine(spec: TourSpec, hooks: TourHooks, initial: { showG
 
     const run = (name: string | null) => {
       if (!state.live || state.ended) return;
-      const step = spec.steps[name ?? state.next];
+      const step = plan.steps[name ?? state.next];
       if (step && step.immediate) {
         state.generation += 1;
         const stopped = state.running;
