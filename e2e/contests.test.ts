@@ -11,16 +11,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../backend/src/seed/strings/en.ts';
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
-import {
-  alertHost,
-  avatarScreen,
-  createAccountScreen,
-  demoSettings,
-  detailsScreen,
-  overlayDrawScreen,
-  signupScreen,
-  termsScreen,
-} from './pages/auth.ts';
+import { alertHost, signUpByEmail } from './pages/auth.ts';
 import { bonusTab, contestDetail, inviteSheet } from './pages/contests.ts';
 import { dashboardHeader } from './pages/dashboard.ts';
 import { demoGame } from './pages/demoGame.ts';
@@ -153,21 +144,13 @@ test('the invite link copied from the sheet brings a new account that records it
   const guest = friend.page;
   await guest.goto(`${stack.url}/invite/${code}`);
   await guest.locator('[id="invite.web"]').click();
-  await signupScreen.waitFor(guest);
-  await signupScreen.signUpWithEmail(guest);
-  await createAccountScreen.fill(guest, {
+  await signUpByEmail(guest, {
     username: 'invited_friend',
     password: 'orchard77',
     email: 'friend@example.com',
+    age: 22,
+    gender: 'female',
   });
-  await createAccountScreen.continue(guest);
-  await detailsScreen.fill(guest, { year: new Date().getFullYear() - 22, month: 6, day: 2 }, 'female');
-  await detailsScreen.continue(guest);
-  await termsScreen.accept(guest);
-  await avatarScreen.continue(guest);
-  await overlayDrawScreen.waitFor(guest);
-  await overlayDrawScreen.takeMeThere(guest);
-  await demoSettings.grant(guest);
   await loggedInArea.waitFor(guest);
   assert.equal(await stack.inviterOf('invited_friend'), 'sprinter');
   assert.equal(await guest.evaluate(() => localStorage.getItem('invitedBy')), null, 'the code is let go');

@@ -10,16 +10,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { artifact, startStack, type Stack } from './harness.ts';
-import {
-  alertHost,
-  avatarScreen,
-  createAccountScreen,
-  demoSettings,
-  detailsScreen,
-  overlayDrawScreen,
-  signupScreen,
-  termsScreen,
-} from './pages/auth.ts';
+import { alertHost, demoSettings, signUpByEmail } from './pages/auth.ts';
 import { catalogue, dashboardHeader, welcomeBonus } from './pages/dashboard.ts';
 import { demoGame } from './pages/demoGame.ts';
 import { gameDetail, usageAccessScreen } from './pages/gameDetail.ts';
@@ -50,21 +41,13 @@ const diamonds = async () =>
 
 test('sign up, install a game, play 30 demo minutes and see what the play earned', async () => {
   await page.goto(`${stack.url}/?demoClock=${CLOCK}`);
-  await signupScreen.waitFor(page);
-  await signupScreen.signUpWithEmail(page);
-  await createAccountScreen.fill(page, {
+  await signUpByEmail(page, {
     username: 'loop_player',
     password: 'orchard77',
     email: 'loop_player@example.com',
+    age: 22,
+    gender: 'male',
   });
-  await createAccountScreen.continue(page);
-  await detailsScreen.fill(page, { year: new Date().getFullYear() - 22, month: 6, day: 2 }, 'male');
-  await detailsScreen.continue(page);
-  await termsScreen.accept(page);
-  await avatarScreen.continue(page);
-  await overlayDrawScreen.waitFor(page);
-  await overlayDrawScreen.takeMeThere(page);
-  await demoSettings.grant(page);
   await shot('01-signed-up');
 
   await welcomeBonus.waitFor(page);

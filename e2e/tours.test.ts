@@ -7,15 +7,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { artifact, startStack, type Stack } from './harness.ts';
-import {
-  avatarScreen,
-  createAccountScreen,
-  demoSettings,
-  detailsScreen,
-  overlayDrawScreen,
-  signupScreen,
-  termsScreen,
-} from './pages/auth.ts';
+import { signUpByEmail } from './pages/auth.ts';
 import { welcomeBonus } from './pages/dashboard.ts';
 import { gameDetail } from './pages/gameDetail.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
@@ -41,21 +33,13 @@ const shot = (name: string) => page.screenshot({ path: artifact(`tours-${name}.p
 
 test('after sign-up: the welcome bonus, the game picker, every page of the first tour, the game', async () => {
   await page.goto(stack.url);
-  await signupScreen.waitFor(page);
-  await signupScreen.signUpWithEmail(page);
-  await createAccountScreen.fill(page, {
+  await signUpByEmail(page, {
     username: 'tour_taker',
     password: 'orchard77',
     email: 'tour@example.com',
+    age: 30,
+    gender: 'female',
   });
-  await createAccountScreen.continue(page);
-  await detailsScreen.fill(page, { year: new Date().getFullYear() - 30, month: 4, day: 9 }, 'female');
-  await detailsScreen.continue(page);
-  await termsScreen.accept(page);
-  await avatarScreen.continue(page);
-  await overlayDrawScreen.waitFor(page);
-  await overlayDrawScreen.takeMeThere(page);
-  await demoSettings.grant(page);
 
   // the welcome bonus comes first, the picker after it
   await welcomeBonus.waitFor(page);

@@ -136,3 +136,25 @@ export const dashboardPlaceholder = {
     await id(page, 'userSubmenu.logout').click();
   },
 };
+
+/** A new person through the whole e-mail sign-up: the four steps, then the overlay permission. */
+export async function signUpByEmail(
+  page: Page,
+  person: { username: string; password: string; email: string; age: number; gender: string },
+) {
+  await signupScreen.waitFor(page);
+  await signupScreen.signUpWithEmail(page);
+  await createAccountScreen.fill(page, person);
+  await createAccountScreen.continue(page);
+  await detailsScreen.fill(
+    page,
+    { year: new Date().getFullYear() - person.age, month: 4, day: 9 },
+    person.gender,
+  );
+  await detailsScreen.continue(page);
+  await termsScreen.accept(page);
+  await avatarScreen.continue(page);
+  await overlayDrawScreen.waitFor(page);
+  await overlayDrawScreen.takeMeThere(page);
+  await demoSettings.grant(page);
+}
