@@ -7,23 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { migrate } from '../src/db/migrate.ts';
 import type { LoggedInTables } from '../src/db/schemaLoggedIn.ts';
 import { openStore, type Store } from '../src/db/store.ts';
+import { userRow } from './storeFixtures.ts';
 import { createTestDatabase, type TestDatabase } from './testServer.ts';
-
-const user = (id: string, fields: { banned?: number; username_display?: string; level?: number } = {}) => ({
-  id,
-  username: `user${id}`,
-  username_key: `user${id}`,
-  email: `${id}@example.com`,
-  password_hash: null,
-  fbid: null,
-  google_id: null,
-  gaid: `gaid-${id}`,
-  birthday: '2000-01-01T12:00:00.000Z',
-  gender: 'other' as const,
-  avatar_id: 1,
-  invite_code: `CODE${id}`,
-  lang: null,
-});
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute)).toISOString();
 
@@ -36,7 +21,7 @@ describe('user record facts', () => {
     store = openStore({ path: database.databasePath, url: database.databaseUrl });
     await migrate(store);
     for (const id of ['me', 'b', 'c', 'd', 'e', 'f', 'other', 'empty']) {
-      await store.repos.users.insertWithDevice(user(id), `gaid-${id}`);
+      await store.repos.users.insertWithDevice(userRow(id), `gaid-${id}`);
     }
     const k = store.kysely.withTables<
       LoggedInTables & { user_avatars: { user_id: string; avatar_id: number; created_at: string } }
