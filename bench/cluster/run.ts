@@ -19,6 +19,7 @@ import type { ThrowawayPostgres } from '../../scripts/postgres.mjs';
 import type { ThrowawayRedis } from '../../scripts/redis.mjs';
 import {
   MIX,
+  benchSignUp,
   SOCKET_PATH,
   isExpectedAnswer,
   request,
@@ -145,23 +146,7 @@ async function prepareAccount(url: string): Promise<BenchAccount> {
       socket.once('connect_error', reject);
     });
     const device = { gaid: `bench-cluster-${process.pid}`, device_osversion: 14, device_language: 'en-GB' };
-    const created = await ask('createUser', {
-      user: {
-        username: 'bench.cluster',
-        password: 'bench1234',
-        email: 'bench.cluster@example.com',
-        fbid: null,
-        googleId: null,
-        birthday: new Date(Date.UTC(new Date().getUTCFullYear() - 25, 0, 15)).toISOString().slice(0, 10),
-        gender: 'female',
-        Terms: true,
-        Privacy: true,
-        editable: false,
-        avatarId: 3,
-      },
-      device,
-      requestId: crypto.randomUUID(),
-    });
+    const created = await ask('createUser', benchSignUp('bench.cluster', device));
     const token = (created as { token?: unknown } | null)?.token;
     if (typeof token !== 'string') throw new Error(`createUser answered ${JSON.stringify(created)}`);
     const account: BenchAccount = { token, username: 'bench.cluster', device };

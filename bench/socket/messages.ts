@@ -122,3 +122,24 @@ export type Report =
   | { kind: 'disconnected' }
   | { kind: 'signedIn'; wrong: WrongAnswers }
   | { kind: 'failed'; message: string };
+
+/** The createUser payload of the benchmark's one account: an adult e-mail account on `device`. */
+export function benchSignUp(username: string, device: BenchAccount['device']) {
+  return {
+    user: {
+      username,
+      password: 'bench1234',
+      email: `${username}@example.com`,
+      fbid: null,
+      googleId: null,
+      birthday: new Date(Date.UTC(new Date().getUTCFullYear() - 25, 0, 15)).toISOString().slice(0, 10),
+      gender: 'female',
+      Terms: true,
+      Privacy: true,
+      editable: false,
+      avatarId: 3,
+    },
+    device,
+    requestId: crypto.randomUUID(),
+  };
+}

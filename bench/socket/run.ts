@@ -24,6 +24,7 @@ import { io } from 'socket.io-client';
 import {
   HEAP_LINE_PREFIX,
   MIX,
+  benchSignUp,
   SOCKET_PATH,
   isExpectedAnswer,
   mergeWrongAnswers,
@@ -274,23 +275,7 @@ async function prepareAccount(url: string, bare: boolean): Promise<BenchAccount>
       device_language: 'en-GB',
       demo: true,
     };
-    const created = await askServer('createUser', {
-      user: {
-        username: 'bench.player',
-        password: 'bench1234',
-        email: 'bench.player@example.com',
-        fbid: null,
-        googleId: null,
-        birthday: new Date(Date.UTC(new Date().getUTCFullYear() - 25, 0, 15)).toISOString().slice(0, 10),
-        gender: 'female',
-        Terms: true,
-        Privacy: true,
-        editable: false,
-        avatarId: 3,
-      },
-      device,
-      requestId: crypto.randomUUID(),
-    });
+    const created = await askServer('createUser', benchSignUp('bench.player', device));
     const token = (created as { token?: unknown } | null)?.token;
     if (!bare && typeof token !== 'string') throw new Error(`createUser answered ${JSON.stringify(created)}`);
     const account: BenchAccount = {
