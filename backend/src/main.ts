@@ -142,21 +142,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let closing: Promise<void> | undefined;
     const close = () => {
       closing ??= (async () => {
-        const httpClosed = new Promise<void>((resolveClosed) =>
-          http.server.once('close', () => resolveClosed()),
-        );
-        // Clients see the transport close and reconnect by themselves once the server is back. This
-        // also stops the HTTP server listening.
-        await io.close();
-        await app.realtime.stop();
-        // A slow download must not hold the shutdown for long.
+        // A slow download or a browser's kept-alive connection must not hold the shutdown for long:
+        // Socket.IO's close waits until the HTTP server has no connection left.
         const force = setTimeout(() => {
           http.server.closeAllConnections();
           for (const socket of sockets) socket.destroy();
         }, 2000);
         force.unref();
-        await httpClosed;
+        // Clients see the transport close and reconnect by themselves once the server is back. This
+        // also stops the HTTP server listening, and resolves once its last connection has ended.
+        await io.close();
         clearTimeout(force);
+        await app.realtime.stop();
         await http.close();
         await app.scheduler.release();
         await redis?.close();

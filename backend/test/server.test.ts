@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { publicUrlFor } from '../src/main.ts';
@@ -26,6 +26,18 @@ describe('server lifecycle', () => {
     assert.notEqual(await disconnected, 'io server disconnect');
     assert.equal(await canListenOn(server.server.port), true);
     assert.equal(server.server.app.db.closed, true);
+    await server.close();
+  });
+
+  test('close does not wait on an HTTP request that never finishes: its connection is cut', async () => {
+    const server = await startTestServer();
+    const held = connect(server.server.port, '127.0.0.1');
+    await new Promise((resolve) => held.once('connect', resolve));
+    const cut = new Promise((resolve) => held.once('close', resolve));
+    held.write('GET /health HTTP/1.1\r\nHost: localhost\r\n'); // headers never ended
+    await server.server.close();
+    await cut;
+    assert.equal(await canListenOn(server.server.port), true);
     await server.close();
   });
 
