@@ -16,7 +16,7 @@ import type { Logger } from './log.ts';
 import type { Prepared } from './prepared.ts';
 import type { LanguageCode } from './seed/strings/index.ts';
 import type { Settings } from './settings.ts';
-import type { Realtime } from './socket.ts';
+import type { Realtime } from './realtime.ts';
 
 /** The user a session token belongs to. */
 export interface AuthUser {

@@ -19,7 +19,8 @@ import { createLimits, limitStoreFor, type LimitNumbers } from './limits/index.t
 import { createLogger, type Logger } from './log.ts';
 import { createHttpServer, type RouteModule } from './routes/index.ts';
 import { loadSettings, SettingsError, type LogLevel, type Settings } from './settings.ts';
-import { createSocketServer, Realtime } from './socket.ts';
+import { Realtime } from './realtime.ts';
+import { createSocketServer } from './socket.ts';
 
 export interface StartOptions {
   /** 0 picks a free port. Defaults to the PORT setting. */

@@ -5,7 +5,7 @@
 import type { Store } from '../db/store.ts';
 import type { NotificationRow } from '../db/repositories/notifications.ts';
 import type { Logger } from '../log.ts';
-import type { Realtime } from '../socket.ts';
+import type { Realtime } from '../realtime.ts';
 import { pushNotificationOf } from './notifications.ts';
 
 /** One FCM message: the shown texts and the data the app acts on (texts only, as FCM requires). */
