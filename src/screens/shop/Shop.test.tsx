@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
+
+import type { ScrollRequest } from '@/navigation/app/useTabs';
 
 import type { AckOf, BrandColors, UserRecord } from '@/server/protocol';
 import { setParameters, updateUser } from '@/store/actions';
@@ -28,14 +31,21 @@ interface ShowOptions {
   answer?: AckOf<'getRewardsItems'>;
   focused?: boolean;
   withParameters?: boolean;
+  scroll?: ScrollRequest;
 }
 
-function show({ user: fields, answer, focused = true, withParameters = true }: ShowOptions = {}) {
+function show({
+  user: fields,
+  answer,
+  focused = true,
+  withParameters = true,
+  scroll = false,
+}: ShowOptions = {}) {
   const user = userRecord({ units: 150, avatarId: 3, buyedAvatars: [], ...fields });
   const navigate = jest.fn();
   const scrolled = jest.fn();
   const app = renderWithApp(
-    <Shop navigation={{ navigate }} isFocused={focused} scroll={false} scrolled={scrolled} />,
+    <Shop navigation={{ navigate }} isFocused={focused} scroll={scroll} scrolled={scrolled} />,
     {
       state: {
         user,
@@ -51,9 +61,9 @@ function show({ user: fields, answer, focused = true, withParameters = true }: S
   for (const id of ['white', 'navy', 'broken', 'b'])
     app.platform.imageCrop.setSize(logoOf(id), { width: 200, height: 100 });
   if (answer) app.session.respond('getRewardsItems', () => answer);
-  const rerender = (isFocused: boolean) =>
+  const rerender = (isFocused: boolean, request: ScrollRequest = scroll) =>
     app.rerender(
-      app.wrap(<Shop navigation={{ navigate }} isFocused={isFocused} scroll={false} scrolled={scrolled} />),
+      app.wrap(<Shop navigation={{ navigate }} isFocused={isFocused} scroll={request} scrolled={scrolled} />),
     );
   return { ...app, navigate, scrolled, rerender };
 }
@@ -129,6 +139,53 @@ describe('loading the shop', () => {
     await flush();
     fireEvent.press(screen.getByRole('link', { name: 'My rewards' }));
     expect(app.navigate).toHaveBeenCalledWith('MyRewards');
+  });
+});
+
+describe('scroll requests', () => {
+  // the test renderer's scroll view keeps its scroll methods on the class it extends
+  const scrollMethods = Object.getPrototypeOf((ScrollView as unknown as { prototype: object }).prototype) as {
+    scrollTo(options: object): void;
+    scrollToEnd(options: object): void;
+  };
+  const laidOut = (height: number) => fireEvent(screen.getByTestId('shop'), 'contentSizeChange', 390, height);
+  let scrollTo: jest.SpiedFunction<typeof scrollMethods.scrollTo>;
+  let scrollToEnd: jest.SpiedFunction<typeof scrollMethods.scrollToEnd>;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(scrollMethods, 'scrollTo');
+    scrollToEnd = jest.spyOn(scrollMethods, 'scrollToEnd');
+  });
+  afterEach(() => {
+    scrollTo.mockRestore();
+    scrollToEnd.mockRestore();
+  });
+
+  test('an offset asked for while the list loads is carried out once the page has its height, and again at each new one', async () => {
+    const app = show({ answer: { rewards: [rewardBrand({ _id: 'navy' })] }, scroll: 90 });
+    await flush();
+    expect(screen.getByTestId('shopCards.navy')).toBeOnTheScreen();
+    // drawn, not yet laid out: a scroll now would be cut short to the empty page
+    expect(scrollTo).not.toHaveBeenCalled();
+    laidOut(600);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 90 }]]);
+    laidOut(1400);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 90 }], [{ y: 90 }]]);
+    app.rerender(true, 'top');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0 });
+    expect(app.scrolled).not.toHaveBeenCalled();
+  });
+
+  test('"end" waits for the layout too, then is done once and reported; a hidden tab scrolls nothing', async () => {
+    const app = show({ answer: { rewards: [] }, scroll: 'end' });
+    await flush();
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    laidOut(900);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
+    expect(app.scrolled).toHaveBeenCalledTimes(1);
+
+    app.rerender(false, 120);
+    laidOut(1000);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

@@ -78,8 +78,14 @@ export function Shop({ navigation, isFocused, scroll, scrolled }: ShopProps) {
     });
   }, [isFocused, server, imageColors, alerts, t]);
 
+  // The content's height once laid out (0 before): a request is carried out only then, since one
+  // made while the rows still draw nothing is cut short to what little the page holds; each new
+  // height draws the page again, and so carries the request out again.
+  const [contentHeight, setContentHeight] = useState(0);
+  const onContentSizeChange = useCallback((_width: number, height: number) => setContentHeight(height), []);
+
   useEffect(() => {
-    if (!isFocused || scroll === false || !page.current) return;
+    if (!isFocused || scroll === false || !page.current || contentHeight === 0) return;
     if (scroll === 'end') {
       page.current.scrollToEnd({ animated: false });
       scrolled();
@@ -102,7 +108,7 @@ export function Shop({ navigation, isFocused, scroll, scrolled }: ShopProps) {
   if (brands === null) return <Loader tapBarMargin testID="shop.loader" />;
 
   return (
-    <ScrollView ref={page} style={styles.page} testID="shop">
+    <ScrollView ref={page} style={styles.page} onContentSizeChange={onContentSizeChange} testID="shop">
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <FontAwesome5 name="gift" size={wp(6)} color={colors.darkBlue} />
