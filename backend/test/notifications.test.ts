@@ -19,18 +19,25 @@ import type { NotificationsTable } from '../src/db/repositories/notifications.ts
 import {
   NOTIFICATION_ERRORS,
   NOTIFICATION_TTL_MS,
+  deleteExpiredNotifications,
   newNotificationId,
   recordNotification,
   type NotificationTarget,
 } from '../src/domain/notifications.ts';
-import type { FcmMessage, FcmOutcome, FcmSender } from '../src/domain/notifier.ts';
+import {
+  sessionsActiveSince,
+  type FcmMessage,
+  type FcmOutcome,
+  type FcmSender,
+} from '../src/domain/notifier.ts';
 import {
   ServiceAccountError,
   fcmSenderFor,
   fcmSenderOf,
   readServiceAccount,
 } from '../src/domain/notifierFcm.ts';
-import { deliverOutbox } from '../src/domain/pushes.ts';
+import { EXPIRED_CLEARING_MS, deliverOutbox, startBackgroundWork } from '../src/domain/pushes.ts';
+import { SESSION_IDLE_DAYS, checkSession, hashToken } from '../src/domain/sessions.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
@@ -65,6 +72,10 @@ before(async () => {
   server = await startTestServer({ limits: { signupsPerAddressPerHour: 1000 }, fcm });
 });
 after(() => server.close());
+
+/** The push tokens the notifier would send to now. */
+const tokensOf = (player: Player) =>
+  repos().notifications.pushTokensOf(player.id, sessionsActiveSince(Date.now()));
 
 const balance = async (player: Player) => (await repos().users.findById(player.id))?.units ?? -1;
 
@@ -245,8 +256,8 @@ describe('setFcmToken', () => {
     assert.deepEqual(await set(a, { acc_id: b.id, gaid: 'g', fcm_token: 'tok-mismatch' }), {
       error: NOTIFICATION_ERRORS.otherAccount,
     });
-    assert.deepEqual(await repos().notifications.pushTokensOf(a.id), []);
-    assert.deepEqual(await repos().notifications.pushTokensOf(b.id), []);
+    assert.deepEqual(await tokensOf(a), []);
+    assert.deepEqual(await tokensOf(b), []);
   });
 
   test('a token has 1 to 4096 characters', async () => {
@@ -254,25 +265,24 @@ describe('setFcmToken', () => {
     assert.deepEqual(await set(a, { gaid: 'g', fcm_token: '' }), { error: INVALID_REQUEST });
     assert.deepEqual(await set(a, { gaid: 'g', fcm_token: 't'.repeat(4097) }), { error: INVALID_REQUEST });
     assert.equal(await set(a, { gaid: 'g', fcm_token: 't'.repeat(4096) }), true);
-    assert.deepEqual(await repos().notifications.pushTokensOf(a.id), ['t'.repeat(4096)]);
+    assert.deepEqual(await tokensOf(a), ['t'.repeat(4096)]);
   });
 
   test('one per user and device; a token moves to the account signed in with it; logout drops it', async () => {
     const a = await newPlayer(server);
     const b = await newPlayer(server);
-    const tokens = (player: Player) => repos().notifications.pushTokensOf(player.id);
     const uniq = `${a.id.slice(0, 8)}`;
     assert.equal(await set(a, { gaid: 'phone', fcm_token: `old-${uniq}` }), true);
     assert.equal(await set(a, { gaid: 'phone', fcm_token: `new-${uniq}` }), true);
     assert.equal(await set(a, { gaid: 'tablet', fcm_token: `tab-${uniq}` }), true);
-    assert.deepEqual((await tokens(a)).sort(), [`new-${uniq}`, `tab-${uniq}`]);
+    assert.deepEqual((await tokensOf(a)).sort(), [`new-${uniq}`, `tab-${uniq}`]);
     // The tablet now signs in to b: its token belongs to b only.
     assert.equal(await set(b, { gaid: 'tablet', fcm_token: `tab-${uniq}` }), true);
-    assert.deepEqual(await tokens(a), [`new-${uniq}`]);
-    assert.deepEqual(await tokens(b), [`tab-${uniq}`]);
+    assert.deepEqual(await tokensOf(a), [`new-${uniq}`]);
+    assert.deepEqual(await tokensOf(b), [`tab-${uniq}`]);
     assert.equal(await ask(b.socket, 'logout', { token: b.token }), true);
-    assert.deepEqual(await tokens(b), []);
-    assert.deepEqual(await tokens(a), [`new-${uniq}`]);
+    assert.deepEqual(await tokensOf(b), []);
+    assert.deepEqual(await tokensOf(a), [`new-${uniq}`]);
   });
 });
 
@@ -336,11 +346,7 @@ describe('the notifier', () => {
         data: { type: 'url', url: 'https://example.com/offer', notification_id: id, reward: '40' },
       },
     });
-    assert.deepEqual((await repos().notifications.pushTokensOf(player.id)).sort(), [
-      `flaky-${tag}`,
-      `ok-${tag}`,
-      `web:${tag}`,
-    ]);
+    assert.deepEqual((await tokensOf(player)).sort(), [`flaky-${tag}`, `ok-${tag}`, `web:${tag}`]);
 
     const start = await balance(player);
     const claim = { token: player.token, acc_id: player.id, notification_id: id, reward: '40' };
@@ -390,6 +396,45 @@ describe('the notifier', () => {
     await settle(player.socket);
     assert.equal(pushes.length, 1);
     assert.equal(pushes[0].payload.type === 'url' && pushes[0].payload.reward, undefined);
+  });
+
+  test('FCM only reaches devices whose session the login check still accepts', async () => {
+    // A fixed moment; each player's session was last used this long before it.
+    const NOW = Date.parse('2027-03-01T12:00:00.000Z');
+    const DAY = 24 * 60 * 60 * 1000;
+    const cases: [string, number, boolean][] = [
+      ['used a minute ago', 60_000, true],
+      [`idle exactly ${SESSION_IDLE_DAYS} days`, SESSION_IDLE_DAYS * DAY, true],
+      [`idle ${SESSION_IDLE_DAYS} days and a second`, SESSION_IDLE_DAYS * DAY + 1000, false],
+      ['idle a year', 365 * DAY, false],
+    ];
+    for (const [name, idleMs, reached] of cases) {
+      const player = await newPlayer(server);
+      const tag = `idle-${player.id.slice(0, 8)}`;
+      assert.equal(
+        await ask(player.socket, 'setFcmToken', {
+          token: player.token,
+          acc_id: player.id,
+          gaid: 'phone',
+          fcm_token: tag,
+        }),
+        true,
+      );
+      await app()
+        .db.kysely.updateTable('sessions')
+        .set({ last_used_at: new Date(NOW - idleMs).toISOString() })
+        .where('token_hash', '=', hashToken(player.token))
+        .execute();
+      await app().notifier.send(await record(player, rewarded(), NOW), NOW);
+      const sent = fcm.sent.filter((message) => message.tokens.includes(tag));
+      assert.equal(sent.length, reached ? 1 : 0, name);
+      // The same answer as the login check at that moment.
+      assert.equal(
+        (await checkSession(app().db, player.token, new Date(NOW))).status,
+        reached ? 'valid' : 'invalid',
+        name,
+      );
+    }
   });
 
   test('FCM answers map to kept and dropped tokens, 500 tokens a request at most', async () => {
@@ -645,6 +690,72 @@ describe('demoSendNotification', () => {
     } finally {
       await off.close();
       await database.drop();
+    }
+  });
+});
+
+describe('expired notifications', () => {
+  // A server of its own: the clearing below deletes whatever has expired at its fixed moment.
+  let own: TestServer;
+  before(async () => {
+    own = await startTestServer({ fcm: null });
+  });
+  after(() => own.close());
+  const ownRepos = () => own.server.app.db.repos;
+  const T = Date.parse('2100-01-01T00:00:00.000Z');
+  const ids = async () =>
+    (
+      await own.server.app.db.kysely
+        .withTables<{ notifications: NotificationsTable }>()
+        .selectFrom('notifications')
+        .select('id')
+        .orderBy('id')
+        .execute()
+    ).map((row) => row.id);
+  /** A notification of the player's that expires at `expiresAt`; its id. */
+  const expiringAt = async (player: Player, expiresAt: number) =>
+    (
+      await recordNotification(
+        ownRepos(),
+        { userId: player.id, target: rewarded(), title: 'A gift', body: 'Open it' },
+        expiresAt - NOTIFICATION_TTL_MS,
+      )
+    ).id;
+
+  test('are deleted a batch at a time, up to the expiry moment itself; a run stops after its last batch', async () => {
+    const player = await newPlayer(own);
+    for (const ms of [T - 10_000, T - 4000, T - 3000, T - 2000, T - 1]) await expiringAt(player, ms);
+    const atExpiry = await expiringAt(player, T);
+    const kept = [await expiringAt(player, T + 1), await expiringAt(player, T + NOTIFICATION_TTL_MS)];
+    const run = () => deleteExpiredNotifications(ownRepos(), T, { batch: 2, batches: 2 });
+    assert.deepEqual(await run(), { deleted: 4, more: true });
+    assert.deepEqual(await run(), { deleted: 2, more: false });
+    assert.deepEqual(await run(), { deleted: 0, more: false });
+    assert.deepEqual(await ids(), [...kept].sort());
+    // Expired at T, the last one deleted: a claim now finds nothing.
+    const claim = { token: player.token, acc_id: player.id, notification_id: atExpiry, reward: '40' };
+    assert.deepEqual(await ask(player.socket, 'notificationBonus', claim), {
+      error: NOTIFICATION_ERRORS.unknown,
+    });
+  });
+
+  test('the background work deletes them at its first tick, then about once a minute', async () => {
+    const player = await newPlayer(own);
+    let now = T + 10 * NOTIFICATION_TTL_MS;
+    for (let i = 0; i < 3; i += 1) await expiringAt(player, now - 1 - i);
+    const fresh = await expiringAt(player, now + 1);
+    const work = startBackgroundWork(own.server.app, 3_600_000, () => now);
+    try {
+      await work.tick();
+      assert.deepEqual(await ids(), [fresh]);
+      now += 2;
+      await work.tick();
+      assert.deepEqual(await ids(), [fresh], 'not again within the minute');
+      now += EXPIRED_CLEARING_MS;
+      await work.tick();
+      assert.deepEqual(await ids(), []);
+    } finally {
+      await work.stop();
     }
   });
 });

@@ -132,6 +132,30 @@ export async function recordNotification(
   return row;
 }
 
+/** Notifications deleted by one statement when the expired ones are cleared. */
+export const EXPIRED_BATCH = 500;
+/** Statements one clearing makes at most; what is left waits for the next. */
+export const EXPIRED_BATCHES_PER_RUN = 20;
+
+/**
+ * Deletes the notifications expired at `nowMs` (nothing can be claimed or delivered from them any
+ * more), a batch at a time so that no statement holds the table long. `more`: the run stopped at its
+ * last batch with expired ones possibly left.
+ */
+export async function deleteExpiredNotifications(
+  repos: Repositories,
+  nowMs: number,
+  { batch = EXPIRED_BATCH, batches = EXPIRED_BATCHES_PER_RUN } = {},
+): Promise<{ deleted: number; more: boolean }> {
+  let deleted = 0;
+  for (let i = 0; i < batches; i += 1) {
+    const count = await repos.notifications.deleteExpired(nowMs, batch);
+    deleted += count;
+    if (count < batch) return { deleted, more: false };
+  }
+  return { deleted, more: true };
+}
+
 /** What the app receives for a recorded notification. */
 export function pushNotificationOf(row: NotificationRow): PushNotification {
   const payload: NotificationPayload =

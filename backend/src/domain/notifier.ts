@@ -1,12 +1,14 @@
 // The notifier: sends a recorded notification to its user's devices through FCM (when the server has a
 // service account) and to their socket connections as `pushNotification`. While none of the user's
 // connections is there the socket delivery is held, up to the notification's expiry, and made at their
-// next `sendUsername`. Tokens FCM no longer knows are dropped.
+// next `sendUsername`. Tokens FCM no longer knows are dropped, and a token is used only while the
+// session that reported it would still be accepted (not revoked, not idle past SESSION_IDLE_DAYS).
 import type { Store } from '../db/store.ts';
 import type { NotificationRow } from '../db/repositories/notifications.ts';
 import type { Logger } from '../log.ts';
 import type { Realtime } from '../realtime.ts';
 import { pushNotificationOf } from './notifications.ts';
+import { SESSION_IDLE_DAYS } from './sessions.ts';
 
 /** One FCM message: the shown texts and the data the app acts on (texts only, as FCM requires). */
 export interface FcmMessage {
@@ -30,7 +32,7 @@ export interface Notifier {
   /** Whether FCM is on. */
   readonly fcm: boolean;
   /** Sends a recorded notification to its user, through FCM and the socket. */
-  send(row: NotificationRow): Promise<void>;
+  send(row: NotificationRow, nowMs?: number): Promise<void>;
   /** Sends what is held for the user (a connection of theirs has just announced itself); how many. */
   deliverHeld(userId: string, nowMs?: number): Promise<number>;
 }
@@ -40,6 +42,14 @@ export interface NotifierDeps {
   realtime: Pick<Realtime, 'userOnline' | 'pushToUser'>;
   log: Logger;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The oldest last use of a session that still opens it at `nowMs`: the login check refuses a session
+ * unused for more than SESSION_IDLE_DAYS, so its devices get no pushes either.
+ */
+export const sessionsActiveSince = (nowMs: number): Date => new Date(nowMs - SESSION_IDLE_DAYS * DAY_MS);
 
 /** The message's data as FCM carries it: every value a text. */
 export function fcmMessageOf(row: NotificationRow): FcmMessage {
@@ -54,9 +64,10 @@ export function fcmMessageOf(row: NotificationRow): FcmMessage {
 export function createNotifier(deps: NotifierDeps, fcm: FcmSender | null): Notifier {
   const { db, realtime, log } = deps;
 
-  async function viaFcm(row: NotificationRow): Promise<void> {
+  async function viaFcm(row: NotificationRow, nowMs: number): Promise<void> {
     if (!fcm) return;
-    const tokens = (await db.repos.notifications.pushTokensOf(row.user_id)).filter(
+    const active = sessionsActiveSince(nowMs);
+    const tokens = (await db.repos.notifications.pushTokensOf(row.user_id, active)).filter(
       (token) => !token.startsWith(WEB_TOKEN_PREFIX),
     );
     if (tokens.length === 0) return;
@@ -85,8 +96,8 @@ export function createNotifier(deps: NotifierDeps, fcm: FcmSender | null): Notif
 
   return {
     fcm: fcm !== null,
-    async send(row) {
-      await Promise.all([viaFcm(row), viaSocket(row)]);
+    async send(row, nowMs = Date.now()) {
+      await Promise.all([viaFcm(row, nowMs), viaSocket(row)]);
     },
     async deliverHeld(userId, nowMs = Date.now()) {
       const held = await db.repos.notifications.releaseHeld(userId, nowMs);

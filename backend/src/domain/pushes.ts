@@ -1,13 +1,15 @@
 // Pushes that were written to the database (by settling a contest, by an operator command, by
 // another server) and the server's background work that delivers them: every tick it settles the
-// contests whose end has passed and delivers what waits in the outbox, each push once. Of several
-// nodes on one database only the holder of the scheduler lock ticks; a push it sends reaches the
-// user's connections on every node through the shared rooms.
+// contests whose end has passed and delivers what waits in the outbox, each push once; about once a
+// minute it also deletes the notifications that have expired. Of several nodes on one database only
+// the holder of the scheduler lock ticks; a push it sends reaches the user's connections on every
+// node through the shared rooms.
 import type { ContestResult } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
 import type { OutboxPush } from '../db/repositories/operator.ts';
 import { settleDueContests } from './contestsService.ts';
 import { batchesFor } from './events.ts';
+import { deleteExpiredNotifications } from './notifications.ts';
 
 /** Pushes the user's queued analytics batches to their devices; nothing while they are offline. */
 export async function deliverQueuedEvents(app: AppContext, userId: string): Promise<number> {
@@ -61,6 +63,8 @@ export async function deliverOutbox(app: AppContext, nowMs: number = Date.now())
 }
 
 export const BACKGROUND_TICK_MS = 500;
+/** How often expired notifications are deleted (sooner while a clearing leaves some). */
+export const EXPIRED_CLEARING_MS = 60_000;
 
 export interface BackgroundWork {
   /** Runs one tick now (tests, and the first tick at start). */
@@ -68,16 +72,30 @@ export interface BackgroundWork {
   stop(): Promise<void>;
 }
 
-/** Starts the ticks; one tick at a time, a failed tick is logged and the next one runs as usual. */
-export function startBackgroundWork(app: AppContext, everyMs: number = BACKGROUND_TICK_MS): BackgroundWork {
+/**
+ * Starts the ticks; one tick at a time, a failed tick is logged and the next one runs as usual.
+ * `clock` is the time the work goes by (tests fix it).
+ */
+export function startBackgroundWork(
+  app: AppContext,
+  everyMs: number = BACKGROUND_TICK_MS,
+  clock: () => number = Date.now,
+): BackgroundWork {
   let running: Promise<void> | null = null;
   let stopped = false;
+  // The first tick clears at once.
+  let nextClearingMs = Number.NEGATIVE_INFINITY;
   const tick = () => {
     running ??= (async () => {
       try {
         if (!(await app.scheduler.held())) return;
-        await settleDueContests(app.db);
-        await deliverOutbox(app);
+        const nowMs = clock();
+        await settleDueContests(app.db, new Date(nowMs));
+        await deliverOutbox(app, nowMs);
+        if (nowMs >= nextClearingMs) {
+          const { more } = await deleteExpiredNotifications(app.db.repos, nowMs);
+          nextClearingMs = more ? nowMs : nowMs + EXPIRED_CLEARING_MS;
+        }
       } catch (err) {
         if (!stopped) app.log.error({ err }, 'background tick failed');
       } finally {

@@ -6,7 +6,7 @@ import { sql, type Kysely, type Migration } from 'kysely';
 import type { DialectName } from '../store.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
-import { notifications } from './notifications.ts';
+import { notificationExpiry, notifications } from './notifications.ts';
 import { playsAndInstalls } from './plays.ts';
 import { rewardsAndAvatars } from './rewards.ts';
 import { smsVerification } from './smsVerification.ts';
@@ -263,5 +263,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '010_sms_verification': smsVerification(dialect),
     '009_social_and_chat': socialAndChat(dialect),
     '012_notifications': notifications(),
+    '013_notification_expiry': notificationExpiry(),
   };
 }

@@ -62,3 +62,16 @@ export function notifications(): Migration {
     },
   };
 }
+
+/** Expired notifications are deleted by the background work, which finds them by this index. */
+export function notificationExpiry(): Migration {
+  return {
+    up: async (db: AnyDb) => {
+      await db.schema
+        .createIndex('notifications_by_expiry')
+        .on('notifications')
+        .column('expires_at_ms')
+        .execute();
+    },
+  };
+}

@@ -70,14 +70,18 @@ export function notificationsRepository(ctx: RepoContext) {
         .execute();
     },
 
-    /** The user's push tokens whose session is still open. */
-    async pushTokensOf(userId: string): Promise<string[]> {
+    /**
+     * The user's push tokens whose session is still open: not revoked, and used at `activeSince` or
+     * later (the caller's idle rule).
+     */
+    async pushTokensOf(userId: string, activeSince: Date): Promise<string[]> {
       const rows = await q
         .selectFrom('push_tokens')
         .innerJoin('sessions', 'sessions.token_hash', 'push_tokens.session_hash')
         .select('push_tokens.fcm_token')
         .where('push_tokens.user_id', '=', userId)
         .where('sessions.revoked_at', 'is', null)
+        .where('sessions.last_used_at', '>=', isoNow(activeSince))
         .orderBy('push_tokens.updated_at')
         .execute();
       return rows.map((row) => row.fcm_token);
@@ -141,6 +145,20 @@ export function notificationsRepository(ctx: RepoContext) {
         .map(toRow)
         .filter((row) => row.expires_at_ms > nowMs)
         .sort((a, b) => a.created_at_ms - b.created_at_ms || a.id.localeCompare(b.id));
+    },
+
+    /**
+     * Deletes up to `limit` notifications expired at `nowMs` (the same moment a claim finds them
+     * expired); how many it deleted.
+     */
+    async deleteExpired(nowMs: number, limit: number): Promise<number> {
+      const result = await q
+        .deleteFrom('notifications')
+        .where('id', 'in', (eb) =>
+          eb.selectFrom('notifications').select('id').where('expires_at_ms', '<=', nowMs).limit(limit),
+        )
+        .executeTakeFirst();
+      return changed(result);
     },
   };
 }
