@@ -1,10 +1,13 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { usePlatform } from '@/platform/services';
 
 /** A tap anywhere on it that no input or button takes hides the keyboard. */
 export function DismissKeyboard({ children }: { children: React.ReactNode }) {
+  const { keyboard } = usePlatform();
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={() => keyboard.dismiss()} accessible={false}>
       <View style={styles.fill}>{children}</View>
     </TouchableWithoutFeedback>
   );
