@@ -10,4 +10,10 @@ export interface Proxy {
   close(): Promise<void>;
 }
 
-export function startProxy(targets: Target[], options?: { port?: number; host?: string }): Promise<Proxy>;
+/** The largest request body the proxy passes on (the backend's own limit). */
+export const MAX_BODY_BYTES: number;
+
+export function startProxy(
+  targets: Target[],
+  options?: { port?: number; host?: string; maxBodyBytes?: number },
+): Promise<Proxy>;

@@ -2,7 +2,8 @@
 // the next backend node in turn; a node that refuses the connection (stopped, killed) is skipped for the
 // next one. It adds the client's address to X-Forwarded-For (the nodes trust that header only behind
 // it). Request bodies are read whole first (the backend takes small JSON bodies), so a request can be
-// sent again to another node when the first refuses it.
+// sent again to another node when the first refuses it; a body past the backend's own limit is
+// answered 413 without being read further or sent on.
 //
 // Polling clients would need to stay on one node (their requests carry a session only that node
 // knows); the app connects by WebSocket first, and a WebSocket stays on the node it was sent to.
@@ -26,10 +27,31 @@ function forwardedFor(req) {
   return before ? `${before}, ${seen}` : seen;
 }
 
-function readBody(req) {
+/** The largest request body passed on: the backend's own limit (its fastify bodyLimit). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+/** The whole body, or a BodyTooLarge rejection as soon as it (or its announced length) passes `limit`. */
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
+    const announced = Number(req.headers['content-length']);
+    if (announced > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -37,9 +59,12 @@ function readBody(req) {
 
 /**
  * Listens on `port` (0: a free one) and sends to `targets` ({ host, port }), which may change while it
- * runs. Resolves to { url, port, close() }.
+ * runs; request bodies up to `maxBodyBytes`. Resolves to { url, port, close() }.
  */
-export async function startProxy(targets, { port = 0, host = '127.0.0.1' } = {}) {
+export async function startProxy(
+  targets,
+  { port = 0, host = '127.0.0.1', maxBodyBytes = MAX_BODY_BYTES } = {},
+) {
   let turn = 0;
   const order = () => {
     const start = turn++ % Math.max(1, targets.length);
@@ -50,9 +75,17 @@ export async function startProxy(targets, { port = 0, host = '127.0.0.1' } = {})
   const server = http.createServer(async (req, res) => {
     let body;
     try {
-      body = await readBody(req);
-    } catch {
-      res.destroy();
+      body = await readBody(req, maxBodyBytes);
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) {
+        res.destroy();
+        return;
+      }
+      // The rest of the body is dropped, and the connection closes after this answer.
+      res
+        .writeHead(413, { 'content-type': 'text/plain', connection: 'close' })
+        .end('Request body too large\n');
+      req.resume();
       return;
     }
     const headers = {};
