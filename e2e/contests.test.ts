@@ -4,7 +4,7 @@
 // copied from the invitation sheet, opened in a second browser, and the sign-up through it recorded
 // with its inviter.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -17,18 +17,17 @@ import { dashboardHeader } from './pages/dashboard.ts';
 import { demoGame } from './pages/demoGame.ts';
 import { gameDetail } from './pages/gameDetail.ts';
 import { contestWinner, loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack, type Player } from './pages/loggedInStack.ts';
+import { areaStackForFile, type Player } from './pages/loggedInStack.ts';
 
 /** One real second counts as a demo minute. */
 const CLOCK = 60;
 const PLAYED_MINUTES = 5;
 const OPEN_CONTEST_ID = 'demo-contest-open';
 
-const stack = new AreaStack();
+const stack = areaStackForFile();
 let player: Player;
 let page: Page;
 before(async () => {
-  await stack.start();
   player = await stack.newPlayer('sprinter');
   ({ page } = await stack.openAs(player));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
@@ -36,7 +35,6 @@ before(async () => {
   await page.goto(`${stack.url}/?demoClock=${CLOCK}`);
   await loggedInArea.waitFor(page);
 });
-after(() => stack.close());
 
 const shot = (name: string, on: Page = page) => on.screenshot({ path: artifact(`contests-${name}.png`) });
 const diamonds = async () =>

@@ -5,11 +5,9 @@
 // summary, and then finds the play everywhere it should show: more diamonds in the header, the
 // game's progress on its page and a row in the units history.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { artifact, startStack, type Stack } from './harness.ts';
+import { artifact, stackForFile } from './harness.ts';
 import { alertHost, demoSettings, signUpByEmail } from './pages/auth.ts';
 import { catalogue, dashboardHeader, welcomeBonus } from './pages/dashboard.ts';
 import { demoGame } from './pages/demoGame.ts';
@@ -20,26 +18,15 @@ import { dismissInterstitial, finishFirstTour } from './pages/tours.ts';
 const CLOCK = 60;
 const PLAYED_MINUTES = 30;
 
-let stack: Stack;
-let context: BrowserContext;
-let page: Page;
-let consoleErrors: string[];
+const run = stackForFile();
 
-before(async () => {
-  stack = await startStack();
-  ({ context, page, consoleErrors } = await stack.newPage());
-});
-after(async () => {
-  await context?.close();
-  await stack?.close();
-});
-
-const shot = (name: string) => page.screenshot({ path: artifact(`core-loop-${name}.png`) });
+const shot = (name: string) => run.page.screenshot({ path: artifact(`core-loop-${name}.png`) });
 
 const diamonds = async () =>
-  Number((await dashboardHeader.itemText(page, 'units').innerText()).replace(/\D/g, ''));
+  Number((await dashboardHeader.itemText(run.page, 'units').innerText()).replace(/\D/g, ''));
 
 test('sign up, install a game, play 30 demo minutes and see what the play earned', async () => {
+  const { stack, page, consoleErrors } = run;
   await page.goto(`${stack.url}/?demoClock=${CLOCK}`);
   await signUpByEmail(page, {
     username: 'loop_player',
@@ -150,6 +137,7 @@ test('sign up, install a game, play 30 demo minutes and see what the play earned
 });
 
 async function expectOverlayText(): Promise<void> {
+  const { page } = run;
   const text = (await page.getByTestId('gameDetail.installOverlay.text').innerText()).trim();
   assert.ok(text.length > 0, 'the overlay says what is going on');
 }

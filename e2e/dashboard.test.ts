@@ -1,16 +1,14 @@
 // The dashboard against the real backend and its demo catalogue: a new player's welcome bonus, the
 // catalogue with its pictures, the credited diamonds in the header and each header pop-up.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { catalogue, dashboardHeader, HEADER_POPUPS, welcomeBonus } from './pages/dashboard.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 test('a new player takes the welcome bonus, sees the catalogue with its pictures and the diamonds in the header; each header pop-up opens and closes', async () => {
   const { context, page } = await stack.openAs(await stack.newPlayer('fresh_start', { bonusShown: false }));

@@ -1,17 +1,15 @@
 // The logged-in area against the real backend: the tabs and the back button, the offline banner while
 // the backend is stopped, and the day's interstitial.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { signupScreen } from './pages/auth.ts';
 import { loggedInArea, offlineBanner } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 test('the tabs switch and the back button walks their history', async () => {
   const { context, page } = await stack.openAs(await stack.newPlayer('tabwalker'));

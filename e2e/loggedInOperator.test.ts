@@ -1,18 +1,16 @@
 // The logged-in area and the operator's commands: a ban ends the session on the sign-up screen, an
 // ended contest shows its winner the pop-up, and queued analytics events reach the developer log.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { en } from '../backend/src/seed/strings/en.ts';
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { alertHost, signupScreen } from './pages/auth.ts';
 import { contestWinner } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 test('an operator ban ends on the sign-up screen with the ban dialog', async () => {
   const player = await stack.newPlayer('rulebreaker');

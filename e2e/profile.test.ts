@@ -2,16 +2,14 @@
 // from the user menu, another player opened from it in the chat, followed (the chat button comes
 // alive), and closed back to the menu and the leaderboard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 import { leaderboard, profile } from './pages/profile.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 test('own profile, the leaderboard, another player before and after a follow, and the way back', async () => {
   const ada = await stack.newPlayer('ada_profile');

@@ -3,7 +3,7 @@
 // banner at the top; a tap on a rewarded one pays the reward once and opens its address, a tap on a
 // game's opens that game's detail.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -13,7 +13,7 @@ import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { gameDetail } from './pages/gameDetail.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack, type Player } from './pages/loggedInStack.ts';
+import { areaStackForFile, type Player } from './pages/loggedInStack.ts';
 import { profile } from './pages/profile.ts';
 import { demoNotifications, notificationBanner, type DemoNotificationKind } from './pages/push.ts';
 import { settingsSheet, userMenu } from './pages/settings.ts';
@@ -21,9 +21,7 @@ import { settingsSheet, userMenu } from './pages/settings.ts';
 /** What the demo device's rewarded notification pays (the backend's default demo amount). */
 const DEMO_REWARD = 25;
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 const shooter = (page: Page) => (name: string) => page.screenshot({ path: artifact(`push-${name}.png`) });
 

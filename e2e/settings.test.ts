@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -16,7 +16,7 @@ import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { loginScreen, signupScreen } from './pages/auth.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack, type Player } from './pages/loggedInStack.ts';
+import { areaStackForFile, type Player } from './pages/loggedInStack.ts';
 import { leaderboard, profile } from './pages/profile.ts';
 import { closeAlert, editProfile, settingsSheet, shownAlert, smsVerify, userMenu } from './pages/settings.ts';
 import { finishFirstTour, secondTour } from './pages/tours.ts';
@@ -25,9 +25,7 @@ import { finishFirstTour, secondTour } from './pages/tours.ts';
 const smsOutbox = mkdtempSync(join(tmpdir(), 'brinzel-e2e-sms-'));
 process.env.SMS_OUTBOX_DIR = smsOutbox;
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 const shooter = (page: Page) => (name: string) => page.screenshot({ path: artifact(`settings-${name}.png`) });
 

@@ -1,18 +1,16 @@
 // The shop against the real backend and its demo catalogue: a new player spends the welcome bonus
 // on an avatar and a gift card, and the operator marks the card sent.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { artifact } from './harness.ts';
 import { alertHost } from './pages/auth.ts';
 import { catalogue, dashboardHeader, welcomeBonus } from './pages/dashboard.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 import { buyScreen, myRewards, shop } from './pages/shop.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 const units = async (page: Parameters<typeof dashboardHeader.itemText>[0]) =>
   Number((await dashboardHeader.itemText(page, 'units').innerText()).replace(/\D/g, ''));

@@ -2,11 +2,9 @@
 // logged-in area, logs out and logs in again; a second sign-up from the same browser is refused
 // because the device already has an account.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { artifact, startStack, type Stack } from './harness.ts';
+import { artifact, stackForFile } from './harness.ts';
 import {
   alertHost,
   avatarScreen,
@@ -21,24 +19,14 @@ import {
 } from './pages/auth.ts';
 import { dismissInterstitial, finishFirstTour } from './pages/tours.ts';
 
-let stack: Stack;
-let context: BrowserContext;
-let page: Page;
-let consoleErrors: string[];
 const person = { username: 'river_lane', password: 'meadow42', email: 'River.Lane@example.com' };
 
-before(async () => {
-  stack = await startStack();
-  ({ context, page, consoleErrors } = await stack.newPage());
-});
-after(async () => {
-  await context?.close();
-  await stack?.close();
-});
+const run = stackForFile();
 
-const shot = (name: string) => page.screenshot({ path: artifact(`signup-${name}.png`) });
+const shot = (name: string) => run.page.screenshot({ path: artifact(`signup-${name}.png`) });
 
 test('sign up by e-mail through the four steps and grant the overlay permission', async () => {
+  const { stack, page } = run;
   await page.goto(stack.url);
   await signupScreen.waitFor(page);
   await shot('01-start');
@@ -69,6 +57,7 @@ test('sign up by e-mail through the four steps and grant the overlay permission'
 });
 
 test('log out, then log in again with the same account', async () => {
+  const { page } = run;
   await dashboardPlaceholder.logout(page);
   await signupScreen.waitFor(page);
   await signupScreen.openLogin(page);
@@ -82,6 +71,7 @@ test('log out, then log in again with the same account', async () => {
 });
 
 test('a second sign-up from the same browser gets the device-taken alert', async () => {
+  const { page, consoleErrors } = run;
   await dashboardPlaceholder.logout(page);
   await signupScreen.waitFor(page);
   await signupScreen.signUpWithEmail(page);

@@ -1,11 +1,9 @@
 // Sign-up through the demo Google provider on a second device, the other sign-in screens, and the
 // terms sheet before any login.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { artifact, startStack, type Stack } from './harness.ts';
+import { artifact, stackForFile } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import {
   alertHost,
@@ -16,22 +14,12 @@ import {
   termsScreen,
 } from './pages/auth.ts';
 
-let stack: Stack;
-let context: BrowserContext;
-let page: Page;
+const run = stackForFile();
 
-before(async () => {
-  stack = await startStack();
-  ({ context, page } = await stack.newPage());
-});
-after(async () => {
-  await context?.close();
-  await stack?.close();
-});
-
-const shot = (name: string) => page.screenshot({ path: artifact(`social-${name}.png`) });
+const shot = (name: string) => run.page.screenshot({ path: artifact(`social-${name}.png`) });
 
 test('a Google account signs up through the demo provider and lands in the wizard at the details step', async () => {
+  const { stack, page } = run;
   await page.goto(stack.url);
   await signupScreen.waitFor(page);
   const [popup] = await Promise.all([
@@ -55,6 +43,7 @@ test('a Google account signs up through the demo provider and lands in the wizar
 });
 
 test('the same Google account signs in at once from the start screen', async () => {
+  const { stack, context, page } = run;
   await context.clearCookies();
   await page.evaluate(() => {
     // a fresh start of the app, logged out, on the same device
@@ -74,6 +63,7 @@ test('the same Google account signs in at once from the start screen', async () 
 });
 
 test('the demo sign-in pop-up shows its errors inside its 420×720 window', async () => {
+  const { stack } = run;
   const popupContext = await stack.browser.newContext({ viewport: { width: 420, height: 720 } });
   const popup = await popupContext.newPage();
   await popup.goto(
@@ -99,6 +89,7 @@ test('the demo sign-in pop-up shows its errors inside its 420×720 window', asyn
 });
 
 test('login, forgot password and the terms sheet look finished', async () => {
+  const { stack } = run;
   const { context: fresh, page: other } = await stack.newPage();
   await other.goto(stack.url);
   await signupScreen.waitFor(other);

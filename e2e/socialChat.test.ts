@@ -2,18 +2,16 @@
 // the unread badge, opens A's profile from the list, follows back and replies; A's conversation
 // shows the reply as it arrives.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { artifact } from './harness.ts';
 import { chatList, conversation, otherProfile } from './pages/chat.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
-import { AreaStack } from './pages/loggedInStack.ts';
+import { areaStackForFile } from './pages/loggedInStack.ts';
 
-const stack = new AreaStack();
-before(() => stack.start());
-after(() => stack.close());
+const stack = areaStackForFile();
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`socialChat-${name}.png`) });
 

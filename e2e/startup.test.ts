@@ -1,20 +1,15 @@
 // The app starts in a browser: the loader shows while the demo device starts, then gives way to the
 // app, connected to the backend over Socket.IO.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { artifact, startStack, type Stack } from './harness.ts';
+import { artifact, stackForFile } from './harness.ts';
 import { appShell } from './pages/app.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const run = stackForFile();
 
 test('the loader gives way to the app once the demo device reports its record', async () => {
+  const { stack } = run;
   const { page, consoleErrors, context } = await stack.newPage();
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
@@ -34,6 +29,7 @@ test('the loader gives way to the app once the demo device reports its record', 
 });
 
 test('health endpoint answers', async () => {
+  const { stack } = run;
   const res = await fetch(`${stack.url}/healthz`);
   assert.equal(res.status, 200);
   assert.deepEqual(await res.json(), { ok: true, database: 'up', redis: 'none' });

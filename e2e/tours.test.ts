@@ -2,11 +2,9 @@
 // welcome bonus, picks a game and is walked through every page of the first tour to that game's
 // detail; then runs the second tour from the menu to its end, and again, skipping it on page 1.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { artifact, startStack, type Stack } from './harness.ts';
+import { artifact, stackForFile } from './harness.ts';
 import { signUpByEmail } from './pages/auth.ts';
 import { welcomeBonus } from './pages/dashboard.ts';
 import { gameDetail } from './pages/gameDetail.ts';
@@ -15,23 +13,12 @@ import { profile } from './pages/profile.ts';
 import { userMenu } from './pages/settings.ts';
 import { firstTour, gamePicker, runFirstTour, secondTour } from './pages/tours.ts';
 
-let stack: Stack;
-let context: BrowserContext;
-let page: Page;
-let consoleErrors: string[];
+const run = stackForFile();
 
-before(async () => {
-  stack = await startStack();
-  ({ context, page, consoleErrors } = await stack.newPage());
-});
-after(async () => {
-  await context?.close();
-  await stack?.close();
-});
-
-const shot = (name: string) => page.screenshot({ path: artifact(`tours-${name}.png`) });
+const shot = (name: string) => run.page.screenshot({ path: artifact(`tours-${name}.png`) });
 
 test('after sign-up: the welcome bonus, the game picker, every page of the first tour, the game', async () => {
+  const { stack, page } = run;
   await page.goto(stack.url);
   await signUpByEmail(page, {
     username: 'tour_taker',
@@ -70,6 +57,7 @@ test('after sign-up: the welcome bonus, the game picker, every page of the first
 });
 
 test('the second tour from the menu, to its end and then skipped on page 1', async () => {
+  const { page, consoleErrors } = run;
   await loggedInArea.tap(page, 'profile');
   await profile.waitFor(page);
   await profile.openMenu(page);

@@ -7,14 +7,19 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 
 import { startServer, type RunningServer } from '../../backend/src/main.ts';
 import { loadSettings } from '../../backend/src/settings.ts';
-import { VIEWPORT, webRoot } from '../harness.ts';
+import { HOOK_MS, QUICK_MS, START_MS, within } from '../bounded.ts';
+import { launchBrowser, stopBoth, VIEWPORT, webRoot } from '../harness.ts';
 import { loggedInArea } from './loggedIn.ts';
+
+/** The bound of an operator command (a process of its own that opens the database). */
+const ADMIN_MS = 60_000;
 
 export interface Player {
   username: string;
@@ -36,32 +41,38 @@ export class AreaStack {
 
   async start(): Promise<void> {
     await this.startBackend();
-    this.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    this.browser = await launchBrowser();
   }
 
   /** Starts the backend, on the port and database of the first start. */
   async startBackend(): Promise<void> {
-    this.server = await startServer({
-      port: this.port,
-      settings: loadSettings({ ...process.env, ...this.env }),
-      webRoot: webRoot(),
-      logLevel: 'warn',
-    });
+    this.server = await within(
+      'the backend to start',
+      startServer({
+        port: this.port,
+        settings: loadSettings({ ...process.env, ...this.env }),
+        webRoot: webRoot(),
+        logLevel: 'warn',
+      }),
+      START_MS,
+    );
     this.port = this.server.port;
   }
 
   async stopBackend(): Promise<void> {
-    await this.server?.close();
+    const server = this.server;
     this.server = null;
+    if (server) await within('the backend to stop', server.close(), START_MS);
   }
 
   async close(): Promise<void> {
-    await this.browser?.close();
-    await this.stopBackend();
-    rmSync(this.dir, { recursive: true, force: true });
+    const browser = this.browser;
+    this.browser = null;
+    try {
+      await stopBoth(browser, () => this.stopBackend());
+    } finally {
+      rmSync(this.dir, { recursive: true, force: true });
+    }
   }
 
   /** An operator command on the backend's database (what `npm run admin -- …` runs). */
@@ -69,20 +80,28 @@ export class AreaStack {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'backend/src/admin.ts', ...args], {
       env: { ...process.env, ...this.env },
       encoding: 'utf8',
+      timeout: ADMIN_MS,
     });
+    if (run.error) throw new Error(`admin ${args.join(' ')}: ${run.error.message} (bound ${ADMIN_MS} ms)`);
     assert.equal(run.status, 0, `admin ${args.join(' ')}: ${run.stderr}${run.stdout}`);
     return run.stdout;
   }
 
-  /** A request over a plain Socket.IO client, as the app sends it. */
-  ask(name: string, payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+  /** A request over a plain Socket.IO client, as the app sends it; fails when no answer comes in time. */
+  ask(name: string, payload: Record<string, unknown>, ms = QUICK_MS): Promise<Record<string, unknown>> {
     const socket = io(this.url, { path: '/socketsio', transports: ['websocket'] });
-    return new Promise((resolve) => {
-      socket.emit(name, { ...payload, requestId: randomUUID() }, (answer: Record<string, unknown>) => {
-        socket.close();
-        resolve(answer);
-      });
-    });
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      socket
+        .timeout(ms)
+        .emit(
+          name,
+          { ...payload, requestId: randomUUID() },
+          (late: Error | null, answer: Record<string, unknown>) => {
+            if (late) reject(new Error(`timed out after ${ms} ms waiting for the answer to ${name}`));
+            else resolve(answer);
+          },
+        );
+    }).finally(() => socket.close());
   }
 
   /**
@@ -175,4 +194,15 @@ export class AreaStack {
     await loggedInArea.waitFor(page);
     return { context, page };
   }
+}
+
+/**
+ * An area stack for the tests of one file: started before them and closed after them, both hooks
+ * bounded. Hooks the file adds after this call run once it has started.
+ */
+export function areaStackForFile(): AreaStack {
+  const stack = new AreaStack();
+  before(() => stack.start(), { timeout: HOOK_MS });
+  after(() => stack.close(), { timeout: HOOK_MS });
+  return stack;
 }
