@@ -25,68 +25,99 @@ const card = (
 const GIFT_CODE =
   '<p>Your code arrives by e-mail within 48 hours of confirmation.</p><ol><li>Open the store page.</li><li>Enter the code at checkout.</li></ol>';
 
+/** One card of a brand: its value in dollars and its price in diamonds. */
+type CardRow = readonly [value: number | string, units: number];
+
+/**
+ * A brand of gift cards with the logo of its id. Its cards, in the order given, are `<id>-<value>`,
+ * named "<name> $<value>" (a card of variable value by the brand's name alone), redeemed by code.
+ */
+function giftCards(
+  { id, name, description, terms }: Pick<NewBrand, 'id' | 'name' | 'description' | 'terms'>,
+  cards: readonly CardRow[],
+  valueType: 'FIXED_VALUE' | 'VARIABLE_VALUE' = 'FIXED_VALUE',
+): NewBrand {
+  const cardName = (value: number | string) => (valueType === 'FIXED_VALUE' ? `${name} $${value}` : name);
+  return {
+    id,
+    name,
+    logo: id,
+    description,
+    terms,
+    items: cards.map(([value, units]) =>
+      card(`${id}-${value}`, cardName(value), value, units, GIFT_CODE, valueType),
+    ),
+  };
+}
+
 export const DEMO_BRANDS: readonly NewBrand[] = [
-  {
-    id: 'lumen-books',
-    name: 'Lumen Books',
-    logo: 'lumen-books',
-    description:
-      '<p><b>Lumen Books</b> is a reading nook with printed and digital books for every age.</p><ul><li>New releases every week</li><li>Audio books included</li></ul>',
-    // Mark-up only: the purchase screen shows no terms for this brand.
-    terms: '<p> </p><br/>',
-    // Served in this order; the shop sorts them by value (5, 10, 25).
-    items: [
-      card('lumen-books-25', 'Lumen Books $25', 25, 1750, GIFT_CODE),
-      card('lumen-books-5', 'Lumen Books $5', '5', 350, GIFT_CODE),
-      card('lumen-books-10', 'Lumen Books $10', 10, 700, GIFT_CODE),
+  giftCards(
+    {
+      id: 'lumen-books',
+      name: 'Lumen Books',
+      description:
+        '<p><b>Lumen Books</b> is a reading nook with printed and digital books for every age.</p><ul><li>New releases every week</li><li>Audio books included</li></ul>',
+      // Mark-up only: the purchase screen shows no terms for this brand.
+      terms: '<p> </p><br/>',
+    },
+    // Served in this order, one value as a text; the shop sorts them by value (5, 10, 25).
+    [
+      [25, 1750],
+      ['5', 350],
+      [10, 700],
     ],
-  },
-  {
-    id: 'cobalt-coffee',
-    name: 'Cobalt Coffee',
-    logo: 'cobalt-coffee',
-    description:
-      '<p><b>Cobalt Coffee</b> roasts small batches and serves them in over two hundred cafés. Visit <a href="https://example.com/cobalt">our cafés</a>.</p>',
-    terms:
-      '<p>The card never expires and can be used for drinks and beans. It cannot be exchanged for cash.</p>',
-    items: [
-      card('cobalt-coffee-15', 'Cobalt Coffee', 15, 1050, GIFT_CODE, 'VARIABLE_VALUE'),
-      card('cobalt-coffee-30', 'Cobalt Coffee', 30, 2100, GIFT_CODE, 'VARIABLE_VALUE'),
+  ),
+  giftCards(
+    {
+      id: 'cobalt-coffee',
+      name: 'Cobalt Coffee',
+      description:
+        '<p><b>Cobalt Coffee</b> roasts small batches and serves them in over two hundred cafés. Visit <a href="https://example.com/cobalt">our cafés</a>.</p>',
+      terms:
+        '<p>The card never expires and can be used for drinks and beans. It cannot be exchanged for cash.</p>',
+    },
+    [
+      [15, 1050],
+      [30, 2100],
     ],
-  },
-  {
-    id: 'polar-outfitters',
-    name: 'Polar Outfitters',
-    logo: 'polar-outfitters',
-    description: '<p><b>Polar Outfitters</b> makes warm, light gear for hikers and climbers.</p>',
-    terms: '<p>Valid online and in our shops. One card per order.</p>',
-    items: [
-      card('polar-outfitters-150', 'Polar Outfitters $150', 150, 10500, GIFT_CODE),
-      card('polar-outfitters-50', 'Polar Outfitters $50', 50, 3500, GIFT_CODE),
+    'VARIABLE_VALUE',
+  ),
+  giftCards(
+    {
+      id: 'polar-outfitters',
+      name: 'Polar Outfitters',
+      description: '<p><b>Polar Outfitters</b> makes warm, light gear for hikers and climbers.</p>',
+      terms: '<p>Valid online and in our shops. One card per order.</p>',
+    },
+    [
+      [150, 10500],
+      [50, 3500],
     ],
-  },
-  {
-    id: 'pixel-arcade',
-    name: 'Pixel Arcade',
-    logo: 'pixel-arcade',
-    description: '<p><b>Pixel Arcade</b> is a store of indie games for phones and computers.</p>',
-    terms: '<p>Credit is added to your Pixel Arcade wallet and cannot be transferred.</p>',
-    items: [
-      card('pixel-arcade-20', 'Pixel Arcade $20', 20, 1400, GIFT_CODE),
-      card('pixel-arcade-40', 'Pixel Arcade $40', 40, 2800, GIFT_CODE),
+  ),
+  giftCards(
+    {
+      id: 'pixel-arcade',
+      name: 'Pixel Arcade',
+      description: '<p><b>Pixel Arcade</b> is a store of indie games for phones and computers.</p>',
+      terms: '<p>Credit is added to your Pixel Arcade wallet and cannot be transferred.</p>',
+    },
+    [
+      [20, 1400],
+      [40, 2800],
     ],
-  },
-  {
-    id: 'verdant-market',
-    name: 'Verdant Market',
-    logo: 'verdant-market',
-    description: '<p><b>Verdant Market</b> delivers fresh groceries from local farms.</p>',
-    terms: '<p>Not valid for alcohol. Delivery fees may apply.</p>',
-    items: [
-      card('verdant-market-10', 'Verdant Market $10', 10, 700, GIFT_CODE),
-      card('verdant-market-25', 'Verdant Market $25', 25, 1750, GIFT_CODE),
+  ),
+  giftCards(
+    {
+      id: 'verdant-market',
+      name: 'Verdant Market',
+      description: '<p><b>Verdant Market</b> delivers fresh groceries from local farms.</p>',
+      terms: '<p>Not valid for alcohol. Delivery fees may apply.</p>',
+    },
+    [
+      [10, 700],
+      [25, 1750],
     ],
-  },
+  ),
   {
     id: 'paypal',
     name: 'PayPal',
