@@ -122,11 +122,10 @@ interface Player {
   socket: ClientSocket;
 }
 
-/** A new account, made (and so signed in) on a connection to `node`. */
-async function newPlayer(node: TestServer): Promise<Player> {
+/** A new account, made (and so signed in) on `socket`; `prefix` begins its username. */
+async function signUpOn(socket: ClientSocket, prefix = 'node'): Promise<Player> {
   accounts += 1;
-  const username = `node${process.pid % 1000}n${accounts}`;
-  const socket = await node.connect();
+  const username = `${prefix}${process.pid % 1000}n${accounts}`;
   const answer = await ask(socket, 'createUser', {
     user: signup({ username, email: `${username}@example.com` }),
     device: device(),
@@ -135,11 +134,55 @@ async function newPlayer(node: TestServer): Promise<Player> {
   return { id: String(answer.id), username, token: answer.token, socket };
 }
 
+/** A new account, made (and so signed in) on a connection to `node`. */
+async function newPlayer(node: TestServer): Promise<Player> {
+  return signUpOn(await node.connect());
+}
+
+/** Another session of the player: a login with their password on a new connection to `node`. */
+async function loginOn(node: TestServer, player: Player): Promise<{ socket: ClientSocket; token: string }> {
+  const socket = await node.connect();
+  const login = await ask(socket, 'loginUser', {
+    user: { username: player.username, password: 'secret123' },
+    device: device(),
+  });
+  assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
+  return { socket, token: login.token };
+}
+
 /** Another connection of the player's session, on `node`. */
 async function connectAs(node: TestServer, token: string): Promise<ClientSocket> {
   const socket = await node.connect();
   assert.equal(await ask(socket, 'sendUsername', { token, device: device() }), true);
   return socket;
+}
+
+/**
+ * A player signed up on `a`, with another connection of that session on `b` and a second session of
+ * theirs (a login) on `b`; `revoked` counts the pushes that reach the first session's connection on `b`.
+ */
+async function twoSessionsOnB(a: TestServer, b: TestServer) {
+  const ann = await newPlayer(a);
+  const sameSessionOnB = await connectAs(b, ann.token);
+  const { socket: otherSessionOnB } = await loginOn(b, ann);
+  return { ann, sameSessionOnB, otherSessionOnB, revoked: counter(sameSessionOnB, 'reloadUser') };
+}
+
+/**
+ * A push to the user from `node` reaches `hears`, and `missed` (of a connection on the same node as
+ * `hears`, which got the same broadcast and so would have had it by now) stays as it was.
+ */
+async function heardOnlyBy(
+  node: TestServer,
+  userId: string,
+  hears: ClientSocket,
+  missed: { count: number },
+): Promise<void> {
+  const before = missed.count;
+  const heard = nextPush(hears, 'reloadUser');
+  node.server.app.realtime.pushToUser(userId, 'reloadUser');
+  await heard;
+  assert.equal(missed.count, before);
 }
 
 /** The part of a node's Socket.IO adapter that asks every node for the connections of a room. */
@@ -202,21 +245,10 @@ describe('pushes and sign-outs across nodes', () => {
     const n = cluster(t);
     if (!n) return;
     const [a, b, c] = n;
-    const ann = await newPlayer(a);
-    const sameSessionOnB = await connectAs(b, ann.token);
-    const otherSessionOnB = await b.connect();
-    const login = await ask(otherSessionOnB, 'loginUser', {
-      user: { username: ann.username, password: 'secret123' },
-      device: device(),
-    });
-    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
-    const revoked = counter(sameSessionOnB, 'reloadUser');
+    const { ann, otherSessionOnB, revoked } = await twoSessionsOnB(a, b);
 
     assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
-    const heard = nextPush(otherSessionOnB, 'reloadUser');
-    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
-    await heard;
-    // Both connections are on B and got the same broadcast: the revoked one would have had it by now.
+    await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
     assert.equal(revoked.count, 0);
   });
 
@@ -224,15 +256,7 @@ describe('pushes and sign-outs across nodes', () => {
     const n = cluster(t);
     if (!n) return;
     const [a, b, c] = n;
-    const ann = await newPlayer(a);
-    const sameSessionOnB = await connectAs(b, ann.token);
-    const otherSessionOnB = await b.connect();
-    const login = await ask(otherSessionOnB, 'loginUser', {
-      user: { username: ann.username, password: 'secret123' },
-      device: device(),
-    });
-    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
-    const revoked = counter(sameSessionOnB, 'reloadUser');
+    const { ann, sameSessionOnB, otherSessionOnB, revoked } = await twoSessionsOnB(a, b);
     const dropped = nextPush(sameSessionOnB, 'disconnect');
 
     // A's question to the other nodes fails as when one of them does not answer in time.
@@ -246,9 +270,7 @@ describe('pushes and sign-outs across nodes', () => {
       delete (adapter as Partial<Pick<typeof adapter, 'fetchSockets'>>).fetchSockets;
     }
     await dropped;
-    const heard = nextPush(otherSessionOnB, 'reloadUser');
-    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
-    await heard;
+    await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
     assert.equal(revoked.count, 0);
     sameSessionOnB.disconnect();
   });
@@ -258,12 +280,7 @@ describe('pushes and sign-outs across nodes', () => {
     if (!n) return;
     const [a, b, c] = n;
     const ann = await newPlayer(a);
-    const otherSessionOnB = await b.connect();
-    const login = await ask(otherSessionOnB, 'loginUser', {
-      user: { username: ann.username, password: 'secret123' },
-      device: device(),
-    });
-    assert.ok(isRecord(login) && typeof login.token === 'string', JSON.stringify(login));
+    const { socket: otherSessionOnB, token: otherToken } = await loginOn(b, ann);
     const keptSessionOnB = await connectAs(b, ann.token);
 
     const changed = await ask(ann.socket, 'changePassword', {
@@ -273,13 +290,8 @@ describe('pushes and sign-outs across nodes', () => {
       isNew: false,
     });
     assert.ok(isRecord(changed) && isRecord(changed.user), JSON.stringify(changed));
-    const ended = counter(otherSessionOnB, 'reloadUser');
-    const heard = nextPush(keptSessionOnB, 'reloadUser');
-    c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
-    await heard;
-    // Both connections are on B and got the same broadcast: the ended one would have had it by now.
-    assert.equal(ended.count, 0);
-    const refused = await ask(otherSessionOnB, 'isLogged', { token: login.token, device: device() });
+    await heardOnlyBy(c, ann.id, keptSessionOnB, counter(otherSessionOnB, 'reloadUser'));
+    const refused = await ask(otherSessionOnB, 'isLogged', { token: otherToken, device: device() });
     assert.ok(isRecord(refused) && typeof refused.error === 'string', JSON.stringify(refused));
   });
 });
@@ -570,15 +582,7 @@ describe('a node killed', () => {
         socket.once('connect', resolve);
         socket.once('connect_error', reject);
       });
-      accounts += 1;
-      const username = `doomed${process.pid % 1000}n${accounts}`;
-      const created = await ask(socket, 'createUser', {
-        user: signup({ username, email: `${username}@example.com` }),
-        device: device(),
-      });
-      assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
-      const token = created.token;
-      const userId = String(created.id);
+      const { token, id: userId } = await signUpOn(socket, 'doomed');
 
       // Writes one after another; the node is killed after the tenth answer, while more are on their way.
       const acknowledged: string[] = [];
