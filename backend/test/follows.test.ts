@@ -118,7 +118,7 @@ describe('profiles', () => {
     assert.equal(user.gained_total, 75);
   });
 
-  test('games: most recently played first, withdrawn ones only with showDeleted, null for nobody', async () => {
+  test("games: most recently played first, withdrawn ones only with showDeleted and the owner's own token, null for nobody", async () => {
     const ann = await newPlayer(server);
     const [tower, gems, sky] = DEMO_GAMES;
     const facts = db().repos.gameFacts;
@@ -127,8 +127,9 @@ describe('profiles', () => {
     await facts.setProgress(ann.id, sky.id, 2, 120, '2026-01-03T10:00:00.000Z');
     // The oldest install was played last.
     await facts.recordPlay(ann.id, tower.id, '2026-01-05T10:00:00.000Z', 60);
-    const games = (showDeleted: boolean) =>
-      ask(ann.socket, 'getUserGames', { user_id: ann.id, showDeleted }) as Promise<UserGames>;
+    // Removed games are one's own to see: asked with showDeleted and ann's own token.
+    const games = (showDeleted: boolean, token: string | null = showDeleted ? ann.token : null) =>
+      ask(ann.socket, 'getUserGames', { user_id: ann.id, showDeleted, token }) as Promise<UserGames>;
 
     const all = await games(false);
     assert.deepEqual(
@@ -156,6 +157,27 @@ describe('profiles', () => {
           [sky.id, true],
           [gems.id, false],
         ],
+      );
+      // Anyone else asking for them gets the games as without showDeleted, and so does ann once her
+      // session is over.
+      const strangers: [string, string | null][] = [
+        ['no token', null],
+        ['an empty token', ''],
+        ['not a token', 'not-a-session'],
+        ["another user's token", (await newPlayer(server)).token],
+      ];
+      for (const [name, token] of strangers) {
+        assert.deepEqual(
+          (await games(true, token)).games.map((entry) => entry.game._id),
+          [tower.id, gems.id],
+          name,
+        );
+      }
+      assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+      assert.deepEqual(
+        (await games(true)).games.map((entry) => entry.game._id),
+        [tower.id, gems.id],
+        'a logged-out session',
       );
     } finally {
       await db().repos.games.upsert([withdrawn]);

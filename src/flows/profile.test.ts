@@ -76,13 +76,13 @@ describe('server conversations', () => {
     expect(session.sent('getUserDetailsPublic')).toEqual([{ username: 'ann' }, { username: 'bob' }]);
   });
 
-  test('games are asked with removed games only for oneself; a null answer stays null', async () => {
+  test("games are asked with removed games only for oneself, with one's token; a null answer stays null", async () => {
     const session = new FakeSession();
     session.respond('getUserGames', () => null);
     expect(await loadUserGames(server(session), 'u1', true)).toBeNull();
     await loadUserGames(server(session), 'u2', false);
     expect(session.sent('getUserGames')).toEqual([
-      { user_id: 'u1', showDeleted: true },
+      { user_id: 'u1', showDeleted: true, token: 'tok' },
       { user_id: 'u2', showDeleted: false },
     ]);
   });

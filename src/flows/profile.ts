@@ -71,13 +71,19 @@ export async function loadPublicUser(server: ProfileServer, username: string): P
   return { kind: 'user', user: answer.user };
 }
 
-/** The games of a user; null (the answer to ignore) leaves the profile asking again later. */
+/**
+ * The games of a user; null (the answer to ignore) leaves the profile asking again later. One's own
+ * include the removed games, which the server shows only with the own session's token.
+ */
 export async function loadUserGames(
   server: ProfileServer,
   userId: string,
   own: boolean,
 ): Promise<UserGames | null> {
-  const answer = await socketAsync(server.session, 'getUserGames', { user_id: userId, showDeleted: own });
+  const payload = own
+    ? { user_id: userId, showDeleted: true, token: await server.getToken() }
+    : { user_id: userId, showDeleted: false };
+  const answer = await socketAsync(server.session, 'getUserGames', payload);
   return answer && Array.isArray(answer.games) ? answer : null;
 }
 

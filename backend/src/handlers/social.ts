@@ -11,7 +11,7 @@ import { MAX_SEARCH_TEXT, searchUsers as findUsers } from '../domain/search.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { SESSION_INVALID } from '../context.ts';
 import { mediaBase } from './catalogue.ts';
-import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
+import { defineHandler, sessionToken, type AuthedContext, type HandlerContext } from './framework.ts';
 
 const username = z.string().max(60);
 const userId = z.string().min(1).max(200);
@@ -25,12 +25,23 @@ export const getUserDetailsPublic = defineHandler(
   },
 );
 
+/**
+ * Whether the asker may see the user's removed games: only the user themselves, by the token of a
+ * session of theirs. Anyone else (no token, another user's, one no longer accepted) is answered as
+ * without `showDeleted`.
+ */
+async function mayShowDeleted(ctx: HandlerContext, token: string | null, ownerId: string): Promise<boolean> {
+  if (token === null || token === '') return false;
+  const check = await ctx.app.tokens.resolve(token, ctx.app);
+  return 'user' in check && check.user.id === ownerId;
+}
+
 export const getUserGames = defineHandler(
   'getUserGames',
-  z.object({ user_id: userId, showDeleted: z.boolean().default(false) }),
-  (ctx, payload) =>
+  z.object({ user_id: userId, showDeleted: z.boolean().default(false), token: sessionToken }),
+  async (ctx, payload) =>
     userGames(ctx.app.db.repos, payload.user_id, {
-      showDeleted: payload.showDeleted,
+      showDeleted: payload.showDeleted && (await mayShowDeleted(ctx, payload.token, payload.user_id)),
       mediaBase: mediaBase(ctx),
     }),
   { fallback: null },

@@ -157,7 +157,9 @@ describe('the own profile', () => {
     await flush();
 
     expect(app.session.sent('isLogged')).toEqual([{ token: 'tok-1', device }]);
-    expect(app.session.sent('getUserGames')).toEqual([{ user_id: 'me-id', showDeleted: true }]);
+    expect(app.session.sent('getUserGames')).toEqual([
+      { user_id: 'me-id', showDeleted: true, token: 'tok-1' },
+    ]);
     expect(app.session.sent('areUsersOnline')).toEqual([
       { token: 'tok-1', users: ['me', 'ann', 'cid', 'me'] },
     ]);

@@ -140,7 +140,11 @@ export interface Messages {
   getTutorialGame: { payload: WithToken; ack: GameRecord | null };
   getUserBadges: { payload: WithToken & { countrycode: string }; ack: UserBadgesItem[] | null };
   getUserDetailsPublic: { payload: { username: string }; ack: { user: PublicUser } | ErrorAck };
-  getUserGames: { payload: { user_id: string; showDeleted: boolean }; ack: UserGames | null };
+  /** `showDeleted` counts only with the `token` of the user `user_id` (one's own games). */
+  getUserGames: {
+    payload: { user_id: string; showDeleted: boolean; token?: string | null };
+    ack: UserGames | null;
+  };
   getUserRewards: { payload: WithToken; ack: UserReward[] | ErrorAck };
   getUserUnitsHistory: { payload: WithToken; ack: UnitsHistoryEntry[] | ErrorAck };
   /** false: no install recorded; true: confirmed; "pending": waiting for confirmation. */
