@@ -37,6 +37,14 @@ export type BrinzelSocket = Socket<
   SocketData
 >;
 
+/**
+ * Where a push goes out: the public methods tie the payload to the event; Socket.IO's own typing
+ * cannot follow a generic event.
+ */
+interface PushTarget {
+  emit(event: string, ...args: unknown[]): boolean;
+}
+
 const USER_ROOM = 'user:';
 export const userRoom = (userId: string) => `${USER_ROOM}${userId}`;
 /** Every connection that is in a user's room: a push to all signed-in users is one broadcast. */
@@ -220,13 +228,7 @@ export class Realtime {
 
   /** Sends a pushed event to every connection of the user; nothing happens while they are offline. */
   pushToUser<E extends ServerEventName>(userId: string, event: E, ...payload: PushArgs<E>): void {
-    if (!this.io) {
-      this.log.warn({ event }, 'push before the socket server started');
-      return;
-    }
-    // The signature above ties the payload to the event; Socket.IO's own typing cannot follow a generic event.
-    const room: { emit(event: string, ...args: unknown[]): boolean } = this.io.to(userRoom(userId));
-    room.emit(event, ...payload);
+    this.push(event, payload, (io) => io.to(userRoom(userId)));
   }
 
   /** Sends a pushed event to every signed-in connection but those of the users named: one broadcast. */
@@ -235,28 +237,22 @@ export class Realtime {
     event: E,
     ...payload: PushArgs<E>
   ): void {
-    if (!this.io) {
-      this.log.warn({ event }, 'push before the socket server started');
-      return;
-    }
-    const signedIn = this.io.to(SIGNED_IN_ROOM);
-    const room: { emit(event: string, ...args: unknown[]): boolean } =
-      exceptUserIds.length > 0 ? signedIn.except(exceptUserIds.map(userRoom)) : signedIn;
-    room.emit(event, ...payload);
+    this.push(event, payload, (io) => {
+      const signedIn = io.to(SIGNED_IN_ROOM);
+      return exceptUserIds.length > 0 ? signedIn.except(exceptUserIds.map(userRoom)) : signedIn;
+    });
   }
 
-  /** Sends a pushed event to every connection but those of the users named. */
-  pushToAllExcept<E extends ServerEventName>(
-    exceptUserIds: readonly string[],
+  /** Emits the event to the connections `to` picks, once the socket server is there. */
+  private push<E extends ServerEventName>(
     event: E,
-    ...payload: PushArgs<E>
+    payload: PushArgs<E>,
+    to: (io: BrinzelServer) => PushTarget,
   ): void {
     if (!this.io) {
       this.log.warn({ event }, 'push before the socket server started');
       return;
     }
-    const everyone: { emit(event: string, ...args: unknown[]): boolean } =
-      exceptUserIds.length > 0 ? this.io.except(exceptUserIds.map(userRoom)) : this.io;
-    everyone.emit(event, ...payload);
+    to(this.io).emit(event, ...payload);
   }
 }
