@@ -5,26 +5,14 @@ import { gameRecord } from '@/screens/dashboard/fixtures';
 import type { GameRecord } from '@/server/protocol';
 import { flush, renderWithApp } from '@/testing/renderWithApp';
 
-import { BoostedGame } from './BoostedGame';
+import { BoostedGame, cardOfGame } from './BoostedGame';
 
 const texts = { boosted: 'boosted', for: 'for', hour: 'hour', hours: 'hours', day: 'day', days: 'days' };
 const now = Date.parse('2026-12-23T12:00:00Z');
 
 async function card(game: GameRecord, noMoreUnits = false) {
   renderWithApp(
-    <BoostedGame
-      image={game.image_card}
-      gameName={game.name}
-      units={game.units}
-      unitsBoosted={game.unitsBoosted}
-      boosted={game.boosted}
-      game={game}
-      noMoreUnits={noMoreUnits}
-      type="OtherGames"
-      isNew={game.isNew}
-      now={now}
-      testID="card"
-    />,
+    <BoostedGame {...cardOfGame(game)} noMoreUnits={noMoreUnits} type="OtherGames" now={now} testID="card" />,
     { state: { localeTexts: texts } },
   );
   await flush();

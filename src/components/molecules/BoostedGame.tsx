@@ -30,6 +30,26 @@ export interface BoostedGameProps {
   testID?: string;
 }
 
+/** The card's fields that come from its game record, as every list of cards passes them. */
+export type BoostedGameFields = Pick<
+  BoostedGameProps,
+  'image' | 'gameName' | 'units' | 'unitsBoosted' | 'boosted' | 'game' | 'noMoreUnits' | 'isNew'
+>;
+
+/** A game record's card fields; a list overrides those it draws otherwise (`noMoreUnits`). */
+export function cardOfGame(game: GameRecord): BoostedGameFields {
+  return {
+    image: game.image_card,
+    gameName: game.name,
+    units: game.units,
+    unitsBoosted: game.unitsBoosted,
+    boosted: game.boosted,
+    game,
+    noMoreUnits: game.noMoreUnits,
+    isNew: game.isNew,
+  };
+}
+
 export function BoostedGame({
   image,
   gameName,

@@ -1,6 +1,6 @@
 // Items made of atoms (one card, one row).
 export { BadgeListItem, badgeRowPicture, type BadgeListItemProps } from './BadgeListItem';
-export { BoostedGame, type BoostedGameProps } from './BoostedGame';
+export { BoostedGame, cardOfGame, type BoostedGameFields, type BoostedGameProps } from './BoostedGame';
 export { BoostedGamesLabel, type BoostedGamesLabelProps } from './BoostedGamesLabel';
 export { CropGameImage, type CropGameImageProps } from './CropGameImage';
 export { DailyPlayProgress, type DailyPlayProgressProps } from './DailyPlayProgress';

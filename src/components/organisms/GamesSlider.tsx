@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/atoms';
-import { BoostedGame } from '@/components/molecules';
+import { BoostedGame, cardOfGame } from '@/components/molecules';
 import type { GameRecord } from '@/server/protocol';
 import { sizes, wp } from '@/theme';
 
@@ -32,15 +32,8 @@ export function GamesSlider({ games, label, navigation, testID = 'gamesSlider' }
         {games.map((game, index) => (
           <BoostedGame
             key={`${game._id}-${index}`}
-            image={game.image_card}
-            gameName={game.name}
-            units={game.units}
-            unitsBoosted={game.unitsBoosted}
-            boosted={game.boosted}
-            game={game}
-            noMoreUnits={game.noMoreUnits}
+            {...cardOfGame(game)}
             type="OtherGames"
-            isNew={game.isNew}
             onPress={() => navigation.navigate('GameDetail', { game })}
             testID={`${testID}.game${index}`}
           />

@@ -5,7 +5,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader, Text } from '@/components/atoms';
-import { BoostedGame } from '@/components/molecules';
+import { BoostedGame, cardOfGame } from '@/components/molecules';
 import { useBackCloses } from '@/components/useBackCloses';
 import type { GameRecord } from '@/server/protocol';
 import { useTexts } from '@/store/useTexts';
@@ -64,15 +64,9 @@ export function SelectTutorialGame({ isVisible, hide, games, select }: SelectTut
           {games.map((game, index) => (
             <BoostedGame
               key={`${game._id}-${index}`}
-              image={game.image_card}
-              gameName={game.name}
-              units={game.units}
-              unitsBoosted={game.unitsBoosted}
-              boosted={game.boosted}
-              game={game}
+              {...cardOfGame(game)}
               noMoreUnits={false}
               type="GameOfDay"
-              isNew={game.isNew}
               onPress={() => pick(game)}
               testID={`selectTutorialGame.game${index}`}
             />

@@ -95,6 +95,22 @@ test('games of the day: the second is on the device without the mark, so 1, 3 an
   expect(app.navigate).toHaveBeenCalledWith('GameDetail', { game: gamesOfDay[2] });
 });
 
+test('a game out of units keeps its units as a game of the day, and loses them in the boosted and category rows', async () => {
+  const spent = (id: string) => gameRecord({ _id: id, noMoreUnits: true, units: 4 });
+  show({
+    answer: catalogue({
+      gamesOfDay: [spent('d1')],
+      bostedGames: [spent('b1')],
+      categories: [{ name: 'puzzle', games: [spent('c1'), gameRecord({ _id: 'c2', units: 3 })] }],
+    }),
+  });
+  await flush();
+  expect(screen.getByTestId('dashboard.gameOfDay0.units')).toHaveTextContent('+4');
+  expect(screen.queryByTestId('dashboard.boosted.game0.units')).toBeNull();
+  expect(screen.queryByTestId('dashboard.category0.game0.units')).toBeNull();
+  expect(screen.getByTestId('dashboard.category0.game1.units')).toHaveTextContent('+3');
+});
+
 test('only a category with a kept game: no games of the day, no boosted row', async () => {
   show({ answer: catalogue({ bostedGames: [], gamesOfDay: null }) });
   await flush();

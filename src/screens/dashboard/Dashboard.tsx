@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader, Text } from '@/components/atoms';
-import { BoostedGame, BoostedGamesLabel } from '@/components/molecules';
+import { BoostedGame, BoostedGamesLabel, cardOfGame } from '@/components/molecules';
 import { GamesSlider, type GamesSliderNavigation } from '@/components/organisms';
 import { Bonus } from '@/components/sections';
 import {
@@ -199,15 +199,9 @@ export function Dashboard({ navigation, tutorialPicker }: DashboardProps) {
           {catalogue.gamesOfDay.map((game, index) => (
             <BoostedGame
               key={`${game._id}-${index}`}
-              image={game.image_card}
-              gameName={game.name}
-              units={game.units}
-              unitsBoosted={game.unitsBoosted}
-              boosted={game.boosted}
-              game={game}
+              {...cardOfGame(game)}
               noMoreUnits={false}
               type="GameOfDay"
-              isNew={game.isNew}
               onPress={() => open('GameDetail', { game })}
               testID={`dashboard.gameOfDay${index}`}
             />
