@@ -7,6 +7,7 @@ import type { ContestRuleDef } from '../domain/contests.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import { credit } from '../domain/ledger.ts';
 import { prizeKey } from '../domain/contests.ts';
+import { insertDemoAccount } from './demoAccounts.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -94,25 +95,15 @@ export async function seedDemoContests(repos: Repositories, now: Date = new Date
 
   for (const player of DEMO_PLAYERS) {
     if (await repos.users.findById(player.id)) continue;
-    await repos.users.insertWithDevice(
-      {
-        id: player.id,
-        username: player.username,
-        username_key: player.username.toLowerCase(),
-        email: `${player.id}@demo.brinzel.invalid`,
-        password_hash: null,
-        fbid: null,
-        google_id: null,
-        gaid: null,
-        birthday: '1998-05-20T12:00:00.000Z',
-        gender: 'other',
-        avatar_id: player.avatarId,
-        invite_code: player.inviteCode,
-        lang: 'en',
-        level: player.level,
-      },
-      `${player.id}-device`,
-    );
+    await insertDemoAccount(repos, {
+      id: player.id,
+      username: player.username,
+      birthday: '1998-05-20T12:00:00.000Z',
+      gender: 'other',
+      avatar_id: player.avatarId,
+      invite_code: player.inviteCode,
+      level: player.level,
+    });
     // Their gxp before the contest, then the plays during it.
     await repos.gameFacts.recordPlay(player.id, 'demo-tower-sprint', at(-10), 3600, player.gxpAtJoin);
     await repos.gameFacts.setProgress(player.id, 'demo-gem-garden', 4, 600, at(-20));

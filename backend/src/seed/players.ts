@@ -4,6 +4,7 @@
 import type { Repositories } from '../db/repositories/index.ts';
 import { playerLevelFor, playerLevelStart } from '../domain/rateCard.ts';
 import { DEMO_PLAYERS } from './contests.ts';
+import { insertDemoAccount } from './demoAccounts.ts';
 
 export interface DemoPlayer {
   id: string;
@@ -39,27 +40,17 @@ export async function seedDemoPlayers(repos: Repositories): Promise<boolean> {
   if (await repos.users.findById(DEMO_CROWD[0].id)) return false;
   for (const [index, player] of DEMO_CROWD.entries()) {
     if (await repos.users.findById(player.id)) continue;
-    await repos.users.insertWithDevice(
-      {
-        id: player.id,
-        username: player.username,
-        username_key: player.username.toLowerCase(),
-        username_display: player.display ?? null,
-        email: `${player.id}@demo.brinzel.invalid`,
-        password_hash: null,
-        fbid: null,
-        google_id: null,
-        gaid: null,
-        birthday: '1997-09-12T12:00:00.000Z',
-        gender: (['female', 'male', 'other'] as const)[index % 3],
-        avatar_id: player.avatarId,
-        invite_code: `CROWD${String(index).padStart(3, '0')}`,
-        lang: 'en',
-        level: playerLevelFor(player.pxp),
-        pxp: player.pxp,
-      },
-      `${player.id}-device`,
-    );
+    await insertDemoAccount(repos, {
+      id: player.id,
+      username: player.username,
+      username_display: player.display ?? null,
+      birthday: '1997-09-12T12:00:00.000Z',
+      gender: (['female', 'male', 'other'] as const)[index % 3],
+      avatar_id: player.avatarId,
+      invite_code: `CROWD${String(index).padStart(3, '0')}`,
+      level: playerLevelFor(player.pxp),
+      pxp: player.pxp,
+    });
   }
   for (const player of DEMO_PLAYERS) {
     if (await repos.users.findById(player.id)) {
