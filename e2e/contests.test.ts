@@ -4,11 +4,12 @@
 // copied from the invitation sheet, opened in a second browser, and the sign-up through it recorded
 // with its inviter.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { en } from '../backend/src/seed/strings/en.ts';
+import { within } from './bounded.ts';
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { alertHost, signUpByEmail } from './pages/auth.ts';
@@ -24,10 +25,9 @@ const CLOCK = 60;
 const PLAYED_MINUTES = 5;
 const OPEN_CONTEST_ID = 'demo-contest-open';
 
-const stack = areaStackForFile();
 let player: Player;
 let page: Page;
-before(async () => {
+const stack = areaStackForFile(async () => {
   player = await stack.newPlayer('sprinter');
   ({ page } = await stack.openAs(player));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
@@ -131,7 +131,10 @@ test('the invite link copied from the sheet brings a new account that records it
   await shot('06-invite-sheet');
   const shown = (await inviteSheet.link(page).innerText()).trim();
   await inviteSheet.copy(page).click();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const copied = await within(
+    'the clipboard',
+    page.evaluate(() => navigator.clipboard.readText()),
+  );
   assert.equal(copied, shown);
   const code = /([A-Z0-9]{8})$/.exec(copied)?.[1];
   assert.ok(code, `the link ends with the invite code: ${copied}`);
@@ -151,6 +154,13 @@ test('the invite link copied from the sheet brings a new account that records it
   });
   await loggedInArea.waitFor(guest);
   assert.equal(await stack.inviterOf('invited_friend'), 'sprinter');
-  assert.equal(await guest.evaluate(() => localStorage.getItem('invitedBy')), null, 'the code is let go');
+  assert.equal(
+    await within(
+      'the stored invite code',
+      guest.evaluate(() => localStorage.getItem('invitedBy')),
+    ),
+    null,
+    'the code is let go',
+  );
   await friend.context.close();
 });

@@ -39,7 +39,7 @@ test('a new player takes the welcome bonus, sees the catalogue with its pictures
   await page.screenshot({ path: artifact('dashboard-02-catalogue.png') });
   // further down: the boosted row with its ribbons and the category rows
   await catalogue.scrollBy(page, 1150);
-  await page.waitForTimeout(800);
+  await catalogue.waitPicturesInView(page);
   await page.screenshot({ path: artifact('dashboard-02b-rows.png') });
 
   for (const [index, item] of HEADER_POPUPS.entries()) {

@@ -9,12 +9,13 @@ import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { build } from 'esbuild';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { device, isRecord, signup } from '../backend/test/authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from '../backend/test/testServer.ts';
 import type { PlayResult } from '../src/server/protocol.ts';
-import { artifact, VIEWPORT } from './harness.ts';
+import { HOOK_MS, START_MS, within } from './bounded.ts';
+import { artifact, launchBrowser, stopBoth, VIEWPORT } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 
 const GAME_ID = 'demo-tower-sprint';
@@ -40,32 +41,40 @@ for (const name of ['onInstallStart', 'onInstallLinkSuccess', 'onInstallProgress
 Object.assign(window, { demoDevice, demoEvents: events, demoForeground: foreground });
 `;
 
-before(async () => {
-  root = mkdtempSync(join(tmpdir(), 'brinzel-demo-device-'));
-  mkdirSync(root, { recursive: true });
-  await build({
-    stdin: { contents: ENTRY, resolveDir: resolve('.'), loader: 'js' },
-    bundle: true,
-    format: 'iife',
-    alias: { '@': resolve('src') },
-    outfile: join(root, 'device.js'),
-    logLevel: 'warning',
-  });
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
-      '<title>Demo device</title></head>' +
-      '<body><p>The app would be here.</p><script src="/device.js"></script></body></html>',
-  );
-  server = await startTestServer({ webRoot: root });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-});
+before(
+  async () => {
+    root = mkdtempSync(join(tmpdir(), 'brinzel-demo-device-'));
+    mkdirSync(root, { recursive: true });
+    await build({
+      stdin: { contents: ENTRY, resolveDir: resolve('.'), loader: 'js' },
+      bundle: true,
+      format: 'iife',
+      alias: { '@': resolve('src') },
+      outfile: join(root, 'device.js'),
+      logLevel: 'warning',
+    });
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
+        '<title>Demo device</title></head>' +
+        '<body><p>The app would be here.</p><script src="/device.js"></script></body></html>',
+    );
+    server = await within('the backend to start', startTestServer({ webRoot: root }), START_MS);
+    browser = await launchBrowser();
+  },
+  { timeout: HOOK_MS },
+);
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+after(
+  async () => {
+    try {
+      await stopBoth(browser ?? null, server ? () => server.close() : null);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  },
+  { timeout: HOOK_MS },
+);
 
 function nextPush<T>(socket: ClientSocket, event: string, ms = 10_000): Promise<T> {
   return new Promise((resolvePush, reject) => {
@@ -107,16 +116,23 @@ test('the demo device installs a game through the partner and reports a 60x play
   await page.waitForFunction(() => 'demoDevice' in window);
 
   const installed = nextPush<{ installed: boolean }>(socket, 'gameInstalled');
-  await page.evaluate(
-    ([pkg, url]) =>
-      (
-        window as unknown as { demoDevice: { install(p: string, u: string): Promise<void> } }
-      ).demoDevice.install(pkg, url),
-    [game.packagename, answer.url] as const,
+  await within(
+    "the demo device's install",
+    page.evaluate(
+      ([pkg, url]) =>
+        (
+          window as unknown as { demoDevice: { install(p: string, u: string): Promise<void> } }
+        ).demoDevice.install(pkg, url),
+      [game.packagename, answer.url] as const,
+    ),
+    30_000,
   );
   assert.deepEqual(await installed, { installed: true });
-  const events = await page.evaluate(
-    () => (window as unknown as { demoEvents: { name: string; payload: unknown }[] }).demoEvents,
+  const events = await within(
+    "the demo device's events",
+    page.evaluate(
+      () => (window as unknown as { demoEvents: { name: string; payload: unknown }[] }).demoEvents,
+    ),
   );
   assert.deepEqual(
     [...new Set(events.map((e) => e.name))],
@@ -126,14 +142,18 @@ test('the demo device installs a game through the partner and reports a 60x play
   assert.deepEqual(events.at(-2)?.payload, { packagename: game.packagename, progress: 100 });
   assert.equal(await ask(socket, 'isGameInstalled', { token, packagename: game.packagename }), true);
 
-  await page.evaluate(
-    ([pkg, api, tok]) =>
-      (
-        window as unknown as {
-          demoDevice: { openAndTrack(p: string, a: string, t: string, u: string): Promise<void> };
-        }
-      ).demoDevice.openAndTrack(pkg, api, tok, 'demo_device_player'),
-    [game.packagename, server.url, token] as const,
+  const opened = Date.now();
+  await within(
+    'the demo device to open the game',
+    page.evaluate(
+      ([pkg, api, tok]) =>
+        (
+          window as unknown as {
+            demoDevice: { openAndTrack(p: string, a: string, t: string, u: string): Promise<void> };
+          }
+        ).demoDevice.openAndTrack(pkg, api, tok, 'demo_device_player'),
+      [game.packagename, server.url, token] as const,
+    ),
   );
   const dialog = page.getByRole('dialog', { name: `Playing ${game.name}` });
   await dialog.waitFor();
@@ -147,25 +167,35 @@ test('the demo device installs a game through the partner and reports a 60x play
     .getByRole('status')
     .filter({ hasText: `Sent: ${game.badges[0].name}` })
     .waitFor();
-  // Three real seconds at 60x: three demo minutes.
-  await page.waitForTimeout(3_200);
-  assert.match((await page.getByRole('timer').innerText()).trim(), /^3:\d\d$/);
+  // At 60x the timer reads three demo minutes after three real seconds, not sooner (at real speed it
+  // would take three minutes, past the bound)
+  await page
+    .getByRole('timer')
+    .filter({ hasText: /^\s*3:\d\d\s*$/ })
+    .waitFor({ timeout: 20_000 });
+  assert.ok(Date.now() - opened >= 2_900, `three demo minutes after ${Date.now() - opened} ms`);
   await page.screenshot({ path: artifact('demo-device-play.png') });
   await expectAccessible(page, 'the simulated game');
 
   await page.getByRole('button', { name: 'Stop playing and go back to Brinzel' }).click();
   await dialog.waitFor({ state: 'detached' });
-  const widget = await page.evaluate(() =>
-    (
-      window as unknown as { demoDevice: { getWidgetResult(): Promise<{ result?: string }> } }
-    ).demoDevice.getWidgetResult(),
+  const widget = await within(
+    "the demo device's widget result",
+    page.evaluate(() =>
+      (
+        window as unknown as { demoDevice: { getWidgetResult(): Promise<{ result?: string }> } }
+      ).demoDevice.getWidgetResult(),
+    ),
   );
   assert.ok(widget.result && widget.result !== 'noreward', JSON.stringify(widget));
   const result = JSON.parse(widget.result) as PlayResult;
   assert.equal(result.gameName, game.name);
   assert.ok(result.gxp > result.fromGxp, JSON.stringify(result));
   assert.deepEqual(
-    await page.evaluate(() => (window as unknown as { demoForeground: boolean[] }).demoForeground),
+    await within(
+      "the demo device's foreground changes",
+      page.evaluate(() => (window as unknown as { demoForeground: boolean[] }).demoForeground),
+    ),
     [false, true],
   );
   assert.deepEqual(errors, []);

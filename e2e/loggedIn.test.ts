@@ -3,11 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { within } from './bounded.ts';
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { signupScreen } from './pages/auth.ts';
 import { loggedInArea, offlineBanner } from './pages/loggedIn.ts';
 import { areaStackForFile } from './pages/loggedInStack.ts';
+import { waitUntilStill } from './pages/motion.ts';
 
 const stack = areaStackForFile();
 
@@ -53,7 +55,7 @@ test('stopping the backend shows the offline banner within about 5 s; starting i
   await offlineBanner.title(page).waitFor({ timeout: 6_000 });
   assert.ok(Date.now() - stopped < 6_000);
   assert.equal(await offlineBanner.title(page).innerText(), 'You are offline');
-  await page.waitForTimeout(400); // the banner's slide
+  await waitUntilStill(offlineBanner.title(page), 'the offline banner');
   await page.screenshot({ path: artifact('loggedIn-02-offline.png') });
   await expectAccessible(page, 'the offline banner');
 
@@ -73,7 +75,10 @@ test("a new day's interstitial covers the area until closed, and stays closed af
 
   await page.getByTestId('interstitial.close').click();
   await page.getByTestId('interstitial.name').waitFor({ state: 'detached' });
-  const stored = await page.evaluate(() => localStorage.getItem('interstitial'));
+  const stored = await within(
+    'the stored interstitial date',
+    page.evaluate(() => localStorage.getItem('interstitial')),
+  );
   assert.ok(stored && !Number.isNaN(Date.parse(JSON.parse(stored) as string)), `stored ${stored}`);
   await loggedInArea.tap(page, 'shop');
   assert.deepEqual(await loggedInArea.selected(page), ['shop']);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { en } from '../backend/src/seed/strings/en.ts';
+import { within } from './bounded.ts';
 import { artifact } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import { alertHost, signupScreen } from './pages/auth.ts';
@@ -21,7 +22,13 @@ test('an operator ban ends on the sign-up screen with the ban dialog', async () 
   await page.screenshot({ path: artifact('loggedIn-03-banned.png') });
   await alertHost.press(page);
   await signupScreen.waitFor(page);
-  assert.equal(await page.evaluate(() => localStorage.getItem('brinzel.secure.token')), null);
+  assert.equal(
+    await within(
+      'the stored token',
+      page.evaluate(() => localStorage.getItem('brinzel.secure.token')),
+    ),
+    null,
+  );
   await context.close();
 });
 

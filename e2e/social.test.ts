@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { within } from './bounded.ts';
 import { artifact, stackForFile } from './harness.ts';
 import { expectAccessible } from './pages/accessibility.ts';
 import {
@@ -13,6 +14,7 @@ import {
   signupScreen,
   termsScreen,
 } from './pages/auth.ts';
+import { waitUntilStill } from './pages/motion.ts';
 
 const run = stackForFile();
 
@@ -45,11 +47,14 @@ test('a Google account signs up through the demo provider and lands in the wizar
 test('the same Google account signs in at once from the start screen', async () => {
   const { stack, context, page } = run;
   await context.clearCookies();
-  await page.evaluate(() => {
-    // a fresh start of the app, logged out, on the same device
-    for (const key of Object.keys(localStorage))
-      if (key.startsWith('brinzel.secure.')) localStorage.removeItem(key);
-  });
+  await within(
+    'the stored session to be removed',
+    page.evaluate(() => {
+      // a fresh start of the app, logged out, on the same device
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('brinzel.secure.')) localStorage.removeItem(key);
+    }),
+  );
   await page.goto(stack.url);
   await signupScreen.waitFor(page);
   const [popup] = await Promise.all([
@@ -78,7 +83,13 @@ test('the demo sign-in pop-up shows its errors inside its 420×720 window', asyn
   await popup.getByTestId('demoIdentity.continue').click();
   assert.equal(await status.innerText(), 'Please enter your name.');
   await inView();
-  assert.equal(await popup.evaluate(() => document.activeElement?.id), 'demoIdentity.name');
+  assert.equal(
+    await within(
+      'the focused field',
+      popup.evaluate(() => document.activeElement?.id),
+    ),
+    'demoIdentity.name',
+  );
   await popup.getByTestId('demoIdentity.name').fill('Ada Quill');
   await popup.getByTestId('demoIdentity.continue').click();
   assert.equal(await status.innerText(), 'Please enter a valid e-mail address.');
@@ -115,7 +126,7 @@ test('login, forgot password and the terms sheet look finished', async () => {
   await other.getByTestId('createAccount.footer.agreement.terms').click();
   await other.getByTestId('termsSheet.content').waitFor();
   assert.match(await other.getByTestId('termsSheet.content').innerText(), /Brinzel/);
-  await other.waitForTimeout(800); // the sheet fades in
+  await waitUntilStill(other.getByTestId('termsSheet.content'), 'the terms sheet');
   await expectAccessible(other, 'the terms sheet');
   await other.screenshot({ path: artifact('social-05-terms-sheet.png') });
   await fresh.close();

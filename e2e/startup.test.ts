@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { within } from './bounded.ts';
 import { artifact, stackForFile } from './harness.ts';
 import { appShell } from './pages/app.ts';
 
@@ -21,7 +22,10 @@ test('the loader gives way to the app once the demo device reports its record', 
     sockets.some((url) => url.includes('/socketsio/')),
     `socket opened: ${sockets.join(', ')}`,
   );
-  const gaid = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gaid')).length);
+  const gaid = await within(
+    "the demo device's stored gaid",
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gaid')).length),
+  );
   assert.ok(gaid >= 1, 'the demo device keeps its gaid');
   await page.screenshot({ path: artifact('startup.png') });
   assert.deepEqual(consoleErrors, []);

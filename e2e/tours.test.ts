@@ -4,13 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { artifact, stackForFile } from './harness.ts';
+import { artifact, stackForFile, VIEWPORT } from './harness.ts';
 import { signUpByEmail } from './pages/auth.ts';
 import { welcomeBonus } from './pages/dashboard.ts';
 import { gameDetail } from './pages/gameDetail.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
 import { profile } from './pages/profile.ts';
 import { userMenu } from './pages/settings.ts';
+import { shop } from './pages/shop.ts';
 import { firstTour, gamePicker, runFirstTour, secondTour } from './pages/tours.ts';
 
 const run = stackForFile();
@@ -41,7 +42,11 @@ test('after sign-up: the welcome bonus, the game picker, every page of the first
   const picked = await gamePicker.pick(page, 0);
 
   await runFirstTour(page, async (number) => {
-    if (number === 4) assert.equal(await firstTour.shopTab(page).getAttribute('role'), 'button');
+    if (number === 4) {
+      assert.equal(await firstTour.shopTab(page).getAttribute('role'), 'button');
+      // the shop below is scrolled by 23% of the width
+      await shop.waitScrolledTo(page, 0.23 * VIEWPORT.width);
+    }
     await shot(`1-0${number}-page`);
   });
   await gameDetail.waitFor(page);

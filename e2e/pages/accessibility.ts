@@ -3,6 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { within } from '../bounded.ts';
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 /** Waits until what is moving has come to rest (fades, slides), so colours are read as drawn. */
@@ -26,7 +28,11 @@ async function settled(page: Page): Promise<void> {
 /** The serious and critical violations on the page as it is now, one line each (and where). */
 export async function blockingViolations(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await within(
+    'the accessibility analysis',
+    new AxeBuilder({ page }).analyze(),
+    60_000,
+  );
   return violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .flatMap((violation) => [

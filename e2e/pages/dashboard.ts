@@ -1,7 +1,9 @@
 // Page objects of the dashboard: the welcome bonus, the catalogue and the header with its pop-ups.
 import type { Page } from 'playwright-core';
 
+import { within } from '../bounded.ts';
 import { expectAccessible } from './accessibility.ts';
+import { waitUntilStill } from './motion.ts';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
@@ -37,17 +39,40 @@ export const catalogue = {
   categoryLabels: (page: Page) =>
     page.locator('[data-testid^="dashboard.category"][data-testid$=".label.text"]'),
   async scrollBy(page: Page, pixels: number) {
-    await id(page, 'dashboard').evaluate((root, by) => root.scrollBy(0, by), pixels);
+    await within(
+      'the dashboard to scroll',
+      id(page, 'dashboard').evaluate((root, by) => root.scrollBy(0, by), pixels),
+    );
   },
   /** How many of the catalogue's pictures have loaded, of how many there are. */
   async pictures(page: Page): Promise<{ loaded: number; total: number }> {
-    return id(page, 'dashboard').evaluate((root) => {
-      const pictures = [...root.querySelectorAll('img')];
-      return {
-        loaded: pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length,
-        total: pictures.length,
-      };
-    });
+    return within(
+      "the count of the dashboard's pictures",
+      id(page, 'dashboard').evaluate((root) => {
+        const pictures = [...root.querySelectorAll('img')];
+        return {
+          loaded: pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length,
+          total: pictures.length,
+        };
+      }),
+    );
+  },
+  /** Waits until every picture of the catalogue that is in view has loaded. */
+  async waitPicturesInView(page: Page) {
+    await page
+      .waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="dashboard"] img')).every((picture) => {
+            const box = picture.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return !inView || (picture instanceof HTMLImageElement && picture.complete);
+          }),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch((error: unknown) => {
+        throw new Error("the catalogue's pictures in view did not load within 15 s", { cause: error });
+      });
   },
 };
 
@@ -58,7 +83,7 @@ export const dashboardHeader = {
   async open(page: Page, item: HeaderPopup) {
     await id(page, `dashboardHeader.${item}`).click();
     await id(page, `${POPUP_ID[item]}.panel`).waitFor();
-    await page.waitForTimeout(400); // the fade
+    await waitUntilStill(id(page, `${POPUP_ID[item]}.panel`), `the ${item} pop-up's fade`);
     await expectAccessible(page, `the ${item} pop-up`);
   },
   /** A tap on the dimmed page below the pop-up. */

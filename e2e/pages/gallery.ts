@@ -1,6 +1,8 @@
 // Page object of the development gallery (/gallery).
 import type { Page } from 'playwright-core';
 
+import { within } from '../bounded.ts';
+
 /** The families the app registers; each must be loaded before a screenshot. */
 export const FONT_FAMILIES = [
   'HelveticaNeueLTPro-Roman',
@@ -48,14 +50,18 @@ export class GalleryPage {
 
   /** Families whose faces have finished loading. */
   async loadedFamilies(): Promise<string[]> {
-    return this.page.evaluate(async () => {
-      await document.fonts.ready;
-      const loaded = new Set<string>();
-      document.fonts.forEach((face) => {
-        if (face.status === 'loaded') loaded.add(face.family.replace(/^["']|["']$/g, ''));
-      });
-      return [...loaded];
-    });
+    return within(
+      "the gallery's fonts",
+      this.page.evaluate(async () => {
+        await document.fonts.ready;
+        const loaded = new Set<string>();
+        document.fonts.forEach((face) => {
+          if (face.status === 'loaded') loaded.add(face.family.replace(/^["']|["']$/g, ''));
+        });
+        return [...loaded];
+      }),
+      30_000,
+    );
   }
 
   async waitForFonts(): Promise<void> {
@@ -75,29 +81,41 @@ export class GalleryPage {
   /** Scrolls the page's scroll view to `y` (pictures load lazily as they come into view). */
   async scrollTo(y: number): Promise<void> {
     // the scroll view's own node carries the framework's scrollTo, so the position is set directly
-    await this.byId(ids.scroll).evaluate((element, top) => {
-      element.scrollTop = top;
-    }, y);
+    await within(
+      'the gallery to scroll',
+      this.byId(ids.scroll).evaluate((element, top) => {
+        element.scrollTop = top;
+      }, y),
+    );
   }
 
   async scrollHeight(): Promise<number> {
-    return this.byId(ids.scroll).evaluate((element) => element.scrollHeight);
+    return within(
+      "the gallery's height",
+      this.byId(ids.scroll).evaluate((element) => element.scrollHeight),
+    );
   }
 
   async images(): Promise<DrawnImage[]> {
-    return this.page.$$eval('img', (nodes) =>
-      nodes.map((node) => ({
-        src: node.currentSrc || node.src,
-        complete: node.complete,
-        naturalWidth: node.naturalWidth,
-      })),
+    return within(
+      "the gallery's pictures",
+      this.page.$$eval('img', (nodes) =>
+        nodes.map((node) => ({
+          src: node.currentSrc || node.src,
+          complete: node.complete,
+          naturalWidth: node.naturalWidth,
+        })),
+      ),
     );
   }
 
   /** How many pictures inside the element `id` have been drawn. */
   async drawnPicturesIn(id: string): Promise<number> {
-    return this.byId(id).evaluate(
-      (element) => [...element.querySelectorAll('img')].filter((image) => image.naturalWidth > 0).length,
+    return within(
+      `the pictures drawn in ${id}`,
+      this.byId(id).evaluate(
+        (element) => [...element.querySelectorAll('img')].filter((image) => image.naturalWidth > 0).length,
+      ),
     );
   }
 
@@ -117,7 +135,10 @@ export class GalleryPage {
       { timeout: 30_000 },
     );
     // one more frame, so that a picture that has just loaded is painted
-    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await within(
+      'a frame to be painted',
+      this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null)))),
+    );
   }
 
   /**
@@ -137,7 +158,10 @@ export class GalleryPage {
     }
     await this.scrollTo(0);
     // the scroll view fills the window, so the full length is taken with a window that tall
-    const header = await this.byId(ids.scroll).evaluate((element) => element.getBoundingClientRect().top);
+    const header = await within(
+      "the gallery's top",
+      this.byId(ids.scroll).evaluate((element) => element.getBoundingClientRect().top),
+    );
     await this.page.setViewportSize({ width: viewport.width, height: Math.ceil(total + header) });
     await this.waitForImages();
     const full = path(`${name}-full.png`);

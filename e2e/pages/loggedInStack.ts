@@ -197,12 +197,19 @@ export class AreaStack {
 }
 
 /**
- * An area stack for the tests of one file: started before them and closed after them, both hooks
- * bounded. Hooks the file adds after this call run once it has started.
+ * An area stack for the tests of one file: started (then `prepare`d) before them and closed after
+ * them, both hooks bounded. What the file's tests need ready goes in `prepare`: the runner starts
+ * a file's own before hooks alongside this one, not after it.
  */
-export function areaStackForFile(): AreaStack {
+export function areaStackForFile(prepare?: (stack: AreaStack) => Promise<void>): AreaStack {
   const stack = new AreaStack();
-  before(() => stack.start(), { timeout: HOOK_MS });
+  before(
+    async () => {
+      await stack.start();
+      await prepare?.(stack);
+    },
+    { timeout: HOOK_MS },
+  );
   after(() => stack.close(), { timeout: HOOK_MS });
   return stack;
 }

@@ -2,6 +2,7 @@
 // the alerts of the account pages (plain ones carry only a title, the others only a message).
 import type { Page } from 'playwright-core';
 
+import { within } from '../bounded.ts';
 import { expectAccessible } from './accessibility.ts';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -25,9 +26,12 @@ export const userMenu = {
   entry: (page: Page, key: string) => id(page, `userSubmenu.${key}`),
   /** The entries' names, top to bottom. */
   async labels(page: Page): Promise<string[]> {
-    return id(page, 'userSubmenu')
-      .locator('[data-testid^="userSubmenu."][role="button"]:not([data-testid^="userSubmenu.header"])')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    return within(
+      "the menu's entries",
+      id(page, 'userSubmenu')
+        .locator('[data-testid^="userSubmenu."][role="button"]:not([data-testid^="userSubmenu.header"])')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? '')),
+    );
   },
   async close(page: Page) {
     await id(page, 'userSubmenu.header.back').click();

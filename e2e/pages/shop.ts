@@ -21,6 +21,25 @@ export const shop = {
   async openMyRewards(page: Page) {
     await id(page, 'shop.myRewards').click();
   },
+  /** Waits until the shop's page is scrolled to `top` (to the pixel) and answers where it is. */
+  async waitScrolledTo(page: Page, top: number): Promise<number> {
+    const shown = () => id(page, 'shop').evaluate((root) => root.scrollTop, undefined, { timeout: 5_000 });
+    await page
+      .waitForFunction(
+        (wanted) => {
+          const root = document.querySelector('[data-testid="shop"]');
+          return root !== null && Math.abs(root.scrollTop - wanted) < 1;
+        },
+        top,
+        { timeout: 10_000 },
+      )
+      .catch(async (error: unknown) => {
+        throw new Error(`the shop is not scrolled to ${top}px: it is at ${await shown()}px`, {
+          cause: error,
+        });
+      });
+    return shown();
+  },
 };
 
 export const buyScreen = {
