@@ -5,6 +5,8 @@
 // The plugin has no access to the app's UI strings, so its few texts come from the small bilingual
 // table below, chosen by the browser's language.
 
+import { styled } from './styled';
+
 export const PLAY_IDS = {
   page: 'demo.play',
   picture: 'demo.play.picture',
@@ -83,16 +85,6 @@ export interface PlayOverlayHandlers {
 }
 
 const fill = (text: string, key: string, value: string) => text.replace(`{${key}}`, value);
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  css: string,
-): HTMLElementTagNameMap[K] {
-  const element = doc.createElement(tag);
-  element.style.cssText = css;
-  return element;
-}
 
 const CLOCK_TICK_MS = 250;
 const STATUS_DONE = '#9fe3b4';

@@ -2,6 +2,7 @@
 // app the way a phone's settings screen covers an app: a top bar with a back arrow and a title,
 // the app's entry ("Brinzel") and a switch that grants or withdraws the permission.
 import type { DemoPermission } from './demoStore';
+import { styled } from './styled';
 
 export const SETTINGS_IDS = {
   page: 'demo.settings',
@@ -45,16 +46,6 @@ export interface SettingsPageHandlers {
   onClose(): void;
   /** A further section drawn under the permission, when there is one (the demo notifications). */
   extraSection?(): HTMLElement | null;
-}
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  css: string,
-): HTMLElementTagNameMap[K] {
-  const element = doc.createElement(tag);
-  element.style.cssText = css;
-  return element;
 }
 
 function backArrow(doc: Document): SVGSVGElement {
