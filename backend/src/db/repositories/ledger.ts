@@ -1,18 +1,10 @@
 // The ledger of diamonds and the balance it keeps: the only code that writes `users.units`.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 
-import type { LoggedInTables } from '../schemaLoggedIn.ts';
+import type { LedgerTable, LoggedInTables } from '../schemaLoggedIn.ts';
 import { atomically, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
-export interface LedgerRow {
-  id: number;
-  user_id: string;
-  amount: number;
-  reason: string;
-  reference: string;
-  idempotency_key: string;
-  created_at: string;
-}
+export type LedgerRow = Selectable<LedgerTable>;
 
 export interface NewLedgerEntry {
   userId: string;
