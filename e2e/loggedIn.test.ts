@@ -85,7 +85,7 @@ test("a new day's interstitial covers the area until closed, and stays closed af
 
   await page.reload();
   await loggedInArea.waitFor(page);
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(3000); // an absence: time for a late interstitial to show, which must not
   assert.equal(await page.getByTestId('interstitial.name').count(), 0);
   await context.close();
 });

@@ -93,7 +93,7 @@ test('a rewarded demo notification: the banner at the top, a tap pays the reward
     ['dashboardHeader.units.text', String(before + DEMO_REWARD)] as const,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500); // an absence: time for a second payment to arrive, which must not
   assert.equal(await serverUnits(player), before + DEMO_REWARD);
   await shot('03-balance-after');
   await context.close();
@@ -114,7 +114,7 @@ test('a link without a reward opens at once and pays nothing; a dismissed one op
   const pages = context.pages().length;
   await notificationBanner.dismiss(page).click();
   await notificationBanner.waitGone(page);
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1000); // an absence: time for a tab to open, which must not
   assert.equal(context.pages().length, pages);
   assert.equal(await serverUnits(player), before);
   await closeMenu(page);
