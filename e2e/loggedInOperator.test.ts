@@ -35,13 +35,13 @@ test('an operator ban ends on the sign-up screen with the ban dialog', async () 
 test('an ended contest shows the winner pop-up to the winner', async () => {
   const player = await stack.newPlayer('champion');
   const { context, page } = await stack.openAs(player);
-  stack.admin('join-contest', player.username);
+  // the seeded open contest: no entry rules for a new player to meet (the current one has three), 200 diamonds
+  stack.admin('join-contest', player.username, 'demo-contest-open');
   stack.admin('add-play', player.username, '30', '100000');
-  stack.admin('end-contest');
+  stack.admin('end-contest', 'demo-contest-open');
   await contestWinner.text(page).waitFor({ timeout: 15_000 });
-  // the seeded current contest pays 500 diamonds
-  assert.match(await contestWinner.text(page).innerText(), /Winter Cup/);
-  assert.equal((await page.getByTestId('contestWinner.units').innerText()).trim(), '500');
+  assert.match(await contestWinner.text(page).innerText(), /Open Sprint/);
+  assert.equal((await page.getByTestId('contestWinner.units').innerText()).trim(), '200');
   await expectAccessible(page, 'the contest-winner pop-up'); // waits for the fade-in
   await page.screenshot({ path: artifact('loggedIn-04-winner.png') });
   await contestWinner.ok(page);

@@ -6,7 +6,7 @@
 import {
   addPlay,
   endContestNow,
-  joinCurrentContest,
+  joinContestNow,
   pushReloadUser,
   queueEvents,
   setBanned,
@@ -41,7 +41,8 @@ export const USAGE = `Usage: npm run admin -- <command>
                                  send the user a notification (http, https, mailto or market address;
                                  a reward from 1 to NOTIFY_MAX_REWARD diamonds, claimable for 7 days)
  With DEMO on:
-  join-contest <username>        join the user to the current contest
+  join-contest <username> [contest_id]   join the user to the current contest (or the one named),
+                                 if they meet its entry rules
   add-play <username> <minutes> [gxp] [game_id]    record play time ending now`;
 
 /** Runs one command on an open database; never throws for a user's mistake. */
@@ -81,7 +82,7 @@ export async function runCommand(
     case 'add-play': {
       if (!settings.DEMO) return { ok: false, message: `${command} exists only with DEMO on` };
       if (command === 'join-contest')
-        return needs(1) ? joinCurrentContest(db, args[0]) : { ok: false, message: USAGE };
+        return needs(1) ? joinContestNow(db, args[0], args[1]) : { ok: false, message: USAGE };
       if (!needs(2)) return { ok: false, message: USAGE };
       return addPlay(db, args[0], Number(args[1]), Number(args[2] ?? 0), args[3] ?? null);
     }

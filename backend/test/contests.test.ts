@@ -169,6 +169,49 @@ describe('joining a contest', () => {
   });
 });
 
+describe("the operator's join-contest", () => {
+  const admin = (...args: string[]) => runCommand(db(), { DEMO: true }, ['join-contest', ...args]);
+
+  test('goes through the rules and checks of joinContest: refusals record nothing, a repeat changes nothing', async () => {
+    const player = await newPlayer();
+    const banned = await newPlayer();
+    await db().repos.users.setBanned(banned.id, true);
+    // Over sooner than any other contest here, so the current one while the test runs.
+    const ruled = await newContest(db(), { rules: [{ type: 1, followers: 1 }], end: Date.now() + HOUR / 2 });
+    const ended = await newContest(db(), { start: Date.now() - 3 * HOUR, end: Date.now() - HOUR });
+    const nameOf = async (id: string) => (await db().repos.contests.find(id))?.name ?? '?';
+    try {
+      const refusals: [string, string[], string][] = [
+        [
+          'an unmet rule of the current contest',
+          [player.username],
+          `${player.username} cannot join ${await nameOf(ruled)}: ${JOIN_ERRORS.rulesNotMet}`,
+        ],
+        [
+          'a contest that has ended',
+          [player.username, ended],
+          `${player.username} cannot join ${await nameOf(ended)}: ${JOIN_ERRORS.notRunning}`,
+        ],
+        ['an unknown contest', [player.username, 'no-such-contest'], 'No contest no-such-contest'],
+        ['an unknown user', ['nobody-of-that-name'], 'No user nobody-of-that-name'],
+        ['a banned user', [banned.username, ruled], `${banned.username} is banned`],
+      ];
+      for (const [name, args, message] of refusals)
+        assert.deepEqual(await admin(...args), { ok: false, message }, name);
+      assert.deepEqual(await participantIds(ruled), []);
+      assert.deepEqual(await participantIds(ended), []);
+
+      await db().repos.gameFacts.follow(DEMO_PLAYERS[0].id, player.id, new Date().toISOString());
+      const joined = { ok: true, message: `${player.username} joined ${await nameOf(ruled)}` };
+      assert.deepEqual(await admin(player.username), joined);
+      assert.deepEqual(await admin(player.username, ruled), joined);
+      assert.deepEqual(await participantIds(ruled), [player.id]);
+    } finally {
+      await settleContest(db(), ruled);
+    }
+  });
+});
+
 describe('entry rules from the facts recorded since the start', () => {
   // Fixed dates far from today's demo contests: the rules are read for this contest only.
   const START = Date.parse('2026-03-01T00:00:00.000Z');

@@ -20,13 +20,14 @@ import { settleContest } from '../src/domain/contestsService.ts';
 import {
   addPlay,
   endContestNow,
-  joinCurrentContest,
+  joinContestNow,
   queueEvents,
   setBanned,
   setCountryServed,
 } from '../src/domain/operatorCommands.ts';
 import { loadSettings } from '../src/settings.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
+import { meetEntryRules } from './contestFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
 
 const run = promisify(execFile);
@@ -331,8 +332,11 @@ describe('operator commands reach the running server', () => {
     const loser = await newPlayer();
     const bystander = await newPlayer();
     for (const player of [winner, loser, bystander]) assert.equal(await hello(player), true);
-    await joinCurrentContest(db(), winner.username);
-    await joinCurrentContest(db(), loser.username);
+    for (const player of [winner, loser]) {
+      await meetEntryRules(db(), player.id, CURRENT_CONTEST_ID);
+      const joined = await joinContestNow(db(), player.username);
+      assert.ok(joined.ok, joined.message);
+    }
     // More than the demo players gained since they joined.
     await addPlay(db(), winner.username, 10, 1000, DEMO_GAMES[0].id);
     await addPlay(db(), loser.username, 10, 999, DEMO_GAMES[0].id);

@@ -7,9 +7,10 @@ import { after, before, describe, test } from 'node:test';
 import type { PublicUser, UserRecord } from '../../src/server/protocol.ts';
 import { toPublicUser, toShortUser } from '../src/domain/publicUser.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
-import { joinCurrentContest } from '../src/domain/operatorCommands.ts';
-import { DEMO_GAMES } from '../src/seed/contests.ts';
+import { joinContestNow } from '../src/domain/operatorCommands.ts';
+import { CURRENT_CONTEST_ID, DEMO_GAMES } from '../src/seed/contests.ts';
 import { isRecord } from './authFixtures.ts';
+import { meetEntryRules } from './contestFixtures.ts';
 import { collect, follow, newPlayer, say, until, unfollow, type Player } from './socialFixtures.ts';
 import { ask, startTestServer, type TestServer } from './testServer.ts';
 
@@ -128,7 +129,8 @@ describe('answers about a user with every private field filled', () => {
     });
     await db.repos.gameFacts.setProgress(secretive.id, DEMO_GAMES[0].id, 3, 500, at);
     await db.repos.gameFacts.recordPlay(secretive.id, DEMO_GAMES[0].id, at, 600);
-    const joined = await joinCurrentContest(db, secretive.username);
+    await meetEntryRules(db, secretive.id, CURRENT_CONTEST_ID);
+    const joined = await joinContestNow(db, secretive.username);
     assert.ok(joined.ok, joined.message);
 
     const row = await db.repos.users.findById(secretive.id);
@@ -235,6 +237,7 @@ describe('answers about a user with every private field filled', () => {
       assertNothingPrivate(label, answer);
     }
     const games = answers.find(([label]) => label === 'getUserGames')?.[1];
-    assert.ok(isRecord(games) && games.gamesTotal === 1, JSON.stringify(games));
+    // Its own game and the one the current contest's entry rules had it reach a level in.
+    assert.ok(isRecord(games) && games.gamesTotal === 2, JSON.stringify(games));
   });
 });

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { EventDescriptor } from '../../../src/server/protocol.ts';
 import type { Store } from '../db/store.ts';
 import { currentContest } from './contests.ts';
-import { endCurrentContest, settleContest } from './contestsService.ts';
+import { endCurrentContest, joinContest, settleContest } from './contestsService.ts';
 import { descriptorProblem } from './events.ts';
 import { findUserByUsername } from './userRecord.ts';
 import { creditWeeklyBonus } from './weeklyBonus.ts';
@@ -107,17 +107,27 @@ export async function queueEvents(
 // ---------------------------------------------------------------------------------------------
 // Demo helpers: only with DEMO on.
 
-/** Joins the user to the current contest with their gxp now. */
-export async function joinCurrentContest(
+/**
+ * Joins the user to the current contest (or the one named) exactly as their own joinContest would:
+ * the same domain function, so the same entry rules, the same lock against the settling, and a repeat
+ * that changes nothing. A banned account, which could not send the message, is refused too.
+ */
+export async function joinContestNow(
   db: Store,
   username: string,
+  contestId?: string,
   now: Date = new Date(),
 ): Promise<CommandResult> {
   const user = await findUserByUsername(db, username);
   if (!user) return fail(`No user ${username}`);
-  const contest = currentContest(await db.repos.contests.all(), now);
-  if (!contest) return fail('No contest is running');
-  await db.repos.contests.addParticipant(contest.id, user.id, user.gxp, now.toISOString());
+  if (user.banned) return fail(`${username} is banned`);
+  const contest =
+    contestId === undefined
+      ? currentContest(await db.repos.contests.all(), now)
+      : await db.repos.contests.find(contestId);
+  if (!contest) return fail(contestId === undefined ? 'No contest is running' : `No contest ${contestId}`);
+  const joined = await joinContest(db, user.id, contest.id, now);
+  if (joined !== true) return fail(`${username} cannot join ${contest.name}: ${joined.error}`);
   return done(`${username} joined ${contest.name}`);
 }
 
