@@ -6,6 +6,9 @@
 //   npm run bench:web                 builds both, then measures
 //   npm run bench:web -- --no-build   measures the builds of the last run
 //   LOADS=9 npm run bench:web         more loads per app
+//   npm run bench:web -- --backend-root DIR
+//                                     serves the app through the backend of another checkout (the
+//                                     web build is still this one's)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -29,6 +32,12 @@ interface Backend {
 const root = resolve(__dirname, '../..');
 const out = join(tmpdir(), 'brinzel-bench-web');
 const loads = Number(process.env.LOADS ?? 5);
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+const backendRoot = resolve(option('--backend-root') ?? root);
 
 function build(label: string, cwd: string, dir: string) {
   console.log(`building ${label}…`);
@@ -77,7 +86,7 @@ async function main() {
 
   // The app through the real backend, so its session opens; the blank app from a plain file server.
   const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-bench-web-db-'));
-  const backend = (await import(pathToFileURL(join(root, 'backend/src/main.ts')).href)) as Backend;
+  const backend = (await import(pathToFileURL(join(backendRoot, 'backend/src/main.ts')).href)) as Backend;
   const server = await backend.startServer({
     port: 0,
     databasePath: join(dataDir, 'bench.db'),

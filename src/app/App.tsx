@@ -16,8 +16,12 @@ import type { UiStrings } from '@/store/types';
 import { startFontLoading, useAppFonts, type FontLoading } from '@/theme/fonts';
 
 import { AppRoot } from './AppRoot';
+import { sharedByLaterChunks } from './chunkShared';
 import { config } from './config';
 import { log } from './log';
+
+// Used at load, so that the build keeps them on the first page (a bare import would be dropped).
+Object.freeze(sharedByLaterChunks);
 
 /** What the app keeps for the life of the process: made once by the entry and handed to App. */
 export interface AppParts {

@@ -1,12 +1,7 @@
 // The root of all navigation. Before the stack is shown it loads the UI strings and the rank table
-// and restores a stored session; then the stack starts at the logged-in area or at the sign-up start.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+// and restores a stored session; then the stack starts at the logged-in area or at the sign-up start
+// (in the browser the sign-up start is drawn first on its own, and the stack follows: authScreens.ts).
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Loader } from '@/components/atoms/Loader';
 import { loadStrings, restoreSession } from '@/flows/session';
@@ -15,41 +10,9 @@ import { usePlatform } from '@/platform/services';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectDevice, selectSockets } from '@/store/selectors';
 import type { UiStrings } from '@/store/types';
-import { stackHeaderOptions } from '@/theme';
 
-import {
-  Buy,
-  CreateAccount,
-  CreateAccountAvatar,
-  CreateAccountDetails,
-  Dashboard,
-  ForgotPassword,
-  GameDetail,
-  Login,
-  Logout,
-  MyRewards,
-  OverlayDraw,
-  preloadLaterScreens,
-  Signup,
-  Terms,
-  UsageAccess,
-} from './authScreens';
-import { rootLinking } from './linking';
-import type { RootRouteName, RootStackParamList } from './types';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const noHeader: NativeStackNavigationOptions = { headerShown: false };
-
-/** The standard header: a back arrow, no title, the style sheet's header style. */
-const standardHeader: NativeStackNavigationOptions = {
-  ...stackHeaderOptions,
-  headerShown: true,
-  title: '',
-  headerBackButtonDisplayMode: 'minimal',
-};
-
-const documentTitle = { formatter: () => 'Brinzel' };
+import { preloadDashboard, preloadLaterScreens, RootNavigation } from './authScreens';
+import type { RootRouteName } from './types';
 
 export interface AuthNavigatorProps {
   /**
@@ -116,43 +79,20 @@ export function AuthNavigator({ takeEarlyStrings }: AuthNavigatorProps = {}) {
     if (checkIfLogged !== null || restoreSent.current || !session || !device) return;
     restoreSent.current = true;
     void restoreSession(flowDeps(session)).then((result) => {
-      if (result.kind === 'loggedIn') void Dashboard.preload();
+      if (result.kind === 'loggedIn') void preloadDashboard();
       else restoreError.current = result.shownError;
       restored.current = { logged: result.kind === 'loggedIn' };
       applyRestore();
     });
   }, [checkIfLogged, session, device, flowDeps, applyRestore]);
 
-  // The navigator reads the initial route only when the stack is first shown, which fixes it.
+  // The stack reads the initial route only when it is first shown, which fixes it.
   const initialRoute: RootRouteName = logged ? 'Dashboard' : 'Signup';
-  const linking = useMemo(
-    () => (Platform.OS === 'web' ? rootLinking(initialRoute, logged) : undefined),
-    [initialRoute, logged],
-  );
 
   const ready = Boolean(localeTexts) && checkIfLogged !== null;
   useEffect(() => (ready ? preloadLaterScreens() : undefined), [ready]);
 
   if (!ready) return <Loader testID="authNavigator.loader" />;
 
-  return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={noHeader}>
-        <Stack.Screen name="Signup" component={Signup} />
-        <Stack.Screen name="CreateAccount" component={CreateAccount} options={standardHeader} />
-        <Stack.Screen name="CreateAccountDetails" component={CreateAccountDetails} options={standardHeader} />
-        <Stack.Screen name="Login" component={Login} options={standardHeader} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={standardHeader} />
-        <Stack.Screen name="Logout" component={Logout} options={standardHeader} />
-        <Stack.Screen name="CreateAccountAvatar" component={CreateAccountAvatar} />
-        <Stack.Screen name="UsageAccess" component={UsageAccess} />
-        <Stack.Screen name="OverlayDraw" component={OverlayDraw} />
-        <Stack.Screen name="Terms" component={Terms} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="GameDetail" component={GameDetail} />
-        <Stack.Screen name="MyRewards" component={MyRewards} />
-        <Stack.Screen name="Buy" component={Buy} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <RootNavigation initialRoute={initialRoute} logged={logged} />;
 }

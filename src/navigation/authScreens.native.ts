@@ -1,8 +1,13 @@
-// The root stack's screens on Android, where the one bundle holds them all; the browser loads all but
-// the sign-up start as a chunk of their own (authScreens.ts).
-export { Signup } from '@/screens/auth/Signup';
-export { AppNavigatorScreen as Dashboard } from './AppNavigatorScreen';
-export * from './laterAuthScreens';
+// The root navigation on Android, where the one bundle holds every screen: the stack at once. The
+// browser draws the sign-up start first and loads the stack after it (authScreens.ts).
+import { AppNavigatorScreen } from './AppNavigatorScreen';
+
+export { RootStack as RootNavigation } from './RootStack';
+
+/** The logged-in area is about to be shown. */
+export function preloadDashboard(): Promise<unknown> {
+  return AppNavigatorScreen.preload();
+}
 
 /** Nothing to fetch: returns what cancels it. */
 export function preloadLaterScreens(): () => void {

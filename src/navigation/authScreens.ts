@@ -1,28 +1,23 @@
-// The root stack's screens in the browser. Only the sign-up start is part of the first page; the
-// other screens and the logged-in area are one chunk (laterScreens.ts), fetched at idle time once
-// the stack is shown, or when one of them is first opened (behind the loader). Android has them all
-// in its one bundle (authScreens.native.ts).
-import { lazyScreen } from '@/app/lazyScreens';
+// The root navigation in the browser. The first page holds only the sign-up start (drawn by
+// FirstScreenShell); the root stack, the other screens and the logged-in area are one chunk
+// (laterScreens.ts), fetched at idle time once the first screen is shown, or at once when a screen of
+// it is needed. Android has them all in its one bundle (authScreens.native.ts).
+import { createElement } from 'react';
 
-export { Signup } from '@/screens/auth/Signup';
+import { FirstScreenShell } from './FirstScreenShell';
+import type { RootStackProps } from './RootStack';
 
 const later = () => import('./laterScreens');
+const loadStack = () => later().then((m) => m.RootStack);
 
-/** The logged-in area. */
-export const Dashboard = lazyScreen(() => later().then((m) => m.AppNavigator));
+export function RootNavigation(props: Omit<RootStackProps, 'firstStep'>) {
+  return createElement(FirstScreenShell, { ...props, loadStack });
+}
 
-export const CreateAccount = lazyScreen(() => later().then((m) => m.CreateAccount));
-export const CreateAccountAvatar = lazyScreen(() => later().then((m) => m.CreateAccountAvatar));
-export const CreateAccountDetails = lazyScreen(() => later().then((m) => m.CreateAccountDetails));
-export const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword));
-export const Login = lazyScreen(() => later().then((m) => m.Login));
-export const Logout = lazyScreen(() => later().then((m) => m.Logout));
-export const OverlayDraw = lazyScreen(() => later().then((m) => m.OverlayDraw));
-export const Terms = lazyScreen(() => later().then((m) => m.Terms));
-export const UsageAccess = lazyScreen(() => later().then((m) => m.UsageAccess));
-export const Buy = lazyScreen(() => later().then((m) => m.Buy));
-export const GameDetail = lazyScreen(() => later().then((m) => m.GameDetail));
-export const MyRewards = lazyScreen(() => later().then((m) => m.MyRewards));
+/** The logged-in area is about to be shown: fetch its chunk. */
+export function preloadDashboard(): Promise<unknown> {
+  return later();
+}
 
 /** Fetches the chunk of the later screens when the page is idle; returns what cancels that. */
 export function preloadLaterScreens(): () => void {

@@ -1,4 +1,6 @@
 // Route names and parameters of the root stack.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { BuyParams } from '@/flows/shop';
 import type { GameRecord, Gender, SignupRecord as WireSignupRecord } from '@/server/protocol';
 
@@ -52,3 +54,9 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/**
+ * What the sign-up start moves with: the stack's own navigation, or in the browser, before the stack
+ * has loaded, the first screen's stand-in that hands the step over to it.
+ */
+export type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'reset'>;

@@ -1,8 +1,6 @@
 // The start screen for everyone who is not logged in: log in, sign up with e-mail, or continue with
 // Google or Facebook. A known social account logs in at once; an unknown one that may register gets a
 // server-made username and enters the account wizard at its details step.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -14,7 +12,7 @@ import { continueSocial, facebookStart, googleStart, startEmailSignup } from '@/
 import { useFlowDeps } from '@/flows/useFlowDeps';
 import { useSingleFlight } from '@/flows/useRequest';
 import { useResultAlert } from '@/flows/useResultAlert';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootNavigation } from '@/navigation/types';
 import { usePlatform } from '@/platform/services';
 import { useAppSelector } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
@@ -25,13 +23,12 @@ import { AvatarFan } from './shared/AvatarFan';
 import { fillPlaceholder } from './shared/fillPlaceholder';
 import { useTexts } from '@/store/useTexts';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
-
 const googleColors: Gradient = ['#ea4335', '#b3261e'];
 const facebookColors: Gradient = ['#1877f2', '#0b4fb3'];
 
-export function Signup() {
-  const navigation = useNavigation<Navigation>();
+// The navigation comes as a prop rather than from the navigation library's hook: in the browser
+// this screen is first drawn before the stack has loaded, with a stand-in that hands over to it.
+export function Signup({ navigation }: { navigation: RootNavigation }) {
   const device = useAppSelector(selectDevice);
   const platform = usePlatform();
   const t = useTexts();
