@@ -76,13 +76,17 @@ export function GameDetail({ tutorialGame, set, tutorial2 }: GameDetailProps = {
     />
   );
 
+  // The install overlay covers the whole screen, header included: it has its own back arrow.
   let body: React.ReactNode;
+  let cover: React.ReactNode = null;
   if ((needLoad && state.loaded !== true) || state.checkBadges === false) {
     body = <Loader testID="gameDetail.loader" />;
   } else if ((state.installed === null && !tutorial) || state.progress === null) {
-    body = overlay ?? <Loader testID="gameDetail.loader" />;
+    body = overlay ? null : <Loader testID="gameDetail.loader" />;
+    cover = overlay;
   } else if (state.progress === false && state.installed === true) {
-    body = overlay;
+    body = null;
+    cover = overlay;
   } else {
     body = (
       <>
@@ -90,15 +94,16 @@ export function GameDetail({ tutorialGame, set, tutorial2 }: GameDetailProps = {
         {overlay ? null : (
           <MainButton state={state} tutorial={tutorial} tutorial2={tutorial2} detail={detail} />
         )}
-        {overlay}
       </>
     );
+    cover = overlay;
   }
 
   return (
     <View style={[styles.screen, tutorial ? StyleSheet.absoluteFill : null]} testID="gameDetail.screen">
       {header}
       <View style={styles.body}>{body}</View>
+      {cover}
       <BadgeInfo
         isVisible={state.badgeInfo !== false}
         hide={() => detail.patch({ badgeInfo: false })}
