@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   // the amounts' orange, darkened to read on the page background (4.5:1)
   gxp: { fontFamily: fonts.bold, fontSize: wp(4), color: '#9a4700' },
   next: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
-  bar: { flex: 1, height: wp(4) },
+  // as far from the next level's figure as the experience mark is from the bar's start
+  bar: { flex: 1, height: wp(4), marginRight: wp(1) },
   hintRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(1.5) },
   // a long line wraps beside the mark that ends it
   shrink: { flexShrink: 1 },
