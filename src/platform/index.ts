@@ -8,6 +8,7 @@ import { createBanner } from './banner';
 import { createClipboard } from './clipboard';
 import { createDatePicker } from './datePicker';
 import { installFocusRing } from './focusRing';
+import { installFocusReturn } from './focusReturn';
 import { createHtml } from './html';
 import { createImageColors } from './imageColors';
 import { createImageCrop } from './imageCrop';
@@ -49,6 +50,7 @@ export type PlatformSettings = SocialSignInSettings;
 
 export function createPlatformServices(settings: PlatformSettings = {}): PlatformServices {
   installFocusRing(colors.main);
+  installFocusReturn();
   const alerts = createAlerts();
   const storage = createStorage();
   const linking = createLinking();
