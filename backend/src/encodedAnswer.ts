@@ -10,16 +10,19 @@ import { Decoder, Encoder, PacketType, type Packet } from 'socket.io-parser';
 /** An answer with its JSON made once; sent by the socket as if it were `value`. */
 export class EncodedAnswer<T> {
   readonly json: string;
-  private bytes: Buffer | undefined;
+  private ackBytes: Buffer | undefined;
 
   constructor(readonly value: T) {
     this.json = JSON.stringify(value);
   }
 
-  /** The JSON as UTF-8, made when first sent over a WebSocket. */
-  get utf8(): Buffer {
-    this.bytes ??= Buffer.from(this.json, 'utf8');
-    return this.bytes;
+  /**
+   * The end of every acknowledgement packet carrying this answer as UTF-8: the JSON and the `]` that
+   * closes the packet's list. Made when first sent over a WebSocket, then shared by every frame.
+   */
+  get ackTail(): Buffer {
+    this.ackBytes ??= Buffer.from(`${this.json}]`, 'utf8');
+    return this.ackBytes;
   }
 
   /** Anything else that serialises it (the request memory, a test) sees the plain answer. */
@@ -32,29 +35,26 @@ export class EncodedAnswer<T> {
 const ENGINE_MESSAGE = '4';
 
 /**
- * An unmasked, unfragmented WebSocket text frame (what a server sends) holding `head`, `body` and
- * `tail` one after the other, header and payload in one buffer.
+ * An unmasked, unfragmented WebSocket text frame (what a server sends) of `head` followed by `body`,
+ * as the two buffers the socket writes one after the other: the frame's header with `head`, then
+ * `body` itself. A large body is never copied, so one kept body serves every frame.
  */
-export function textFrame(head: string, body: Buffer, tail: string): Buffer {
+export function textFrame(head: string, body: Buffer): [Buffer, Buffer] {
   const headBytes = Buffer.byteLength(head);
-  const tailBytes = Buffer.byteLength(tail);
-  const length = headBytes + body.length + tailBytes;
+  const length = headBytes + body.length;
   const lengthBytes = length < 126 ? 0 : length < 65_536 ? 2 : 8;
-  const frame = Buffer.allocUnsafe(2 + lengthBytes + length);
-  frame[0] = 0x81; // FIN, text
-  if (lengthBytes === 0) frame[1] = length;
+  const start = Buffer.allocUnsafe(2 + lengthBytes + headBytes);
+  start[0] = 0x81; // FIN, text
+  if (lengthBytes === 0) start[1] = length;
   else if (lengthBytes === 2) {
-    frame[1] = 126;
-    frame.writeUInt16BE(length, 2);
+    start[1] = 126;
+    start.writeUInt16BE(length, 2);
   } else {
-    frame[1] = 127;
-    frame.writeBigUInt64BE(BigInt(length), 2);
+    start[1] = 127;
+    start.writeBigUInt64BE(BigInt(length), 2);
   }
-  let at = 2 + lengthBytes;
-  at += frame.write(head, at, 'utf8');
-  at += body.copy(frame, at);
-  frame.write(tail, at, 'utf8');
-  return frame;
+  start.write(head, 2 + lengthBytes, 'utf8');
+  return [start, body];
 }
 
 /** Socket.IO's encoder, writing an `EncodedAnswer` acknowledgement from its prepared text. */
@@ -84,11 +84,11 @@ class AnswerEncoder extends Encoder {
   }
 
   /** The WebSocket frame of an engine message carrying `data`, when that is the answer encoded last. */
-  frameFor(data: unknown): Buffer | undefined {
+  frameFor(data: unknown): Buffer[] | undefined {
     const last = this.last;
     if (last === undefined || data !== last.text) return undefined;
     this.last = undefined;
-    return textFrame(ENGINE_MESSAGE + last.head, last.answer.utf8, ']');
+    return textFrame(ENGINE_MESSAGE + last.head, last.answer.ackTail);
   }
 }
 
@@ -120,7 +120,7 @@ export function sendAnswersAsFrames(engine: EngineConnection, encoder: unknown):
     if (engine.transport.name !== 'websocket') return;
     const frame = encoder.frameFor(packet.data);
     if (frame !== undefined && packet.options.wsPreEncodedFrame === undefined) {
-      packet.options.wsPreEncodedFrame = [frame];
+      packet.options.wsPreEncodedFrame = frame;
     }
   });
 }

@@ -210,13 +210,15 @@ describe('statement cache', () => {
       cached.raw.exec(`create table t (a integer, b text, c real, d blob, e text);
         insert into t values (1, 'x', 1.5, x'00ff', null), (2, 'y', null, null, 'é')`);
       const driver = (text: string) => cached.raw.prepare(text).all();
-      const ours = (text: string) => cached.readRows(cached.statement(text), []);
+      const ours = (text: string) => cached.reader(text)?.rows([]) ?? 'not read';
       for (const text of [
         'select * from t order by a',
         // Two columns of one name: the later one wins, in the first one's place.
         'select a as k, b, c as k from t order by a',
         'select * from t where a > 9',
         'select count(*) as n, max(b) as top from t',
+        // Names that are no identifiers, one a number.
+        `select a as "1", b as "it's ""b""", c as "__proto__x" from t order by a`,
       ]) {
         const [expected, actual] = [driver(text), ours(text)];
         assert.deepEqual(actual, expected, text);
@@ -230,10 +232,14 @@ describe('statement cache', () => {
       ours(all);
       cached.raw.exec(`alter table t add column f text default 'new'`);
       assert.deepEqual(ours(all), driver(all));
-      // The statement is left returning objects for Kysely's driver, which shares it.
-      assert.deepEqual(cached.prepare('select a from t order by a').all([]), [{ a: 1 }, { a: 2 }]);
+      // The statement Kysely's driver is handed still answers objects.
       ours('select a from t order by a');
       assert.deepEqual(cached.prepare('select a from t order by a').all([]), [{ a: 1 }, { a: 2 }]);
+      // A write is never run as a read, not even one that returns rows.
+      for (const write of ['insert into t (a) values (3) returning a', 'delete from t where a = 1']) {
+        assert.equal(cached.reader(write), undefined, write);
+      }
+      assert.deepEqual(driver('select a from t order by a'), [{ a: 1 }, { a: 2 }]);
     } finally {
       cached.close();
     }

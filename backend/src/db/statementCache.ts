@@ -9,8 +9,8 @@ export const STATEMENT_CACHE_SIZE = 500;
 
 export class CachedStatementDatabase implements SqliteDatabase {
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
-  /** The column names of each reading statement's rows, in order (see `readRows`). */
-  private readonly columnNames = new WeakMap<BetterSqlite3.Statement, string[]>();
+  /** The direct readers by text (null: the text writes). */
+  private readonly readers = new Map<string, Reader | null>();
 
   constructor(
     readonly raw: BetterSqlite3.Database,
@@ -49,35 +49,77 @@ export class CachedStatementDatabase implements SqliteDatabase {
 
   close(): void {
     this.statements.clear();
+    this.readers.clear();
     this.raw.close();
   }
 
   /**
-   * The rows of a reading statement as objects, made here from the driver's rows as arrays: the driver
-   * sets every column of its own objects through a native call, which for the 36 columns of a user row
-   * costs about half again as much as the read. Same keys in the same order; of two columns of the same
-   * name the later one wins, as with the driver's objects. The names are kept per statement and read
-   * again when a row's width changes (SQLite prepares a statement anew after a change of schema).
+   * The direct reader of `text` when it only reads, else undefined (see `Reader`): a statement that
+   * writes, even one that returns rows, never runs here. Kept like the statements, one per text; a
+   * writing text is remembered as such.
    */
-  readRows(statement: BetterSqlite3.Statement, parameters: readonly unknown[]): unknown[] {
-    statement.raw(true);
-    let rows: unknown[][];
-    try {
-      rows = statement.all(parameters) as unknown[][];
-    } finally {
-      statement.raw(false);
+  reader(text: string): Reader | undefined {
+    let reader = this.readers.get(text);
+    if (reader !== undefined) {
+      this.readers.delete(text);
+    } else {
+      const statement = this.raw.prepare(text);
+      reader = statement.reader && statement.readonly ? new Reader(statement) : null;
+      if (this.readers.size >= this.limit) {
+        const oldest = this.readers.keys().next().value;
+        if (oldest !== undefined) this.readers.delete(oldest);
+      }
     }
-    if (rows.length === 0) return rows;
-    let names = this.columnNames.get(statement);
-    if (names === undefined || names.length !== rows[0].length) {
-      names = statement.columns().map((column) => column.name);
-      this.columnNames.set(statement, names);
-    }
-    const width = names.length;
-    return rows.map((values) => {
-      const row: Record<string, unknown> = {};
-      for (let i = 0; i < width; i++) row[names[i]] = values[i];
-      return row;
-    });
+    this.readers.set(text, reader);
+    return reader ?? undefined;
   }
+}
+
+type MakeRow = (values: readonly unknown[]) => Record<string, unknown>;
+
+/**
+ * A reading statement whose rows are made as objects here, from the driver's rows as arrays: the
+ * driver sets every column of its own objects through a native call, which for the 36 columns of a
+ * user row costs about half again as much as the read. Same keys in the same order; of two columns of
+ * the same name the later one wins, as with the driver's objects. The statement is its own, kept in
+ * array mode (the ones `prepare` hands Kysely answer objects); its row maker is made again when a
+ * row's width changes (SQLite prepares a statement anew after a change of schema).
+ */
+export class Reader {
+  private width = -1;
+  private makeRow: MakeRow = () => ({});
+
+  constructor(private readonly statement: BetterSqlite3.Statement) {
+    statement.raw(true);
+  }
+
+  rows(parameters: readonly unknown[]): Record<string, unknown>[] {
+    const rows = this.statement.all(parameters) as unknown[][];
+    if (rows.length === 0) return [];
+    if (this.width !== rows[0].length) {
+      const names = this.statement.columns().map((column) => column.name);
+      this.width = names.length;
+      this.makeRow = rowMaker(names);
+    }
+    const { makeRow } = this;
+    return rows.length === 1 ? [makeRow(rows[0])] : rows.map(makeRow);
+  }
+}
+
+/**
+ * Makes a row object of the column values, keys as `names`. For names of plain columns it is one
+ * object literal, so every row of a statement has one shape from its start (the names are written as
+ * JSON strings: nothing in them is code). A name that would set the prototype is assigned instead,
+ * as the driver does.
+ */
+function rowMaker(names: readonly string[]): MakeRow {
+  if (names.includes('__proto__')) {
+    return (values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      return row;
+    };
+  }
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ');
+  return new Function('values', `return { ${fields} };`) as MakeRow;
 }

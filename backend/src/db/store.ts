@@ -92,15 +92,14 @@ class ReadBatch {
   read(text: string, parameters: readonly unknown[]): unknown[] | undefined {
     if (!this.open) {
       if (this.database.inTransaction) return undefined;
-      const statement = this.database.statement(text);
-      if (!statement.reader) return undefined;
+      const reader = this.database.reader(text);
+      if (!reader) return undefined;
       this.database.raw.exec('begin');
       this.open = true;
       setImmediate(this.end);
-      return this.database.readRows(statement, parameters);
+      return reader.rows(parameters);
     }
-    const statement = this.database.statement(text);
-    return statement.reader ? this.database.readRows(statement, parameters) : undefined;
+    return this.database.reader(text)?.rows(parameters);
   }
 
   /** The database as Kysely sees it: whatever Kysely runs first ends the batch. */
