@@ -22,9 +22,14 @@ import {
   type DemoPermission,
   type DemoStorage,
 } from './demoStore';
-import { buildNotificationSection, type DemoNotificationSender } from './NotificationButtons';
+import { demoLanguageOf } from './demoLanguage';
+import {
+  buildNotificationSection,
+  NOTIFICATION_TEXTS_IN,
+  type DemoNotificationSender,
+} from './NotificationButtons';
 import { PlayOverlay, playTextsFor } from './PlayOverlay';
-import { SettingsPage } from './SettingsPage';
+import { SETTINGS_TEXTS, SettingsPage } from './SettingsPage';
 
 export interface DemoDeviceOptions {
   /** Tells the app whether it is in the foreground ("active") or covered by the device ("background"). */
@@ -93,22 +98,31 @@ export class DemoDevice implements BrinzelPlugin {
     this.store = new DemoStore(options.storage ?? browserStorage());
     this.server = new DemoServer(options.fetch ?? defaultFetch());
     this.realNow = options.now ?? Date.now;
-    this.playOverlay = options.document
-      ? new PlayOverlay(options.document, playTextsFor(options.language ?? browserLanguage()))
-      : null;
+    const language = options.language ?? browserLanguage();
+    this.playOverlay = options.document ? new PlayOverlay(options.document, playTextsFor(language)) : null;
     this.settings = readDemoSettings(this.store, options.search);
     this.clock = new DemoClock(this.settings.clockSpeed, options.now);
     this.setForeground = options.setForeground;
     const page = options.document;
+    const spoken = demoLanguageOf(language);
     this.settingsPage = page
-      ? new SettingsPage(page, {
-          onToggle: (permission, granted) => this.changePermission(permission, granted),
-          onClose: () => this.setForeground(true),
-          extraSection: () =>
-            this.notificationSender
-              ? buildNotificationSection(page, this.notificationSender, page.location?.origin ?? '')
-              : null,
-        })
+      ? new SettingsPage(
+          page,
+          {
+            onToggle: (permission, granted) => this.changePermission(permission, granted),
+            onClose: () => this.setForeground(true),
+            extraSection: () =>
+              this.notificationSender
+                ? buildNotificationSection(
+                    page,
+                    this.notificationSender,
+                    page.location?.origin ?? '',
+                    NOTIFICATION_TEXTS_IN[spoken],
+                  )
+                : null,
+          },
+          SETTINGS_TEXTS[spoken],
+        )
       : null;
   }
 

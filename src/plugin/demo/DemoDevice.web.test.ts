@@ -7,12 +7,13 @@ function byTestId(id: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 }
 
-function setUp(storage: DemoStorage = memoryStorage(), search = '') {
+function setUp(storage: DemoStorage = memoryStorage(), search = '', language?: string) {
   const foreground: boolean[] = [];
   const device = new DemoDevice({
     storage,
     document,
     search,
+    language,
     setForeground: (active) => foreground.push(active),
   });
   return { device, foreground, storage };
@@ -158,6 +159,21 @@ describe('permissions and the settings page', () => {
     byTestId(SETTINGS_IDS.back)?.click();
     device.closeSettings();
     expect(foreground).toEqual([false, true]);
+  });
+
+  it.each([
+    ['es-ES', 'Mostrar sobre otras apps', 'Atrás', 'Notificaciones'],
+    ['es', 'Mostrar sobre otras apps', 'Atrás', 'Notificaciones'],
+    ['en-GB', 'Display over other apps', 'Back', 'Notifications'],
+    ['fr-FR', 'Display over other apps', 'Back', 'Notifications'],
+  ])('speaks the phone’s language (%s) on its settings page', async (language, title, back, section) => {
+    const { device } = setUp(memoryStorage(), '', language);
+    device.offerNotifications(async () => null);
+    await device.requestOverlayDrawPermission();
+
+    expect(byTestId(SETTINGS_IDS.title)?.textContent).toBe(title);
+    expect(byTestId(SETTINGS_IDS.back)?.getAttribute('aria-label')).toBe(back);
+    expect(document.getElementById('demo-notifications-title')?.textContent).toBe(section);
   });
 
   it('refuses to open settings without a page to draw them in', async () => {

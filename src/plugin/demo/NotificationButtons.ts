@@ -3,6 +3,8 @@
 // without, a game), as an operator's would be sent. The app hands the device what sends them; the
 // server honours the request only where it runs with its demo features on.
 
+import type { DemoLanguage } from './demoLanguage';
+
 /** What the buttons ask for; the app fills in the game and the session. */
 export type DemoNotificationRequest = { type: 'url'; url: string; reward: boolean } | { type: 'gamedetail' };
 
@@ -19,7 +21,17 @@ export const NOTIFICATION_IDS = {
 
 type ButtonKind = 'rewardLink' | 'link' | 'game';
 
-export const NOTIFICATION_TEXTS = {
+export interface NotificationTexts {
+  title: string;
+  description: string;
+  rewardLink: string;
+  link: string;
+  game: string;
+  sending: string;
+  sent: string;
+}
+
+export const NOTIFICATION_TEXTS: NotificationTexts = {
   title: 'Notifications',
   description:
     'A phone gets these from the push service. Send this demo phone one; it shows at the top of the app.',
@@ -28,7 +40,22 @@ export const NOTIFICATION_TEXTS = {
   game: 'Send me a notification about a game',
   sending: 'Sending…',
   sent: 'Sent. Go back to the app to see it.',
-} as const;
+};
+
+/** The section in the phone's language, as the rest of its settings page. */
+export const NOTIFICATION_TEXTS_IN: Record<DemoLanguage, NotificationTexts> = {
+  en: NOTIFICATION_TEXTS,
+  es: {
+    title: 'Notificaciones',
+    description:
+      'Un teléfono las recibe del servicio de notificaciones. Envía una a este teléfono de demostración; aparece en la parte de arriba de la app.',
+    rewardLink: 'Envíame una notificación con una recompensa',
+    link: 'Envíame una notificación con un enlace',
+    game: 'Envíame una notificación sobre un juego',
+    sending: 'Enviando…',
+    sent: 'Enviada. Vuelve a la app para verla.',
+  },
+};
 
 /** The address the link notifications lead to: this page's own site. */
 export function demoLinkAddress(origin: string): string {
@@ -45,6 +72,7 @@ export function buildNotificationSection(
   doc: Document,
   send: DemoNotificationSender,
   origin: string,
+  texts: NotificationTexts = NOTIFICATION_TEXTS,
 ): HTMLElement {
   const section = doc.createElement('section');
   section.dataset.testid = NOTIFICATION_IDS.section;
@@ -53,10 +81,10 @@ export function buildNotificationSection(
 
   const title = doc.createElement('h2');
   title.id = 'demo-notifications-title';
-  title.textContent = NOTIFICATION_TEXTS.title;
+  title.textContent = texts.title;
   title.style.cssText = 'margin:0 0 4px;font-size:17px;font-weight:500;';
   const description = doc.createElement('p');
-  description.textContent = NOTIFICATION_TEXTS.description;
+  description.textContent = texts.description;
   description.style.cssText = 'margin:0 0 12px;font-size:14px;line-height:20px;color:#5f6368;';
 
   const status = doc.createElement('p');
@@ -67,10 +95,10 @@ export function buildNotificationSection(
   const buttons: HTMLButtonElement[] = [];
   const press = async (kind: ButtonKind) => {
     buttons.forEach((button) => (button.disabled = true));
-    status.textContent = NOTIFICATION_TEXTS.sending;
+    status.textContent = texts.sending;
     try {
       const refusal = await send(requestOf(kind, origin));
-      status.textContent = refusal ?? NOTIFICATION_TEXTS.sent;
+      status.textContent = refusal ?? texts.sent;
     } catch (error) {
       status.textContent = error instanceof Error ? error.message : String(error);
     } finally {
@@ -81,7 +109,7 @@ export function buildNotificationSection(
     const button = doc.createElement('button');
     button.type = 'button';
     button.dataset.testid = NOTIFICATION_IDS[kind];
-    button.textContent = NOTIFICATION_TEXTS[kind];
+    button.textContent = texts[kind];
     button.style.cssText =
       'display:block;width:100%;min-height:44px;margin:8px 0 0;padding:10px 16px;border:none;' +
       'border-radius:22px;background:#0b6cef;color:#fff;font-size:15px;cursor:pointer;text-align:center;';

@@ -5,6 +5,7 @@
 // The plugin has no access to the app's UI strings, so its few texts come from the small bilingual
 // table below, chosen by the browser's language.
 
+import { demoLanguageOf, type DemoLanguage } from './demoLanguage';
 import { styled } from './styled';
 
 export const PLAY_IDS = {
@@ -30,7 +31,7 @@ export interface PlayTexts {
   ending: string;
 }
 
-export const PLAY_TEXTS: Record<'en' | 'es', PlayTexts> = {
+export const PLAY_TEXTS: Record<DemoLanguage, PlayTexts> = {
   en: {
     label: 'Playing {game}',
     clockLabel: 'Time played',
@@ -55,7 +56,7 @@ export const PLAY_TEXTS: Record<'en' | 'es', PlayTexts> = {
 
 /** The texts for a BCP 47 language tag: Spanish for "es…", English otherwise. */
 export function playTextsFor(language: string | undefined): PlayTexts {
-  return language && /^es\b/i.test(language) ? PLAY_TEXTS.es : PLAY_TEXTS.en;
+  return PLAY_TEXTS[demoLanguageOf(language)];
 }
 
 /** A play time as the clock shows it: m:ss under an hour, h:mm:ss from then on. */

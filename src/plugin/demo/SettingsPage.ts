@@ -1,6 +1,7 @@
 // The demo device's simulated system settings page, drawn straight into the document over the
 // app the way a phone's settings screen covers an app: a top bar with a back arrow and a title,
 // the app's entry ("Brinzel") and a switch that grants or withdraws the permission.
+import { type DemoLanguage } from './demoLanguage';
 import type { DemoPermission } from './demoStore';
 import { styled } from './styled';
 
@@ -19,18 +20,46 @@ interface PageText {
   description: string;
 }
 
-export const SETTINGS_TEXTS: Record<DemoPermission, PageText> = {
-  usageAccess: {
-    title: 'Usage access',
-    toggleLabel: 'Permit usage access',
-    description:
-      'Usage access lets this app see which other apps you use and for how long. Brinzel uses it to count the time you spend in partner games.',
+export interface SettingsTexts {
+  back: string;
+  pages: Record<DemoPermission, PageText>;
+}
+
+/** The page in the phone's language, as a phone's own settings are. */
+export const SETTINGS_TEXTS: Record<DemoLanguage, SettingsTexts> = {
+  en: {
+    back: 'Back',
+    pages: {
+      usageAccess: {
+        title: 'Usage access',
+        toggleLabel: 'Permit usage access',
+        description:
+          'Usage access lets this app see which other apps you use and for how long. Brinzel uses it to count the time you spend in partner games.',
+      },
+      overlayDraw: {
+        title: 'Display over other apps',
+        toggleLabel: 'Allow display over other apps',
+        description:
+          'This lets the app appear on top of other apps you are using. Brinzel uses it to show your play time while you play.',
+      },
+    },
   },
-  overlayDraw: {
-    title: 'Display over other apps',
-    toggleLabel: 'Allow display over other apps',
-    description:
-      'This lets the app appear on top of other apps you are using. Brinzel uses it to show your play time while you play.',
+  es: {
+    back: 'Atrás',
+    pages: {
+      usageAccess: {
+        title: 'Acceso a datos de uso',
+        toggleLabel: 'Permitir acceso a datos de uso',
+        description:
+          'El acceso a datos de uso permite que esta app vea qué otras apps usas y durante cuánto tiempo. Brinzel lo usa para contar el tiempo que pasas en los juegos asociados.',
+      },
+      overlayDraw: {
+        title: 'Mostrar sobre otras apps',
+        toggleLabel: 'Permitir mostrar sobre otras apps',
+        description:
+          'Esto permite que la app aparezca encima de las otras apps que estés usando. Brinzel lo usa para mostrar tu tiempo de juego mientras juegas.',
+      },
+    },
   },
 };
 
@@ -72,6 +101,7 @@ export class SettingsPage {
   constructor(
     private readonly doc: Document,
     private readonly handlers: SettingsPageHandlers,
+    private readonly texts: SettingsTexts = SETTINGS_TEXTS.en,
   ) {}
 
   get isOpen(): boolean {
@@ -89,7 +119,7 @@ export class SettingsPage {
     else this.focusBefore = this.doc.activeElement;
     this.current = permission;
     this.granted = granted;
-    this.root = this.build(SETTINGS_TEXTS[permission]);
+    this.root = this.build(this.texts.pages[permission]);
     this.doc.body.appendChild(this.root);
     this.root.querySelector<HTMLButtonElement>(`[data-testid="${SETTINGS_IDS.back}"]`)?.focus();
   }
@@ -159,7 +189,7 @@ export class SettingsPage {
     back.type = 'button';
     back.id = 'demo-settings-back';
     back.dataset.testid = SETTINGS_IDS.back;
-    back.setAttribute('aria-label', 'Back');
+    back.setAttribute('aria-label', this.texts.back);
     back.appendChild(backArrow(doc));
     back.addEventListener('click', () => this.close());
     const title = styled(doc, 'h1', 'margin:0;font-size:22px;font-weight:400;');
