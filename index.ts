@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// First of the app's modules, so that its request for the UI strings leaves before the rest runs.
+import { earlyStrings } from './src/app/earlyStrings';
 import React, { Suspense } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
@@ -15,7 +17,7 @@ registerBackgroundPushHandler();
 // again when its activity is recreated, and that mount goes on with the same store and session.
 let parts: AppParts | undefined;
 AppRegistry.registerComponent('Brinzel', () => {
-  parts ??= startApp();
+  parts ??= startApp({ fetchedStrings: earlyStrings });
   const started = parts;
   return function Brinzel() {
     return React.createElement(App, { parts: started });

@@ -18,6 +18,7 @@ import { startFontLoading, useAppFonts, type FontLoading } from '@/theme/fonts';
 import { AppRoot } from './AppRoot';
 import { sharedByLaterChunks } from './chunkShared';
 import { config } from './config';
+import type { StringsAnswer } from './earlyStrings';
 import { log } from './log';
 
 // Used at load, so that the build keeps them on the first page (a bare import would be dropped).
@@ -38,12 +39,17 @@ export interface AppParts {
   takeEarlyStrings: () => Promise<UiStrings> | undefined;
 }
 
+export interface StartOptions {
+  /** The UI strings already asked for another way (earlyStrings.ts), used instead of asking the session. */
+  fetchedStrings?: Promise<StringsAnswer | null>;
+}
+
 /**
  * Makes the app's parts; the server session starts connecting, the UI strings are asked for on it
- * (the request waits in the session until it is connected) and the first faces start loading, all
- * at once.
+ * (the request waits in the session until it is connected) unless they were fetched already, and the
+ * first faces start loading, all at once.
  */
-export function startApp(): AppParts {
+export function startApp({ fetchedStrings }: StartOptions = {}): AppParts {
   const services = createPlatformServices({
     api: config.api,
     googleWebClientId: config.googleWebClientId,
@@ -54,6 +60,7 @@ export function startApp(): AppParts {
   let strings: Promise<UiStrings> | undefined = loadStrings(
     { session, dispatch: store.dispatch },
     services.localizedStrings,
+    fetchedStrings,
   );
   // A failed early ask is only a lost head start: the navigator asks again on its next redraw.
   strings.catch(() => undefined);

@@ -59,4 +59,28 @@ describe('loadStrings', () => {
     expect(harness.store.getState().medalTexts).toEqual(medals);
     expect(harness.session.sent('setLang')).toEqual([{ lang: 'en' }]);
   });
+
+  const fetchedMedals = [{ f: 0, t: 9, text: 'Fetched' }];
+  it.each<[string, AckOf<'localeTexts'> | null, string, string[]]>([
+    [
+      'a fetched answer is used, the session not asked',
+      { localeTexts: { en: { ok: 'Fetched' } }, medals: fetchedMedals },
+      'Fetched',
+      [],
+    ],
+    ['a fetch that came to nothing falls back to the session', null, 'OK', [expect.anything()]],
+  ])('%s', async (_, fetched, ok, asked) => {
+    const harness = flowHarness();
+    harness.session.respond('localeTexts', () => ({ localeTexts: { en: { ok: 'OK' } }, medals: [] }));
+
+    const texts = await loadStrings(
+      harness.deps,
+      harness.platform.localizedStrings,
+      Promise.resolve(fetched),
+    );
+    expect(texts).toMatchObject({ ok });
+    expect(harness.session.sent('localeTexts')).toEqual(asked);
+    expect(harness.store.getState().medalTexts).toEqual(fetched ? fetchedMedals : []);
+    expect(harness.session.sent('setLang')).toEqual([{ lang: 'en' }]);
+  });
 });

@@ -1,7 +1,7 @@
 // The session's start and the end of every way into an account: the UI strings, the restore of a
 // stored session, and the login that follows a token.
 import type { LocalizedStringsFactory } from '@/platform/types';
-import type { UserRecord } from '@/server/protocol';
+import type { AckOf, UserRecord } from '@/server/protocol';
 import { emitNoAck, isErrorAck, socketAsync } from '@/server/socketAsync';
 import { loginAction, logoutAction, setMedals, setStrings } from '@/store/actions';
 import type { UiStrings } from '@/store/types';
@@ -10,13 +10,17 @@ import type { FlowDeps } from './types';
 
 /**
  * Loads the UI strings and the rank table into the store and tells the server the language they
- * resolved to. Yields the strings.
+ * resolved to. Yields the strings. `fetched` is an answer already asked for another way (over HTTP
+ * at load in the browser); without one, or when it came to nothing, they are asked for on the session.
  */
 export async function loadStrings(
   { session, dispatch }: Pick<FlowDeps, 'session' | 'dispatch'>,
   localizedStrings: LocalizedStringsFactory,
+  fetched?: Promise<AckOf<'localeTexts'> | null>,
 ): Promise<UiStrings> {
-  const answer = await socketAsync(session, 'localeTexts', {});
+  // Without a fetched answer the request leaves at once, in this turn.
+  const early = fetched ? await fetched : null;
+  const answer = early ?? (await socketAsync(session, 'localeTexts', {}));
   const built = localizedStrings.build(answer.localeTexts);
   dispatch(setStrings(built.texts));
   dispatch(setMedals(answer.medals));

@@ -14,6 +14,7 @@ import { operatorOutbox } from './operatorOutbox.ts';
 import { playRoutes } from './plays.ts';
 import { postbackRoutes } from './postbacks.ts';
 import { resetPasswordRoutes } from './resetPassword.ts';
+import { stringsRoutes } from './strings.ts';
 import { webBuildRoutes } from './webBuild.ts';
 
 export type RouteModule = (server: FastifyInstance, app: AppContext) => void | Promise<void>;
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   operatorOutbox,
   playRoutes,
   postbackRoutes,
+  stringsRoutes,
 ];
 
 export interface HttpOptions {

@@ -6,6 +6,10 @@
 // POST PLAYS_PATH/<playId>/end with `{ minutes }` closes it (backend/README.md, "The play API").
 export const PLAYS_PATH = '/api/plays';
 
+// The UI strings with the rank table, as `localeTexts` answers them (no token, JSON): GET STRINGS_PATH.
+// The browser asks for them here as soon as its bundle starts, before its session has connected.
+export const STRINGS_PATH = '/api/strings';
+
 export interface PlayStartRequest {
   packagename: string;
   /** The demo device's clock speed (60: a second counts as a minute); honoured only in the demo. */
