@@ -2,30 +2,19 @@
 // fonts, without a console error. Runs against the harness's build (made with EXPO_PUBLIC_GALLERY=1),
 // served by the backend, or against E2E_BASE_URL when given.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage } from 'playwright-core';
 
-import { artifact, startStack, VIEWPORT, type Stack } from './harness.ts';
+import { artifact, stackForFile, VIEWPORT } from './harness.ts';
 import { GalleryPage, MISSING_IMAGE_HOST, FONT_FAMILIES, ids } from './pages/gallery.ts';
 
 describe('gallery', () => {
-  let stack: Stack;
-  let baseUrl: string;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    baseUrl = process.env.E2E_BASE_URL || stack.url;
-    browser = stack.browser;
-  });
-
-  after(async () => {
-    await stack?.close();
-  });
+  const run = stackForFile();
+  const baseUrl = () => process.env.E2E_BASE_URL || run.stack.url;
 
   test('draws every component and picture with the app fonts and no console error', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    const context = await run.stack.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
@@ -41,7 +30,7 @@ describe('gallery', () => {
     });
     const gallery = new GalleryPage(page);
 
-    await gallery.open(baseUrl);
+    await gallery.open(baseUrl());
     await gallery.waitForFonts();
     const files = await gallery.screenshots(artifact, 'gallery');
     assert.ok(files.length >= 3, 'the gallery spans several screens');
@@ -67,10 +56,10 @@ describe('gallery', () => {
   });
 
   test('a disabled button with onDisablePress counts taps; the enabled one counts presses', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await run.stack.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     const gallery = new GalleryPage(page);
-    await gallery.open(baseUrl);
+    await gallery.open(baseUrl());
     await gallery.byId(ids.disabledButton).scrollIntoViewIfNeeded();
     await gallery.byId(ids.disabledButton).click();
     await gallery.byId(ids.disabledButton).click();
