@@ -76,6 +76,7 @@ export function Settings({ isVisible, hide }: SettingsProps) {
             }}
             trackColor={{ true: colors.main, false: colors.hairline }}
             thumbColor={colors.white}
+            {...BROWSER_THUMB}
             accessibilityLabel={t('recordingYourGameTime')}
             testID="settings.overlaySwitch"
           />
@@ -84,6 +85,10 @@ export function Settings({ isVisible, hide }: SettingsProps) {
     </SheetModal>
   );
 }
+
+// The browser's switch colours the thumb of a switch that is on with a prop of its own (teal unless
+// given), which React Native's types do not list.
+const BROWSER_THUMB: Record<string, string> = { activeThumbColor: colors.white };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
