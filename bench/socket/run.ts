@@ -490,22 +490,27 @@ async function main(): Promise<void> {
     `Mix ${MIX.join(', ')}; saturation with ${options.clients * options.connectionsPerClient} connections × ` +
       `${options.inFlight} in flight; fixed rate ${options.rate.toLocaleString('en')}/s; ` +
       `${options.seconds} s per phase after ${options.warmupSeconds} s warm-up; heap at ${options.sockets.toLocaleString('en')} signed-in sockets` +
-      (options.runs > 1 ? `; medians of ${options.runs} runs.` : '.'),
+      (options.runs > 1 ? `; medians of ${options.runs} runs, the servers taking turns.` : '.'),
   );
 
   try {
     const clients = await Promise.all(
       Array.from({ length: options.clients }, (_, i) => startClient(clientCores[i % clientCores.length])),
     );
-    const results: Partial<Record<'backend' | 'bare', Figures>> = {};
-    for (const kind of ['backend', 'bare'] as const) {
-      if (options.only && options.only !== kind) continue;
-      process.stdout.write(`measuring ${kind}…\n`);
-      const runs: Figures[] = [];
-      for (let run = 0; run < Math.max(1, options.runs); run += 1)
-        runs.push(await measure(kind, options, clients, dir));
-      results[kind] = medianFigures(runs);
+    // The servers take turns, run by run: on a shared machine the load drifts, and measuring every
+    // run of one before the other would put that drift into the ratio.
+    const kinds = (['backend', 'bare'] as const).filter((kind) => !options.only || options.only === kind);
+    const runs: Record<'backend' | 'bare', Figures[]> = { backend: [], bare: [] };
+    for (let run = 0; run < Math.max(1, options.runs); run += 1) {
+      for (const kind of kinds) {
+        process.stdout.write(`measuring ${kind}${options.runs > 1 ? ` (run ${run + 1})` : ''}… `);
+        const figures = await measure(kind, options, clients, dir);
+        runs[kind].push(figures);
+        process.stdout.write(`${Math.round(figures.acksPerSecond).toLocaleString('en')} acks/s\n`);
+      }
     }
+    const results: Partial<Record<'backend' | 'bare', Figures>> = {};
+    for (const kind of kinds) results[kind] = medianFigures(runs[kind]);
     await Promise.all(clients.map((client) => client.run({ kind: 'exit' }).catch(() => undefined)));
 
     const { backend, bare } = results;
