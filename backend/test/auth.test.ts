@@ -321,6 +321,30 @@ describe('accounts over the socket', () => {
     assert.notEqual(stored[0], token);
   });
 
+  test('the reset mail is written in the language of the device the account was made on', async () => {
+    const outbox = server.database.outboxDir;
+    for (const [username, language, subject, greeting] of [
+      ['olvidadiza', 'es-ES', 'Restablece tu contraseña de Brinzel', 'Hola, olvidadiza:'],
+      ['oublieuse', 'fr-FR', 'Reset your Brinzel password', 'Hi oublieuse,'],
+    ]) {
+      const email = `${username}@example.com`;
+      const created = await log.ask(socket, 'createUser', {
+        user: signup({ username, email }),
+        device: { ...device(), device_language: language },
+      });
+      assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
+      assert.equal(await log.ask(socket, 'forgotPassword', { email }), true);
+      const file = readdirSync(outbox).find((name) =>
+        readFileSync(join(outbox, name), 'utf8').includes(email),
+      );
+      assert.ok(file, `a mail to ${email}`);
+      const mail = readFileSync(join(outbox, file), 'utf8');
+      assert.match(mail, new RegExp(`^Subject: ${subject}$`, 'm'), language);
+      assert.match(mail, new RegExp(`^${greeting}$`, 'm'), language);
+      assert.match(mail, /reset-password\?token=[A-Za-z0-9_-]{43}$/m, language);
+    }
+  });
+
   test('reset mails to one account stop at five an hour, also when the requests come at once', async () => {
     await create({ username: 'impatient', email: 'impatient@example.com' });
     const outbox = server.database.outboxDir;

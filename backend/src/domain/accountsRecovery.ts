@@ -36,37 +36,82 @@ export function resetAddress(publicUrl: string, token: string): string {
   return url.toString();
 }
 
-function resetMailText(user: UserRow, link: string): string {
+/** The languages the recovery mails are written in; a user's device language picks one. */
+type MailLanguage = 'en' | 'es';
+
+function mailLanguage(lang: string | null): MailLanguage {
+  return lang !== null && /^es\b/i.test(lang) ? 'es' : 'en';
+}
+
+interface MailTexts {
+  resetSubject: string;
+  socialSubject: string;
+  greeting(username: string): string;
+  asked: string;
+  openLink: string;
+  linkOnce: string;
+  socialOnly(provider: string): string;
+  socialLogin(provider: string): string;
+  notYou: string;
+  signature: string[];
+}
+
+const MAIL_TEXTS: Record<MailLanguage, MailTexts> = {
+  en: {
+    resetSubject: 'Reset your Brinzel password',
+    socialSubject: 'How to log in to Brinzel',
+    greeting: (username) => `Hi ${username},`,
+    asked: 'Somebody (hopefully you) asked to reset the password of your Brinzel account.',
+    openLink: 'To choose a new password, open this link within the next hour:',
+    linkOnce:
+      'The link works once. If you did not ask for it, just ignore this mail: your password stays as it is.',
+    socialOnly: (provider) => `Your account has no password: it signs in with ${provider}.`,
+    socialLogin: (provider) => `Open Brinzel and tap "Continue with ${provider}" to log in.`,
+    notYou: 'If you did not ask for this, just ignore this mail.',
+    signature: ['Happy playing,', 'The Brinzel team', 'support@brinzel.app'],
+  },
+  es: {
+    resetSubject: 'Restablece tu contraseña de Brinzel',
+    socialSubject: 'Cómo iniciar sesión en Brinzel',
+    greeting: (username) => `Hola, ${username}:`,
+    asked: 'Alguien (esperamos que tú) ha pedido restablecer la contraseña de tu cuenta de Brinzel.',
+    openLink: 'Para elegir una contraseña nueva, abre este enlace antes de una hora:',
+    linkOnce:
+      'El enlace solo sirve una vez. Si no lo has pedido tú, ignora este correo: tu contraseña sigue siendo la misma.',
+    socialOnly: (provider) => `Tu cuenta no tiene contraseña: inicias sesión con ${provider}.`,
+    socialLogin: (provider) => `Abre Brinzel y toca "Continuar con ${provider}" para iniciar sesión.`,
+    notYou: 'Si no lo has pedido tú, ignora este correo.',
+    signature: ['¡Que disfrutes jugando!', 'El equipo de Brinzel', 'support@brinzel.app'],
+  },
+};
+
+function resetMailText(user: UserRow, link: string, texts: MailTexts): string {
   return [
-    `Hi ${user.username},`,
+    texts.greeting(user.username),
     '',
-    'Somebody (hopefully you) asked to reset the password of your Brinzel account.',
-    'To choose a new password, open this link within the next hour:',
+    texts.asked,
+    texts.openLink,
     '',
     link,
     '',
-    'The link works once. If you did not ask for it, just ignore this mail: your password stays as it is.',
+    texts.linkOnce,
     '',
-    'Happy playing,',
-    'The Brinzel team',
-    'support@brinzel.app',
+    ...texts.signature,
   ].join('\n');
 }
 
-function socialMailText(user: UserRow): string {
+function socialMailText(user: UserRow, texts: MailTexts): string {
   const provider = user.google_id !== null ? 'Google' : 'Facebook';
   return [
-    `Hi ${user.username},`,
+    texts.greeting(user.username),
     '',
-    'Somebody (hopefully you) asked to reset the password of your Brinzel account.',
-    `Your account has no password: it signs in with ${provider}.`,
-    `Open Brinzel and tap "Continue with ${provider}" to log in.`,
+    texts.asked,
+    texts.socialOnly(provider),
+    texts.socialLogin(provider),
     '',
-    'If you did not ask for this, just ignore this mail.',
+    texts.notYou,
     '',
-    'Happy playing,',
-    'The Brinzel team',
-    'support@brinzel.app',
+    ...texts.signature,
   ].join('\n');
 }
 
@@ -82,13 +127,15 @@ export async function requestPasswordReset(
   const limit = { max: MAX_RESET_MAILS_PER_HOUR, sinceMs: now.getTime() - 60 * 60 * 1000 };
   const social = user.password_hash === null;
   const token = social ? null : randomToken();
+  // in the language of the device the account was made on, as the app spoke to the user
+  const texts = MAIL_TEXTS[mailLanguage(user.lang)];
   const mail = token
     ? {
         to: user.email,
-        subject: 'Reset your Brinzel password',
-        text: resetMailText(user, resetAddress(target.publicUrl, token)),
+        subject: texts.resetSubject,
+        text: resetMailText(user, resetAddress(target.publicUrl, token), texts),
       }
-    : { to: user.email, subject: 'How to log in to Brinzel', text: socialMailText(user) };
+    : { to: user.email, subject: texts.socialSubject, text: socialMailText(user, texts) };
   // Counted and recorded at once, so that requests sent together cannot pass the limit.
   const outboxId = await db.repos.outbox.reserve(RESET_MAIL_KIND, user.id, now.getTime(), limit);
   if (outboxId === null) {
