@@ -1,6 +1,11 @@
 import '@expo/metro-runtime';
-// First of the app's modules, so that its request for the UI strings leaves before the rest runs.
+// Expo's own set-up (web polyfills, and the loader of the web build's later chunks): nothing else of
+// the first page may be counted on to import it.
+import 'expo';
+// First of the app's modules, so that the requests for the UI strings and the first screen's faces
+// leave before the rest runs.
 import { earlyStrings } from './src/app/earlyStrings';
+import { earlyFonts } from './src/app/earlyFonts';
 import React, { Suspense } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
@@ -17,7 +22,7 @@ registerBackgroundPushHandler();
 // again when its activity is recreated, and that mount goes on with the same store and session.
 let parts: AppParts | undefined;
 AppRegistry.registerComponent('Brinzel', () => {
-  parts ??= startApp({ fetchedStrings: earlyStrings });
+  parts ??= startApp({ fetchedStrings: earlyStrings, fonts: earlyFonts });
   const started = parts;
   return function Brinzel() {
     return React.createElement(App, { parts: started });

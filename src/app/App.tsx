@@ -42,6 +42,8 @@ export interface AppParts {
 export interface StartOptions {
   /** The UI strings already asked for another way (earlyStrings.ts), used instead of asking the session. */
   fetchedStrings?: Promise<StringsAnswer | null>;
+  /** The first screen's faces, already loading (earlyFonts.ts). */
+  fonts?: FontLoading;
 }
 
 /**
@@ -49,7 +51,7 @@ export interface StartOptions {
  * (the request waits in the session until it is connected) unless they were fetched already, and the
  * first faces start loading, all at once.
  */
-export function startApp({ fetchedStrings }: StartOptions = {}): AppParts {
+export function startApp({ fetchedStrings, fonts }: StartOptions = {}): AppParts {
   const services = createPlatformServices({
     api: config.api,
     googleWebClientId: config.googleWebClientId,
@@ -69,7 +71,13 @@ export function startApp({ fetchedStrings }: StartOptions = {}): AppParts {
     strings = undefined;
     return taken;
   };
-  return { services, store, openSession: () => session, fonts: startFontLoading(), takeEarlyStrings };
+  return {
+    services,
+    store,
+    openSession: () => session,
+    fonts: fonts ?? startFontLoading(),
+    takeEarlyStrings,
+  };
 }
 
 export default function App({
@@ -83,13 +91,12 @@ export default function App({
       <Provider store={store}>
         <View style={styles.page}>
           <View style={styles.root}>
-            {fontsLoaded ? (
-              <AppRoot
-                openSession={openSession}
-                createPlugin={createPlugin}
-                takeEarlyStrings={takeEarlyStrings}
-              />
-            ) : null}
+            <AppRoot
+              openSession={openSession}
+              createPlugin={createPlugin}
+              takeEarlyStrings={takeEarlyStrings}
+              holdLoader={!fontsLoaded}
+            />
             <AlertHost />
           </View>
         </View>

@@ -53,6 +53,27 @@ describe('start-up', () => {
     expect(app.store.getState().emitter).toBe(app.bus);
   });
 
+  test('a held loader stays after the device record, and gives way once let go; the start-up runs meanwhile', async () => {
+    const harness = createAppHarness({ bare: true });
+    const root = (holdLoader: boolean) =>
+      harness.wrap(
+        <AppRoot
+          openSession={() => harness.session}
+          createPlugin={() => harness.plugin}
+          holdLoader={holdLoader}
+        />,
+      );
+    const view = render(root(true));
+    await flush();
+    act(() => harness.plugin.emit('onDeviceDataReady', fakeDeviceRecord({ gaid: 'g-2' })));
+    expect(harness.store.getState().device).toMatchObject({ gaid: 'g-2' });
+    expect(screen.getByTestId('appRoot.loader')).toBeOnTheScreen();
+    expect(screen.queryByText('navigator')).toBeNull();
+
+    view.rerender(root(false));
+    expect(screen.getByText('navigator')).toBeOnTheScreen();
+  });
+
   test('the loader stays while the plugin never finishes starting', async () => {
     const harness = createAppHarness({ bare: true });
     harness.plugin.holdInit();

@@ -1,6 +1,7 @@
 // The application root: opens the server session, puts the bus into the store, starts the device
 // plugin, registers the push handlers, watches the application state and polls the plugin for
-// finished plays. It shows the loader until the plugin reports the device record.
+// finished plays. It shows the loader until the plugin reports the device record (and while the entry
+// holds it, until the first screen's faces have loaded).
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
@@ -44,6 +45,8 @@ export interface AppRootProps extends Pick<AuthNavigatorProps, 'takeEarlyStrings
   createPlugin: () => BrinzelPlugin;
   /** Relays an analytics event batch (pushed by the server or emitted on the bus); the analytics relay by default. */
   sendEvents?: (batch: EventBatch) => void;
+  /** Keeps the loader up while true (the first screen's faces are still loading); starts nothing less. */
+  holdLoader?: boolean;
 }
 
 export function AppRoot({
@@ -51,6 +54,7 @@ export function AppRoot({
   createPlugin,
   sendEvents: givenSendEvents,
   takeEarlyStrings,
+  holdLoader = false,
 }: AppRootProps) {
   const platform = usePlatform();
   const store = useAppStore();
@@ -180,7 +184,7 @@ export function AppRoot({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!device) {
+  if (!device || holdLoader) {
     return (
       <View style={styles.fill} testID="appRoot.loader">
         <StatusBar hidden />

@@ -1,4 +1,5 @@
 export { Bubble, type BubbleProps } from './Bubble';
+export { BundledImage, type BundledImageProps } from './BundledImage';
 export { Button, type ButtonProps, type IconName } from './Button';
 export { Card, type CardProps } from './Card';
 export { CountdownAtom, countdownParts, type CountdownAtomProps } from './CountdownAtom';

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Image } from '@/components/atoms/Image';
+// the platform's image view: this logo is on the browser's first page, which carries no image library
+import { BundledImage } from '@/components/atoms/BundledImage';
 import { wp } from '@/theme';
 
 /** Height of the logo picture over its width. */
@@ -18,10 +19,10 @@ export interface AuthLogoProps {
 export function AuthLogo({ width = 60, testID = 'auth.logo' }: AuthLogoProps) {
   const size = { width: wp(width), height: wp(width * LOGO_RATIO) };
   return (
-    <Image
+    <BundledImage
       source={images.logo}
       style={[styles.logo, size]}
-      contentFit="contain"
+      fit="contain"
       accessibilityLabel="Brinzel"
       testID={testID}
     />

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { CircleImage } from '@/components/atoms/CircleImage';
-import { colors, wp } from '@/theme';
+// the platform's image view: the fan is on the browser's first page, which carries no image library
+import { BundledImage } from '@/components/atoms/BundledImage';
+import { colors, fullyRounded, wp } from '@/theme';
 
 /** Which avatars, and how large (percent of width), from left to right. */
 const fan = [
@@ -23,20 +24,37 @@ export function AvatarFan({ testID = 'auth.avatarFan' }: { testID?: string }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {fan.map(({ id, size }, index) => (
-        <CircleImage
-          key={id}
-          source={images.avatars[id]}
-          size={size}
-          style={[styles.avatar, index > 0 ? styles.overlap : null, { zIndex: 10 - Math.abs(index - 2) }]}
-          testID={`${testID}.${id}`}
-        />
-      ))}
+      {fan.map(({ id, size }, index) => {
+        const diameter = { width: wp(size), height: wp(size) };
+        return (
+          <View
+            key={id}
+            style={[
+              styles.circle,
+              diameter,
+              styles.avatar,
+              index > 0 ? styles.overlap : null,
+              { zIndex: 10 - Math.abs(index - 2) },
+            ]}
+            testID={`${testID}.${id}`}
+          >
+            <BundledImage source={images.avatars[id]} style={diameter} testID={`${testID}.${id}.image`} />
+          </View>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // a white circle with the picture clipped to it, as the CircleImage atom draws one
+  circle: {
+    borderRadius: fullyRounded,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: wp(1), borderColor: colors.white },
   overlap: { marginLeft: -wp(4) },
