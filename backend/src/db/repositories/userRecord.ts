@@ -41,23 +41,30 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
   // Diamonds given back for a refused reward were gained before: not counted twice.
   const refunds = sql.join(REFUND_REASONS.map((reason) => sql`${reason}`));
   const pg = dialect === 'postgres';
-  // The dialects name the same aggregates differently; an empty list is [] on both.
-  const list = (item: RawBuilder<unknown>, order: RawBuilder<unknown>) =>
-    pg
-      ? sql`coalesce(json_agg(${item} order by ${order}), '[]'::json)`
+  const empty = pg ? sql`'[]'::json` : sql`'[]'`;
+  /**
+   * The rows of `source` (its from and where) as a JSON list of `item` in `order`. The dialects name
+   * the same aggregates differently. An ordered aggregate sets up a sort even for no rows, and many
+   * of these lists are empty (no follows, no avatars bought): a look at whether there is any row
+   * comes first, and an empty list is [] without one.
+   */
+  const list = (item: RawBuilder<unknown>, order: RawBuilder<unknown>, source: RawBuilder<unknown>) => {
+    const aggregate = pg
+      ? sql`coalesce(json_agg(${item} order by ${order}), ${empty})`
       : sql`json_group_array(${item} order by ${order})`;
+    return sql`case when exists (select 1 ${source}) then (select ${aggregate} ${source}) else ${empty} end`;
+  };
   const tuple = pg ? sql.raw('json_build_array') : sql.raw('json_array');
-  const follow = (mine: string, theirs: string) => sql`(select ${list(
-    sql`${tuple}(u.id, u.username, u.username_display, u.avatar_id, u.level)`,
-    sql`f.created_at, u.username_key`,
-  )}
-      from follows f join users u on u.id = f.${sql.raw(theirs)}
-      where f.${sql.raw(mine)} = ${id} and u.banned = 0)`;
+  const follow = (mine: string, theirs: string) =>
+    list(
+      sql`${tuple}(u.id, u.username, u.username_display, u.avatar_id, u.level)`,
+      sql`f.created_at, u.username_key`,
+      sql`from follows f join users u on u.id = f.${sql.raw(theirs)}
+        where f.${sql.raw(mine)} = ${id} and u.banned = 0`,
+    );
   return sql<FactsRow>`select
-    (select ${list(sql`${tuple}(e.type, e.event)`, sql`e.created_at, e.type, e.event`)}
-      from user_events e where e.user_id = ${id}) as events,
-    (select ${list(sql`a.avatar_id`, sql`a.avatar_id`)}
-      from user_avatars a where a.user_id = ${id}) as avatars,
+    ${list(sql`${tuple}(e.type, e.event)`, sql`e.created_at, e.type, e.event`, sql`from user_events e where e.user_id = ${id}`)} as events,
+    ${list(sql`a.avatar_id`, sql`a.avatar_id`, sql`from user_avatars a where a.user_id = ${id}`)} as avatars,
     ${follow('follower_id', 'followed_id')} as followed,
     ${follow('followed_id', 'follower_id')} as followers,
     (select sum(l.amount) from ledger l
