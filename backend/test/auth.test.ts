@@ -310,6 +310,9 @@ describe('accounts over the socket', () => {
     assert.equal(mails().length, 1);
     const mail = readFileSync(join(outbox, mails()[0]), 'utf8');
     assert.match(mail, /^To: forgetful@example\.com$/m);
+    // made on an English device
+    assert.match(mail, /^Subject: Reset your Brinzel password$/m);
+    assert.match(mail, /^Hi forgetful,$/m);
     const token = /reset-password\?token=([A-Za-z0-9_-]{43})/.exec(mail)?.[1];
     assert.ok(token, 'the mail carries a reset link');
     const link = /^http\S+$/m.exec(mail)?.[0];
@@ -322,26 +325,70 @@ describe('accounts over the socket', () => {
   });
 
   test('the reset mail is written in the language of the device the account was made on', async () => {
+    // (an English device's mail is the one the test above reads)
+    const created = await log.ask(socket, 'createUser', {
+      user: signup({ username: 'olvidadiza', email: 'olvidadiza@example.com' }),
+      device: { ...device(), device_language: 'es-ES' },
+    });
+    assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
+    assert.equal(await log.ask(socket, 'forgotPassword', { email: 'olvidadiza@example.com' }), true);
     const outbox = server.database.outboxDir;
-    for (const [username, language, subject, greeting] of [
-      ['olvidadiza', 'es-ES', 'Restablece tu contraseña de Brinzel', 'Hola, olvidadiza:'],
-      ['oublieuse', 'fr-FR', 'Reset your Brinzel password', 'Hi oublieuse,'],
+    const file = readdirSync(outbox).find((name) =>
+      readFileSync(join(outbox, name), 'utf8').includes('olvidadiza@example.com'),
+    );
+    assert.ok(file);
+    const mail = readFileSync(join(outbox, file), 'utf8');
+    assert.match(mail, /^Subject: Restablece tu contraseña de Brinzel$/m);
+    assert.match(mail, /^Hola, olvidadiza:$/m);
+    assert.match(mail, /reset-password\?token=[A-Za-z0-9_-]{43}$/m);
+  });
+
+  test('the reset page speaks the language the browser prefers, its messages too', async () => {
+    await create({ username: 'bilingual', email: 'bilingual@example.com' });
+    assert.equal(await log.ask(socket, 'forgotPassword', { email: 'bilingual@example.com' }), true);
+    const outbox = server.database.outboxDir;
+    const file = readdirSync(outbox).find((name) =>
+      readFileSync(join(outbox, name), 'utf8').includes('bilingual@example.com'),
+    );
+    assert.ok(file);
+    const token = /token=([A-Za-z0-9_-]{43})/.exec(readFileSync(join(outbox, file), 'utf8'))?.[1] ?? '';
+    const mismatch = new URLSearchParams({ token, password: 'newpass99', confirmation: 'newpass98' });
+    for (const [accept, lang, title, differ, expired] of [
+      [
+        'es-ES,es;q=0.9,en;q=0.8',
+        'es',
+        'Elige una contraseña nueva',
+        'Las dos contraseñas no coinciden.',
+        'Este enlace ya no funciona',
+      ],
+      [
+        'en-GB,en;q=0.9',
+        'en',
+        'Choose a new password',
+        'The two passwords are not the same.',
+        'This link does not work any more',
+      ],
+      [
+        'fr-FR',
+        'en',
+        'Choose a new password',
+        'The two passwords are not the same.',
+        'This link does not work any more',
+      ],
     ]) {
-      const email = `${username}@example.com`;
-      const created = await log.ask(socket, 'createUser', {
-        user: signup({ username, email }),
-        device: { ...device(), device_language: language },
+      const headers = { 'Accept-Language': accept };
+      const page = await (await fetch(`${server.url}/reset-password?token=${token}`, { headers })).text();
+      assert.match(page, new RegExp(`<html lang="${lang}">`), accept);
+      assert.match(page, new RegExp(`<h1>${title}</h1>`), accept);
+      const posted = await fetch(`${server.url}/reset-password`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: mismatch,
       });
-      assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
-      assert.equal(await log.ask(socket, 'forgotPassword', { email }), true);
-      const file = readdirSync(outbox).find((name) =>
-        readFileSync(join(outbox, name), 'utf8').includes(email),
-      );
-      assert.ok(file, `a mail to ${email}`);
-      const mail = readFileSync(join(outbox, file), 'utf8');
-      assert.match(mail, new RegExp(`^Subject: ${subject}$`, 'm'), language);
-      assert.match(mail, new RegExp(`^${greeting}$`, 'm'), language);
-      assert.match(mail, /reset-password\?token=[A-Za-z0-9_-]{43}$/m, language);
+      assert.equal(posted.status, 400);
+      assert.match(await posted.text(), new RegExp(differ), accept);
+      const gone = await fetch(`${server.url}/reset-password?token=${'A'.repeat(43)}`, { headers });
+      assert.match(await gone.text(), new RegExp(`<h1>${expired}</h1>`), accept);
     }
   });
 

@@ -36,11 +36,13 @@ export interface PageOptions {
   formAction?: string;
   /** Addresses scripts may fetch (CSP connect-src); none by default. */
   connect?: string;
+  /** The page's language (its html lang); English by default. */
+  lang?: string;
 }
 
-export function renderPage({ title, body, nonce, style, script }: PageOptions): string {
+export function renderPage({ title, body, nonce, style, script, lang = 'en' }: PageOptions): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${escapeHtml(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">

@@ -31,20 +31,87 @@ color:#fff;background:linear-gradient(180deg,#007aff,#003d80);cursor:pointer}
 .hint{font-size:13px;color:#6b7592;margin-top:8px}
 `;
 
-function formBody(token: string, username: string, error?: string): string {
+type PageLanguage = 'en' | 'es';
+
+/** The page speaks the language the browser that opened the link prefers: Spanish or English. */
+function pageLanguage(acceptLanguage: string | undefined): PageLanguage {
+  const preferred = (acceptLanguage ?? '').split(',')[0]?.trim() ?? '';
+  return /^es\b/i.test(preferred) ? 'es' : 'en';
+}
+
+interface PageTexts {
+  formPageTitle: string;
+  formTitle: string;
+  forAccount: string;
+  newPassword: string;
+  newPasswordAgain: string;
+  hint: string;
+  save: string;
+  expiredPageTitle: string;
+  expiredTitle: string;
+  savedPageTitle: string;
+  savedTitle: string;
+  savedText: string;
+  /** The domain's and the limits' messages, by their English text. */
+  errors: Record<string, string>;
+}
+
+const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
+  en: {
+    formPageTitle: 'Brinzel: new password',
+    formTitle: 'Choose a new password',
+    forAccount: 'for the account',
+    newPassword: 'New password',
+    newPasswordAgain: 'New password again',
+    hint: '6 to 50 characters, with at least one letter and one number, and no spaces.',
+    save: 'Save password',
+    expiredPageTitle: 'Brinzel: reset link expired',
+    expiredTitle: 'This link does not work any more',
+    savedPageTitle: 'Brinzel: password saved',
+    savedTitle: 'Your new password is saved',
+    savedText: 'Open the Brinzel app and log in with your username and your new password.',
+    errors: {},
+  },
+  es: {
+    formPageTitle: 'Brinzel: contraseña nueva',
+    formTitle: 'Elige una contraseña nueva',
+    forAccount: 'para la cuenta',
+    newPassword: 'Contraseña nueva',
+    newPasswordAgain: 'Repite la contraseña nueva',
+    hint: 'De 6 a 50 caracteres, con al menos una letra y un número, y sin espacios.',
+    save: 'Guardar la contraseña',
+    expiredPageTitle: 'Brinzel: enlace caducado',
+    expiredTitle: 'Este enlace ya no funciona',
+    savedPageTitle: 'Brinzel: contraseña guardada',
+    savedTitle: 'Tu contraseña nueva está guardada',
+    savedText: 'Abre la app de Brinzel e inicia sesión con tu nombre de usuario y tu contraseña nueva.',
+    errors: {
+      [RECOVERY_ERRORS.linkInvalid]:
+        'Este enlace para restablecer la contraseña ya no es válido. Pide uno nuevo en la app de Brinzel.',
+      [RECOVERY_ERRORS.passwordInvalid]:
+        'La contraseña necesita de 6 a 50 caracteres, con al menos una letra y un número, y sin espacios.',
+      [RECOVERY_ERRORS.passwordsDiffer]: 'Las dos contraseñas no coinciden.',
+      [LIMIT_ERRORS.busy]: 'El servidor está muy ocupado ahora mismo. Vuelve a intentarlo en un momento.',
+    },
+  },
+};
+
+const errorIn = (texts: PageTexts, error: string) => texts.errors[error] ?? error;
+
+function formBody(texts: PageTexts, token: string, username: string, error?: string): string {
   return `<main>
 <p class="brand">Brinzel</p>
-<h1>Choose a new password</h1>
-<p>for the account <strong>${escapeHtml(username)}</strong></p>
-${error ? `<p class="error" role="alert" id="resetPassword.error">${escapeHtml(error)}</p>` : ''}
+<h1>${escapeHtml(texts.formTitle)}</h1>
+<p>${escapeHtml(texts.forAccount)} <strong>${escapeHtml(username)}</strong></p>
+${error ? `<p class="error" role="alert" id="resetPassword.error">${escapeHtml(errorIn(texts, error))}</p>` : ''}
 <form method="post" action="${RESET_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="resetPassword.password">New password</label>
+<label for="resetPassword.password">${escapeHtml(texts.newPassword)}</label>
 <input id="resetPassword.password" name="password" type="password" autocomplete="new-password" required minlength="6" maxlength="50">
-<label for="resetPassword.confirmation">New password again</label>
+<label for="resetPassword.confirmation">${escapeHtml(texts.newPasswordAgain)}</label>
 <input id="resetPassword.confirmation" name="confirmation" type="password" autocomplete="new-password" required minlength="6" maxlength="50">
-<p class="hint">6 to 50 characters, with at least one letter and one number, and no spaces.</p>
-<button id="resetPassword.submit" type="submit">Save password</button>
+<p class="hint">${escapeHtml(texts.hint)}</p>
+<button id="resetPassword.submit" type="submit">${escapeHtml(texts.save)}</button>
 </form>
 </main>`;
 }
@@ -60,34 +127,45 @@ function messageBody(title: string, text: string): string {
 export const resetPasswordRoutes: RouteModule = (server, app) => {
   acceptForms(server);
 
-  const linkExpired = (reply: FastifyReply, text: string) =>
+  const linkExpired = (reply: FastifyReply, language: PageLanguage, text: string) =>
     sendPage(reply, 400, {
-      title: 'Brinzel: reset link expired',
-      body: messageBody('This link does not work any more', text),
+      title: PAGE_TEXTS[language].expiredPageTitle,
+      body: messageBody(PAGE_TEXTS[language].expiredTitle, errorIn(PAGE_TEXTS[language], text)),
       nonce: newNonce(),
       style: RESET_STYLE,
+      lang: language,
     });
 
-  const form = (reply: FastifyReply, status: number, token: string, username: string, error?: string) =>
+  const form = (
+    reply: FastifyReply,
+    language: PageLanguage,
+    status: number,
+    token: string,
+    username: string,
+    error?: string,
+  ) =>
     sendPage(reply, status, {
-      title: 'Brinzel: new password',
-      body: formBody(token, username, error),
+      title: PAGE_TEXTS[language].formPageTitle,
+      body: formBody(PAGE_TEXTS[language], token, username, error),
       nonce: newNonce(),
       style: RESET_STYLE,
       formAction: "'self'",
+      lang: language,
     });
 
   server.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     RESET_PATH,
     async (request, reply) => {
+      const language = pageLanguage(request.headers['accept-language']);
       const token = firstValue(request.query.token);
       const account = await findResetAccount(app.db, token);
-      if (!account) return linkExpired(reply, RECOVERY_ERRORS.linkInvalid);
-      return form(reply, 200, token, account.username);
+      if (!account) return linkExpired(reply, language, RECOVERY_ERRORS.linkInvalid);
+      return form(reply, language, 200, token, account.username);
     },
   );
 
   server.post(RESET_PATH, async (request, reply) => {
+    const language = pageLanguage(request.headers['accept-language']);
     const posted = formOf(request.body);
     const token = posted.get('token') ?? '';
     const result = await app.limits.passwords.run(() =>
@@ -96,8 +174,8 @@ export const resetPasswordRoutes: RouteModule = (server, app) => {
     if (result === QUEUE_FULL) {
       const account = await findResetAccount(app.db, token);
       return account
-        ? form(reply, 503, token, account.username, LIMIT_ERRORS.busy)
-        : linkExpired(reply, RECOVERY_ERRORS.linkInvalid);
+        ? form(reply, language, 503, token, account.username, LIMIT_ERRORS.busy)
+        : linkExpired(reply, language, RECOVERY_ERRORS.linkInvalid);
     }
     if ('ok' in result) {
       // Whoever knew the old password is logged out everywhere: no connection of the account gets
@@ -105,19 +183,18 @@ export const resetPasswordRoutes: RouteModule = (server, app) => {
       await app.realtime.revokeUser(result.userId);
       await clearLoginFailures(app.limits.login, result.username);
       app.log.info({ userId: result.userId }, 'password reset completed');
+      const texts = PAGE_TEXTS[language];
       return sendPage(reply, 200, {
-        title: 'Brinzel: password saved',
-        body: messageBody(
-          'Your new password is saved',
-          'Open the Brinzel app and log in with your username and your new password.',
-        ),
+        title: texts.savedPageTitle,
+        body: messageBody(texts.savedTitle, texts.savedText),
         nonce: newNonce(),
         style: RESET_STYLE,
+        lang: language,
       });
     }
     const still = await findResetAccount(app.db, token);
-    if (!still) return linkExpired(reply, result.error);
-    return form(reply, 400, token, still.username, result.error);
+    if (!still) return linkExpired(reply, language, result.error);
+    return form(reply, language, 400, token, still.username, result.error);
   });
 };
 
