@@ -17,18 +17,39 @@ function isStringsAnswer(value: unknown): value is StringsAnswer {
   return typeof localeTexts === 'object' && localeTexts !== null && Array.isArray(medals);
 }
 
-/** The strings from the server at `api`, or null when they cannot be had that way. */
+/**
+ * How long the request may take before the strings are asked for on the session instead: a server or
+ * proxy that takes the request and never answers must not keep the app on its loader.
+ */
+export const STRINGS_FETCH_BOUND_MS = 5000;
+
+/** The strings from the server at `api`, or null when they cannot be had that way in time. */
 export async function fetchStrings(
   api: string,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<StringsAnswer | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(null);
+    }, STRINGS_FETCH_BOUND_MS);
+  });
+  const asked = (async () => {
+    try {
+      const response = await fetchFn(`${api}${STRINGS_PATH}`, { credentials: 'omit', signal: abort.signal });
+      if (!response.ok) return null;
+      const answer: unknown = await response.json();
+      return isStringsAnswer(answer) ? answer : null;
+    } catch {
+      return null;
+    }
+  })();
   try {
-    const response = await fetchFn(`${api}${STRINGS_PATH}`, { credentials: 'omit' });
-    if (!response.ok) return null;
-    const answer: unknown = await response.json();
-    return isStringsAnswer(answer) ? answer : null;
-  } catch {
-    return null;
+    return await Promise.race([asked, bound]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
