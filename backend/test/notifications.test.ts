@@ -17,8 +17,10 @@ import { runCommand } from '../src/admin.ts';
 import { SESSION_INVALID } from '../src/context.ts';
 import type { NotificationsTable } from '../src/db/repositories/notifications.ts';
 import {
+  EXPIRED_KEPT_MS,
   NOTIFICATION_ERRORS,
   NOTIFICATION_TTL_MS,
+  claimNotificationBonus,
   deleteExpiredNotifications,
   newNotificationId,
   recordNotification,
@@ -722,28 +724,51 @@ describe('expired notifications', () => {
       )
     ).id;
 
-  test('are deleted a batch at a time, up to the expiry moment itself; a run stops after its last batch', async () => {
+  test('are deleted a batch at a time once kept a day past their expiry; a run stops after its last batch', async () => {
     const player = await newPlayer(own);
-    for (const ms of [T - 10_000, T - 4000, T - 3000, T - 2000, T - 1]) await expiringAt(player, ms);
-    const atExpiry = await expiringAt(player, T);
-    const kept = [await expiringAt(player, T + 1), await expiringAt(player, T + NOTIFICATION_TTL_MS)];
+    // The last moment of expiry that a clearing at T deletes.
+    const cutoff = T - EXPIRED_KEPT_MS;
+    for (const ms of [cutoff - 10_000, cutoff - 4000, cutoff - 3000, cutoff - 2000, cutoff - 1])
+      await expiringAt(player, ms);
+    const atCutoff = await expiringAt(player, cutoff);
+    const kept = [
+      await expiringAt(player, cutoff + 1),
+      await expiringAt(player, T - 1),
+      await expiringAt(player, T + NOTIFICATION_TTL_MS),
+    ];
     const run = () => deleteExpiredNotifications(ownRepos(), T, { batch: 2, batches: 2 });
     assert.deepEqual(await run(), { deleted: 4, more: true });
     assert.deepEqual(await run(), { deleted: 2, more: false });
     assert.deepEqual(await run(), { deleted: 0, more: false });
     assert.deepEqual(await ids(), [...kept].sort());
-    // Expired at T, the last one deleted: a claim now finds nothing.
-    const claim = { token: player.token, acc_id: player.id, notification_id: atExpiry, reward: '40' };
+    // Deleted: a claim finds nothing.
+    const claim = { token: player.token, acc_id: player.id, notification_id: atCutoff, reward: '40' };
     assert.deepEqual(await ask(player.socket, 'notificationBonus', claim), {
       error: NOTIFICATION_ERRORS.unknown,
     });
   });
 
+  test('a claim within the day after expiry is answered as before a clearing: expired, or as its first claim', async () => {
+    const player = await newPlayer(own);
+    const app = own.server.app;
+    const claimAt = (notificationId: string, nowMs: number) =>
+      claimNotificationBonus(app, player.id, { accId: player.id, notificationId }, nowMs);
+    const late = await expiringAt(player, T - 1);
+    const claimed = await expiringAt(player, T - 1);
+    assert.equal(await claimAt(claimed, T - 2), true);
+    const start = await app.db.repos.users.findById(player.id);
+    await deleteExpiredNotifications(app.db.repos, T);
+    assert.deepEqual(await claimAt(late, T), { error: NOTIFICATION_ERRORS.expired });
+    assert.equal(await claimAt(claimed, T), true, 'a repeat answers as the first');
+    assert.equal((await app.db.repos.users.findById(player.id))?.units, start?.units);
+  });
+
   test('the background work deletes them at its first tick, then about once a minute', async () => {
     const player = await newPlayer(own);
     let now = T + 10 * NOTIFICATION_TTL_MS;
-    for (let i = 0; i < 3; i += 1) await expiringAt(player, now - 1 - i);
-    const fresh = await expiringAt(player, now + 1);
+    for (let i = 0; i < 3; i += 1) await expiringAt(player, now - EXPIRED_KEPT_MS - 1 - i);
+    // Still kept at the first ticks, past its day at the last.
+    const fresh = await expiringAt(player, now - EXPIRED_KEPT_MS + 1);
     const work = startBackgroundWork(own.server.app, 3_600_000, () => now);
     try {
       await work.tick();

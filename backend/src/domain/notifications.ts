@@ -136,20 +136,26 @@ export async function recordNotification(
 export const EXPIRED_BATCH = 500;
 /** Statements one clearing makes at most; what is left waits for the next. */
 export const EXPIRED_BATCHES_PER_RUN = 20;
+/**
+ * How long an expired notification is kept before it is deleted: a claim in that time (a push
+ * tapped late, a repeat of a claim) is still answered as before, expired or as its first claim,
+ * rather than as a notification nobody knows.
+ */
+export const EXPIRED_KEPT_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Deletes the notifications expired at `nowMs` (nothing can be claimed or delivered from them any
- * more), a batch at a time so that no statement holds the table long. `more`: the run stopped at its
- * last batch with expired ones possibly left.
+ * Deletes the notifications that expired more than `keptMs` before `nowMs` (nothing can be claimed
+ * or delivered from them any more), a batch at a time so that no statement holds the table long.
+ * `more`: the run stopped at its last batch with expired ones possibly left.
  */
 export async function deleteExpiredNotifications(
   repos: Repositories,
   nowMs: number,
-  { batch = EXPIRED_BATCH, batches = EXPIRED_BATCHES_PER_RUN } = {},
+  { batch = EXPIRED_BATCH, batches = EXPIRED_BATCHES_PER_RUN, keptMs = EXPIRED_KEPT_MS } = {},
 ): Promise<{ deleted: number; more: boolean }> {
   let deleted = 0;
   for (let i = 0; i < batches; i += 1) {
-    const count = await repos.notifications.deleteExpired(nowMs, batch);
+    const count = await repos.notifications.deleteExpired(nowMs - keptMs, batch);
     deleted += count;
     if (count < batch) return { deleted, more: false };
   }

@@ -1,9 +1,9 @@
 // Pushes that were written to the database (by settling a contest, by an operator command, by
 // another server) and the server's background work that delivers them: every tick it settles the
 // contests whose end has passed and delivers what waits in the outbox, each push once; about once a
-// minute it also deletes the notifications that have expired. Of several nodes on one database only
-// the holder of the scheduler lock ticks; a push it sends reaches the user's connections on every
-// node through the shared rooms.
+// minute it also deletes the notifications that expired over a day ago. Of several nodes on one
+// database only the holder of the scheduler lock ticks; a push it sends reaches the user's
+// connections on every node through the shared rooms.
 import type { ContestResult } from '../../../src/server/protocol.ts';
 import type { AppContext } from '../context.ts';
 import type { OutboxPush } from '../db/repositories/operator.ts';
