@@ -652,17 +652,32 @@ describe('Redis lost and back', () => {
     const stillAnn = await newPlayer(b);
 
     await redis.restart();
-    await until(async () => (await health(a)).redis === 'up' && (await health(b)).redis === 'up', 'back');
+    // Reconnecting waits up to two seconds between tries: a busy machine may take several.
+    await until(
+      async () => (await health(a)).redis === 'up' && (await health(b)).redis === 'up',
+      'back',
+      15_000,
+    );
     const signedOut = counter(annOnB, 'reloadUser');
     // The adapter's subscriptions come back a moment after the command connection: retry until heard.
-    await until(async () => {
-      const heard = nextPush(stillAnn.socket, 'notWhitelisted', 300).then(
-        () => true,
-        () => false,
-      );
-      c.server.app.realtime.pushToUser(stillAnn.id, 'notWhitelisted');
-      return heard;
-    }, 'a push from C reaches B again');
+    await until(
+      async () => {
+        const heard = nextPush(stillAnn.socket, 'notWhitelisted', 300).then(
+          () => true,
+          () => false,
+        );
+        c.server.app.realtime.pushToUser(stillAnn.id, 'notWhitelisted');
+        return heard;
+      },
+      'a push from C reaches B again',
+      15_000,
+    );
+    // B checks its connections' sessions again once Redis is back; pushes wait for that check.
+    await until(
+      async () => b.server.app.realtime.connection(annOnB.id ?? '')?.userId === undefined,
+      'B has taken the session signed out meanwhile out of its rooms',
+      15_000,
+    );
     const marker = nextPush(stillAnn.socket, 'reloadUser');
     c.server.app.realtime.pushToUser(ann.id, 'reloadUser');
     c.server.app.realtime.pushToUser(stillAnn.id, 'reloadUser');
