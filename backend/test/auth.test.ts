@@ -36,6 +36,13 @@ describe('accounts over the socket', () => {
   let socket: ClientSocket;
   const log = new AnswerLog();
   const db = () => server.server.app.db;
+  /** The development outbox's mails whose text holds `text`, oldest first by file name. */
+  const mailsWith = (text: string) => {
+    const outbox = server.database.outboxDir;
+    return (existsSync(outbox) ? readdirSync(outbox).sort() : [])
+      .map((name) => readFileSync(join(outbox, name), 'utf8'))
+      .filter((mail) => mail.includes(text));
+  };
 
   async function create(fields: Parameters<typeof signup>[0], gaid?: string): Promise<Created> {
     const answer = await log.ask(socket, 'createUser', { user: signup(fields), device: device(gaid) });
@@ -328,16 +335,12 @@ describe('accounts over the socket', () => {
     // (an English device's mail is the one the test above reads)
     const created = await log.ask(socket, 'createUser', {
       user: signup({ username: 'olvidadiza', email: 'olvidadiza@example.com' }),
-      device: { ...device(), device_language: 'es-ES' },
+      device: { ...device(), device_language: 'es_ES' },
     });
     assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'olvidadiza@example.com' }), true);
-    const outbox = server.database.outboxDir;
-    const file = readdirSync(outbox).find((name) =>
-      readFileSync(join(outbox, name), 'utf8').includes('olvidadiza@example.com'),
-    );
-    assert.ok(file);
-    const mail = readFileSync(join(outbox, file), 'utf8');
+    const [mail] = mailsWith('olvidadiza@example.com');
+    assert.ok(mail);
     assert.match(mail, /^Subject: Restablece tu contraseña de Brinzel$/m);
     assert.match(mail, /^Hola, olvidadiza:$/m);
     assert.match(mail, /reset-password\?token=[A-Za-z0-9_-]{43}$/m);
@@ -346,12 +349,9 @@ describe('accounts over the socket', () => {
   test('the reset page speaks the language the browser prefers, its messages too', async () => {
     await create({ username: 'bilingual', email: 'bilingual@example.com' });
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'bilingual@example.com' }), true);
-    const outbox = server.database.outboxDir;
-    const file = readdirSync(outbox).find((name) =>
-      readFileSync(join(outbox, name), 'utf8').includes('bilingual@example.com'),
-    );
-    assert.ok(file);
-    const token = /token=([A-Za-z0-9_-]{43})/.exec(readFileSync(join(outbox, file), 'utf8'))?.[1] ?? '';
+    const [mail] = mailsWith('bilingual@example.com');
+    assert.ok(mail);
+    const token = /token=([A-Za-z0-9_-]{43})/.exec(mail)?.[1] ?? '';
     const mismatch = new URLSearchParams({ token, password: 'newpass99', confirmation: 'newpass98' });
     for (const [accept, lang, title, differ, expired] of [
       [
@@ -394,27 +394,19 @@ describe('accounts over the socket', () => {
 
   test('reset mails to one account stop at five an hour, also when the requests come at once', async () => {
     await create({ username: 'impatient', email: 'impatient@example.com' });
-    const outbox = server.database.outboxDir;
-    const mine = () =>
-      (existsSync(outbox) ? readdirSync(outbox) : []).filter((name) =>
-        readFileSync(join(outbox, name), 'utf8').includes('impatient'),
-      );
     const answers = await Promise.all(
       Array.from({ length: 8 }, () => log.ask(socket, 'forgotPassword', { email: 'impatient@example.com' })),
     );
     assert.deepEqual(answers, Array(8).fill(true));
-    assert.equal(mine().length, MAX_RESET_MAILS_PER_HOUR);
+    assert.equal(mailsWith('impatient').length, MAX_RESET_MAILS_PER_HOUR);
   });
 
   test('the reset page sets a new password once and ends the old sessions', async () => {
     const created = await create({ username: 'resetter', email: 'resetter@example.com' });
     assert.equal(await log.ask(socket, 'forgotPassword', { email: 'resetter@example.com' }), true);
-    const outbox = server.database.outboxDir;
-    const file = readdirSync(outbox).find((name) =>
-      readFileSync(join(outbox, name), 'utf8').includes('resetter'),
-    );
-    assert.ok(file);
-    const token = /token=([A-Za-z0-9_-]{43})/.exec(readFileSync(join(outbox, file), 'utf8'))?.[1] ?? '';
+    const [mail] = mailsWith('resetter');
+    assert.ok(mail);
+    const token = /token=([A-Za-z0-9_-]{43})/.exec(mail)?.[1] ?? '';
 
     const page = await fetch(`${server.url}/reset-password?token=${token}`);
     assert.equal(page.status, 200);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { UI_STRING_KEYS } from '../../src/server/uiStringKeys.ts';
 import { MEDALS } from '../src/seed/medals.ts';
-import { DEFAULT_LANGUAGE, DICTIONARY } from '../src/seed/strings/index.ts';
+import { DEFAULT_LANGUAGE, DICTIONARY, languageOfHeader, languageOfTag } from '../src/seed/strings/index.ts';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
@@ -38,6 +38,37 @@ describe('the dictionary of UI strings', () => {
       assert.deepEqual(placeholders(DICTIONARY.en[key as keyof typeof DICTIONARY.en]), expected);
     });
   }
+});
+
+describe('the language of a tag or of a browser', () => {
+  test('a tag in any of its spellings; English for an unknown one or none', () => {
+    const cases: [string | null | undefined, string][] = [
+      ['es', 'es'],
+      ['es-ES', 'es'],
+      ['es_ES', 'es'],
+      ['ES', 'es'],
+      [' es-419', 'es'],
+      ['en-GB', 'en'],
+      ['est', 'en'],
+      ['fr', 'en'],
+      ['', 'en'],
+      [null, 'en'],
+      [undefined, 'en'],
+    ];
+    for (const [tag, expected] of cases) assert.equal(languageOfTag(tag), expected, String(tag));
+  });
+
+  test('the first language of an Accept-Language header the dictionary has', () => {
+    const cases: [string | undefined, string][] = [
+      ['es-ES,es;q=0.9,en;q=0.8', 'es'],
+      ['fr-FR, es;q=0.5', 'es'],
+      ['en-US,es;q=0.5', 'en'],
+      ['de, fr', 'en'],
+      ['', 'en'],
+      [undefined, 'en'],
+    ];
+    for (const [header, expected] of cases) assert.equal(languageOfHeader(header), expected, String(header));
+  });
 });
 
 describe('the seeded rank table', () => {

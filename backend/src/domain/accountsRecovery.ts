@@ -4,6 +4,7 @@
 import { isValidPassword } from '../../../src/store/rules.ts';
 import type { Store } from '../db/store.ts';
 import type { Logger } from '../log.ts';
+import { languageOfTag, type LanguageCode } from '../seed/strings/index.ts';
 import { usernameKey } from './accountRules.ts';
 import { deliverReserved, type Mailer } from './mailer.ts';
 import { hashPassword } from './passwords.ts';
@@ -36,12 +37,8 @@ export function resetAddress(publicUrl: string, token: string): string {
   return url.toString();
 }
 
-/** The languages the recovery mails are written in; a user's device language picks one. */
-type MailLanguage = 'en' | 'es';
-
-function mailLanguage(lang: string | null): MailLanguage {
-  return lang !== null && /^es\b/i.test(lang) ? 'es' : 'en';
-}
+/** The recovery mails are written in each language of the dictionary; the user's device language picks one. */
+type MailLanguage = LanguageCode;
 
 interface MailTexts {
   resetSubject: string;
@@ -128,7 +125,7 @@ export async function requestPasswordReset(
   const social = user.password_hash === null;
   const token = social ? null : randomToken();
   // in the language of the device the account was made on, as the app spoke to the user
-  const texts = MAIL_TEXTS[mailLanguage(user.lang)];
+  const texts = MAIL_TEXTS[languageOfTag(user.lang)];
   const mail = token
     ? {
         to: user.email,

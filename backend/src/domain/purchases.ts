@@ -7,7 +7,7 @@ import { isValidEmail } from '../../../src/store/rules.ts';
 import { AVATAR_IDS, type AvatarId } from '../../../src/server/protocol.ts';
 import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { Store } from '../db/store.ts';
-import { DEFAULT_LANGUAGE, DICTIONARY, isLanguageCode } from '../seed/strings/index.ts';
+import { DICTIONARY, languageOfTag } from '../seed/strings/index.ts';
 import { parametersRecord } from './catalogue.ts';
 import { debit } from './ledger.ts';
 import { rewardReference, rewardKey } from './rewards.ts';
@@ -21,7 +21,7 @@ export type PurchaseOutcome = { ok: true } | ({ ok: false } & Refusal);
 
 /** A refusal's text in `language` (English when there is no such language). */
 export function refusalText(key: UiStringKey, language: string | null | undefined): string {
-  const code = language && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
+  const code = languageOfTag(language);
   const texts: Record<string, string> = DICTIONARY[code];
   return texts[key] ?? DICTIONARY.en[key];
 }

@@ -3,11 +3,10 @@
 // start; the web app's link passes it as `?invite=<code>`. Any well-formed code gets the page (whether
 // an account has it is not told here); anything else is not found. Texts follow the browser's
 // language where the dictionary has it.
-import type { FastifyRequest } from 'fastify';
 
 import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import { isInviteCode } from '../domain/invitations.ts';
-import { DEFAULT_LANGUAGE, DICTIONARY, isLanguageCode } from '../seed/strings/index.ts';
+import { DICTIONARY, languageOfHeader } from '../seed/strings/index.ts';
 import type { RouteModule } from './index.ts';
 import { escapeHtml, newNonce, sendPage } from './pages.ts';
 import { RESET_STYLE } from './resetPassword.ts';
@@ -31,19 +30,11 @@ a.button.secondary{color:#0b6cef;background:#eef2fa}
 .code{font-family:ui-monospace,monospace;letter-spacing:2px}
 `;
 
-/** The first language of the Accept-Language header that the dictionary has, else English. */
-function languageOf(request: FastifyRequest) {
-  const header = request.headers['accept-language'];
-  const wanted = (typeof header === 'string' ? header : '')
-    .split(',')
-    .map((part) => part.split(';')[0].trim().slice(0, 2).toLowerCase());
-  return wanted.find(isLanguageCode) ?? DEFAULT_LANGUAGE;
-}
-
 export const inviteRoutes: RouteModule = (server) => {
   server.get<{ Params: { code: string } }>(`${INVITE_PATH}/:code`, async (request, reply) => {
     const { code } = request.params;
-    const texts: Record<UiStringKey, string> = DICTIONARY[languageOf(request)];
+    const texts: Record<UiStringKey, string> =
+      DICTIONARY[languageOfHeader(request.headers['accept-language'])];
     const nonce = newNonce();
     if (!isInviteCode(code)) {
       return sendPage(reply, 404, {

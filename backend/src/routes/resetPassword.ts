@@ -7,6 +7,7 @@ import type { FastifyReply } from 'fastify';
 import { clearLoginFailures } from '../domain/accountsLogin.ts';
 import { RECOVERY_ERRORS, completePasswordReset, findResetAccount } from '../domain/accountsRecovery.ts';
 import { LIMIT_ERRORS, QUEUE_FULL } from '../limits/index.ts';
+import { languageOfHeader, type LanguageCode } from '../seed/strings/index.ts';
 import type { RouteModule } from './index.ts';
 import { acceptForms, escapeHtml, formOf, newNonce, sendPage } from './pages.ts';
 
@@ -31,13 +32,7 @@ color:#fff;background:linear-gradient(180deg,#007aff,#003d80);cursor:pointer}
 .hint{font-size:13px;color:#6b7592;margin-top:8px}
 `;
 
-type PageLanguage = 'en' | 'es';
-
-/** The page speaks the language the browser that opened the link prefers: Spanish or English. */
-function pageLanguage(acceptLanguage: string | undefined): PageLanguage {
-  const preferred = (acceptLanguage ?? '').split(',')[0]?.trim() ?? '';
-  return /^es\b/i.test(preferred) ? 'es' : 'en';
-}
+type PageLanguage = LanguageCode;
 
 interface PageTexts {
   formPageTitle: string;
@@ -156,7 +151,7 @@ export const resetPasswordRoutes: RouteModule = (server, app) => {
   server.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     RESET_PATH,
     async (request, reply) => {
-      const language = pageLanguage(request.headers['accept-language']);
+      const language = languageOfHeader(request.headers['accept-language']);
       const token = firstValue(request.query.token);
       const account = await findResetAccount(app.db, token);
       if (!account) return linkExpired(reply, language, RECOVERY_ERRORS.linkInvalid);
@@ -165,7 +160,7 @@ export const resetPasswordRoutes: RouteModule = (server, app) => {
   );
 
   server.post(RESET_PATH, async (request, reply) => {
-    const language = pageLanguage(request.headers['accept-language']);
+    const language = languageOfHeader(request.headers['accept-language']);
     const posted = formOf(request.body);
     const token = posted.get('token') ?? '';
     const result = await app.limits.passwords.run(() =>

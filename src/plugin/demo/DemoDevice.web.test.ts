@@ -164,6 +164,8 @@ describe('permissions and the settings page', () => {
   it.each([
     ['es-ES', 'Mostrar sobre otras apps', 'Atrás', 'Notificaciones'],
     ['es', 'Mostrar sobre otras apps', 'Atrás', 'Notificaciones'],
+    ['es_ES', 'Mostrar sobre otras apps', 'Atrás', 'Notificaciones'],
+    ['est', 'Display over other apps', 'Back', 'Notifications'],
     ['en-GB', 'Display over other apps', 'Back', 'Notifications'],
     ['fr-FR', 'Display over other apps', 'Back', 'Notifications'],
   ])('speaks the phone’s language (%s) on its settings page', async (language, title, back, section) => {

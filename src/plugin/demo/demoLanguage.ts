@@ -2,7 +2,7 @@
 // strings): Spanish for a phone set to Spanish, English for any other.
 export type DemoLanguage = 'en' | 'es';
 
-/** For a BCP 47 language tag: "es…" is Spanish, anything else (or none) English. */
+/** For a language tag ("es", "es-ES", "es_ES"): Spanish; anything else (or none) English. */
 export function demoLanguageOf(language: string | undefined): DemoLanguage {
-  return language && /^es\b/i.test(language) ? 'es' : 'en';
+  return language && /^es(?![a-z])/i.test(language) ? 'es' : 'en';
 }
