@@ -31,6 +31,11 @@ interface Loaded {
   firstStep?: Step;
 }
 
+/** The first pause before the stack is loaded again when the shell shows only the loader. */
+export const STACK_RETRY_FIRST_MS = 500;
+/** The longest pause between those tries. */
+export const STACK_RETRY_LONGEST_MS = 8_000;
+
 export function FirstScreenShell({ initialRoute, logged, loadStack }: FirstScreenShellProps) {
   const [drawsFirstScreen] = useState(
     () => initialRoute === 'Signup' && isFirstScreenPath(window.location.pathname),
@@ -38,16 +43,19 @@ export function FirstScreenShell({ initialRoute, logged, loadStack }: FirstScree
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const loading = useRef(false);
   const live = useRef(true);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
+      clearTimeout(retry.current);
     };
   }, []);
 
   // One step at a time: taps while the stack loads are dropped, as a second tap on the same link
-  // would be. A failed load lets the next tap try again.
-  const handOver = (firstStep?: Step) => {
+  // would be. A failed load lets the next tap try again; where the shell shows only the loader no
+  // tap can come, so it tries again by itself, after a pause that doubles up to a few seconds.
+  const handOver = (firstStep?: Step, pause = STACK_RETRY_FIRST_MS) => {
     if (loading.current) return;
     loading.current = true;
     loadStack().then(
@@ -56,6 +64,11 @@ export function FirstScreenShell({ initialRoute, logged, loadStack }: FirstScree
       },
       () => {
         loading.current = false;
+        if (drawsFirstScreen || !live.current) return;
+        retry.current = setTimeout(
+          () => handOver(firstStep, Math.min(pause * 2, STACK_RETRY_LONGEST_MS)),
+          pause,
+        );
       },
     );
   };

@@ -5,7 +5,12 @@ import { fakeDeviceRecord } from '@/plugin/testing/FakePlugin';
 import { UI_STRING_KEYS } from '@/server/uiStringKeys';
 import { createAppHarness, flush, type AppHarness } from '@/testing/renderWithApp';
 
-import { FirstScreenShell, isFirstScreenPath } from './FirstScreenShell';
+import {
+  FirstScreenShell,
+  isFirstScreenPath,
+  STACK_RETRY_FIRST_MS,
+  STACK_RETRY_LONGEST_MS,
+} from './FirstScreenShell';
 import { RootStack, type RootStackProps } from './RootStack';
 import type { RootRouteName } from './types';
 
@@ -57,6 +62,16 @@ async function mountShell({
   );
   await flush();
   return { app, loadStack, container };
+}
+
+/** Runs a test's body under fake timers, given back before the cleanup (which waits on real ones). */
+async function withFakeTimers(body: () => Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await body();
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 const shown = (testID: string) => document.querySelector(`[data-testid="${testID}"]`) !== null;
@@ -132,6 +147,48 @@ describe('the stack at once', () => {
     expect(loadStack).toHaveBeenCalledTimes(1);
     expect(shown('login.page')).toBe(true);
   });
+
+  test('a stack that failed to load is loaded again after pauses that double, the loader up meanwhile', () =>
+    withFakeTimers(async () => {
+      window.history.replaceState(null, '', '/login');
+      const loadStack = jest
+        .fn<ReturnType<LoadStack>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(RootStack);
+      await mountShell({ loadStack });
+      expect(loadStack).toHaveBeenCalledTimes(1);
+      expect(shown('kit.loader')).toBe(true);
+
+      const waitFor = async (ms: number) => {
+        act(() => jest.advanceTimersByTime(ms));
+        await flush();
+      };
+      await waitFor(STACK_RETRY_FIRST_MS - 1);
+      expect(loadStack).toHaveBeenCalledTimes(1);
+      await waitFor(1);
+      expect(loadStack).toHaveBeenCalledTimes(2);
+      expect(shown('kit.loader')).toBe(true);
+      // the second pause is twice the first
+      await waitFor(2 * STACK_RETRY_FIRST_MS - 1);
+      expect(loadStack).toHaveBeenCalledTimes(2);
+      await waitFor(1);
+      expect(loadStack).toHaveBeenCalledTimes(3);
+      expect(shown('login.page')).toBe(true);
+    }));
+
+  test('tries stop once the shell is gone', () =>
+    withFakeTimers(async () => {
+      window.history.replaceState(null, '', '/login');
+      const loadStack = jest.fn<ReturnType<LoadStack>, []>().mockRejectedValue(new Error('offline'));
+      await mountShell({ loadStack });
+      const { root, container } = mounted!;
+      act(() => root.unmount());
+      container.remove();
+      mounted = undefined;
+      act(() => jest.advanceTimersByTime(10 * STACK_RETRY_LONGEST_MS));
+      expect(loadStack).toHaveBeenCalledTimes(1);
+    }));
 
   test('a restored session opens the stack at the logged-in area', async () => {
     const { container } = await mountShell({ initialRoute: 'Dashboard' });
