@@ -35,6 +35,14 @@ export const sharedStyles = StyleSheet.create({
   tabBarSpacer: { height: sizes.tabBarSpacer },
   /** A round shape of any size. */
   rounded: { borderRadius: fullyRounded },
+  /** A white circle (given its diameter) with its content centred and clipped to it, as of an avatar. */
+  circle: {
+    borderRadius: fullyRounded,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   /** Upper-case white caption with a light shadow, as on buttons. */
   caption: {
     fontFamily: fonts.medium,

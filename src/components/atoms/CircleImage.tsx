@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fullyRounded, wp } from '@/theme';
+import { sharedStyles, wp } from '@/theme';
 
 import { Image, type ImageProps, type ImageSourceProp } from './Image';
 
@@ -39,7 +39,7 @@ export function CircleImage({
 }: CircleImageProps) {
   const diameter = wp(size);
   return (
-    <View style={[styles.circle, { width: diameter, height: diameter }, style]} testID={testID}>
+    <View style={[sharedStyles.circle, { width: diameter, height: diameter }, style]} testID={testID}>
       <Image
         source={source}
         contentFit={contentFit[resizeMode]}
@@ -52,13 +52,3 @@ export function CircleImage({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    borderRadius: fullyRounded,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

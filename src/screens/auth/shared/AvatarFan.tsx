@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { images } from '@/assets/images';
 // the platform's image view: the fan is on the browser's first page, which carries no image library
 import { BundledImage } from '@/components/atoms/BundledImage';
-import { colors, fullyRounded, wp } from '@/theme';
+import { colors, sharedStyles, wp } from '@/theme';
 
 /** Which avatars, and how large (percent of width), from left to right. */
 const fan = [
@@ -30,7 +30,8 @@ export function AvatarFan({ testID = 'auth.avatarFan' }: { testID?: string }) {
           <View
             key={id}
             style={[
-              styles.circle,
+              // the circle the CircleImage atom draws, without its image library
+              sharedStyles.circle,
               diameter,
               styles.avatar,
               index > 0 ? styles.overlap : null,
@@ -47,14 +48,6 @@ export function AvatarFan({ testID = 'auth.avatarFan' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  // a white circle with the picture clipped to it, as the CircleImage atom draws one
-  circle: {
-    borderRadius: fullyRounded,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: wp(1), borderColor: colors.white },
   overlap: { marginLeft: -wp(4) },
