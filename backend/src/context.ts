@@ -28,7 +28,8 @@ export type TokenCheck = { user: AuthUser } | { error: string };
 
 /** Turns a session token into its user, or into the error text the request is answered with. */
 export interface TokenResolver {
-  resolve(token: string, app: AppContext): TokenCheck | Promise<TokenCheck>;
+  /** `tokenHash`: the token's stored form (`hashToken`) when the caller has it already. */
+  resolve(token: string, app: AppContext, tokenHash?: string): TokenCheck | Promise<TokenCheck>;
 }
 
 /** The answer to a request whose session token is missing or not (or no longer) valid. */

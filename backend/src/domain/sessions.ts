@@ -40,11 +40,16 @@ export async function createSession(db: Store, userId: string, gaid?: string | n
 export type SessionCheck =
   { status: 'valid'; user: AuthUser } | { status: 'banned'; user: AuthUser } | { status: 'invalid' };
 
-/** What a token stands for now. */
-export async function checkSession(db: Store, token: unknown, now: Date = new Date()): Promise<SessionCheck> {
+/** What a token stands for now; `tokenHash` is its `hashToken` where the caller made it already. */
+export async function checkSession(
+  db: Store,
+  token: unknown,
+  now: Date = new Date(),
+  tokenHash?: string,
+): Promise<SessionCheck> {
   // A token is 43 base64url characters; anything else cannot be one, and is not looked up.
   if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(token)) return { status: 'invalid' };
-  const hash = hashToken(token);
+  const hash = tokenHash ?? hashToken(token);
   const row = await db.repos.sessions.findActive(hash);
   if (!row) return { status: 'invalid' };
   const lastUsed = Date.parse(row.last_used_at);
@@ -69,8 +74,8 @@ export function revokeSession(db: Store, token: string): Promise<boolean> {
 
 /** Resolves the `token` of every authenticated message; a banned account may do nothing. */
 export const sessionTokenResolver: TokenResolver = {
-  async resolve(token: string, app: AppContext): Promise<TokenCheck> {
-    const check = await checkSession(app.db, token);
+  async resolve(token: string, app: AppContext, tokenHash?: string): Promise<TokenCheck> {
+    const check = await checkSession(app.db, token, new Date(), tokenHash);
     if (check.status === 'valid') return { user: check.user };
     if (check.status === 'banned') return { error: USER_BANNED };
     return { error: SESSION_INVALID };

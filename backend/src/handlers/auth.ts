@@ -80,7 +80,7 @@ export const isLogged = defineHandler(
   async (ctx) => {
     const user = await loadUserRecord(ctx.app, ctx.user.id);
     if (!user) return { error: SESSION_INVALID, errorShow: false };
-    await ctx.app.realtime.joinUserRoom(ctx.socket, user._id, hashToken(ctx.token));
+    await ctx.app.realtime.joinUserRoom(ctx.socket, user._id, ctx.tokenHash);
     return { user };
   },
   // At start-up an expired session just leads to the sign-up screen; a ban is worth saying.
@@ -92,10 +92,10 @@ export const logout = defineHandler(
   z.object({ token: sessionToken }),
   async (ctx) => {
     // The device's push token goes with the session that reported it.
-    await ctx.app.db.repos.notifications.dropPushTokensOfSession(hashToken(ctx.token));
+    await ctx.app.db.repos.notifications.dropPushTokensOfSession(ctx.tokenHash);
     await revokeSession(ctx.app.db, ctx.token);
     // Every connection that signed in with this session stops receiving the user's pushes.
-    await ctx.app.realtime.revokeSession(hashToken(ctx.token));
+    await ctx.app.realtime.revokeSession(ctx.tokenHash);
     await ctx.app.realtime.leaveUserRoom(ctx.socket);
     return true as const;
   },

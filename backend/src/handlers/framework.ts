@@ -3,7 +3,6 @@
 // client waits for an answer; nothing a client sends can make a handler throw into Socket.IO.
 // The `requestId` every request carries is taken off first; a handler marked `write` runs once per
 // request id and asker, and a repeat gets the first answer (domain/requests.ts).
-import { createHash } from 'node:crypto';
 
 import { z } from 'zod';
 
@@ -53,6 +52,8 @@ export interface HandlerContext {
 export interface AuthedContext extends HandlerContext {
   user: AuthUser;
   token: string;
+  /** The token's stored form (`hashToken`), made once per message. */
+  tokenHash: string;
 }
 
 type MaybePromise<T> = T | Promise<T>;
@@ -136,21 +137,27 @@ export function defineHandler(
 
   // Runs the handler, after the session check where asked; a refused session is thrown as
   // AuthRefused so that a remembered request gives its claim up.
-  const execute = async (ctx: HandlerContext, payload: unknown, data: unknown): Promise<unknown> => {
+  // `token`: the payload's session token when the handler needs one and it is a non-empty text, with
+  // its hash.
+  const execute = async (
+    ctx: HandlerContext,
+    data: unknown,
+    token: SessionToken | undefined,
+  ): Promise<unknown> => {
     // A handler without `auth` was declared to take the plain context.
     if (!options.auth) return fn(ctx as AuthedContext, data);
-    const token = isPlainRecord(payload) ? payload.token : undefined;
-    if (typeof token !== 'string' || token === '') throw new AuthRefused(authFailed(SESSION_INVALID));
-    const check = await ctx.app.tokens.resolve(token, ctx.app);
+    if (token === undefined) throw new AuthRefused(authFailed(SESSION_INVALID));
+    const check = await ctx.app.tokens.resolve(token.text, ctx.app, token.hash);
     if ('error' in check) {
       // The session that put this connection into its user's room is over: no more of their pushes.
-      if (ctx.conn.session !== undefined && ctx.conn.session === hashToken(token)) {
+      if (ctx.conn.session !== undefined && ctx.conn.session === token.hash) {
         await ctx.app.realtime.leaveUserRoom(ctx.socket);
       }
       throw new AuthRefused(authFailed(check.error));
     }
+    const authed = { ...ctx, user: check.user, token: token.text, tokenHash: token.hash };
     // The user row read with the session, for the handler's first look at it (domain/userRecord.ts).
-    return withSessionRow(check.user, () => fn({ ...ctx, user: check.user, token }, data));
+    return withSessionRow(check.user, () => fn(authed, data));
   };
 
   return {
@@ -171,13 +178,11 @@ export function defineHandler(
         return failure(INVALID_REQUEST);
       }
       try {
-        if (!write || requestId === undefined) return await execute(ctx, payload, parsed.data);
+        const token = options.auth ? sessionTokenOf(payload) : undefined;
+        if (!write || requestId === undefined) return await execute(ctx, parsed.data, token);
         // Looked up before the session check: a repeated logout finds its session gone, and its answer here.
-        return await ctx.app.requests.once(
-          askerOf(ctx, payload, options.auth === true),
-          name,
-          requestId,
-          () => execute(ctx, payload, parsed.data),
+        return await ctx.app.requests.once(askerOf(ctx, payload, token), name, requestId, () =>
+          execute(ctx, parsed.data, token),
         );
       } catch (err) {
         if (err instanceof AuthRefused) return err.answer;
@@ -200,15 +205,24 @@ function takeRequestId(received: unknown): { payload: unknown; requestId?: strin
   return { payload, requestId: usable ? id : undefined };
 }
 
+interface SessionToken {
+  text: string;
+  hash: string;
+}
+
+/** The payload's session token and its hash, when it has a non-empty text as `token`. */
+function sessionTokenOf(payload: unknown): SessionToken | undefined {
+  const token = isPlainRecord(payload) ? payload.token : undefined;
+  return typeof token === 'string' && token !== '' ? { text: token, hash: hashToken(token) } : undefined;
+}
+
 /**
- * Whose request ids these are: the session's (by a hash of its token, which only its holder has) for
- * a message that needs one, else the device's, else the connection's.
+ * Whose request ids these are: the session's (by the hash of its token, which only its holder has)
+ * for a message that needs one, else the device's, else the connection's.
  */
-function askerOf(ctx: HandlerContext, payload: unknown, needsSession: boolean): string {
+function askerOf(ctx: HandlerContext, payload: unknown, token: SessionToken | undefined): string {
   const record = isPlainRecord(payload) ? payload : {};
-  if (needsSession && typeof record.token === 'string' && record.token !== '') {
-    return `session:${createHash('sha256').update(record.token, 'utf8').digest('base64url')}`;
-  }
+  if (token !== undefined) return `session:${token.hash}`;
   const gaid = isPlainRecord(record.device) ? record.device.gaid : undefined;
   if (typeof gaid === 'string' && gaid !== '') return `device:${gaid}`;
   return `connection:${ctx.conn.id}`;

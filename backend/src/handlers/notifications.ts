@@ -12,7 +12,6 @@ import {
   targetProblem,
   type NotificationTarget,
 } from '../domain/notifications.ts';
-import { hashToken } from '../domain/sessions.ts';
 import { defineHandler, sessionToken } from './framework.ts';
 
 const id = z.string().min(1).max(200);
@@ -31,7 +30,7 @@ export const setFcmToken = defineHandler(
       userId: ctx.user.id,
       gaid: payload.gaid,
       fcmToken: payload.fcm_token,
-      sessionHash: hashToken(ctx.token),
+      sessionHash: ctx.tokenHash,
     });
     return true as const;
   },

@@ -7,7 +7,6 @@ import { z } from 'zod';
 import { ACCOUNT_BANNED, USER_BANNED } from '../../../src/server/protocol.ts';
 import { isTimeZone } from '../domain/dailyPlay.ts';
 import { deliverQueuedEvents } from '../domain/pushes.ts';
-import { hashToken } from '../domain/sessions.ts';
 import { deviceSchema } from './auth.ts';
 import { defineHandler, sessionToken } from './framework.ts';
 
@@ -17,7 +16,7 @@ export const sendUsername = defineHandler(
   async (ctx, { device }) => {
     const { app, user } = ctx;
     const repos = app.db.repos;
-    await app.realtime.joinUserRoom(ctx.socket, user.id, hashToken(ctx.token));
+    await app.realtime.joinUserRoom(ctx.socket, user.id, ctx.tokenHash);
     const timeZone = device.device_timezone;
     if (isTimeZone(timeZone) && (await repos.userActivity.timeZone(user.id)) !== timeZone) {
       await repos.userActivity.setTimeZone(user.id, timeZone);
