@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
+import { untilStill } from './motion.ts';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
@@ -15,13 +16,11 @@ const REST_FRAMES = 12;
  * sits at opacity 0 meanwhile, so it is not taken for rest.
  */
 async function settle(page: Page, root: 'tutorial' | 'tutorial2') {
-  const key = `rest-${Math.random()}`;
-  await page.waitForFunction(
-    ([rootId, stateKey, frames]) => {
+  await untilStill(
+    page,
+    (rootId: string) => {
       const layer = document.querySelector(`[data-testid="${rootId}"]`);
-      if (!layer) return true;
-      const states = window as unknown as Record<string, { signature: string; still: number } | undefined>;
-      const state = (states[stateKey] ??= { signature: '', still: 0 });
+      if (!layer) return null;
       const pagePattern = new RegExp(`^${rootId}\\.page\\d+$`);
       const blocks = Array.from(layer.querySelectorAll('[data-testid]')).filter((element) =>
         pagePattern.test(element.getAttribute('data-testid') ?? ''),
@@ -31,16 +30,10 @@ async function settle(page: Page, root: 'tutorial' | 'tutorial2') {
         .filter((element) => !element.closest(`[data-testid="${rootId}.pointer"]`))
         .map((element) => element.getAttribute('style'))
         .join('|');
-      if (!shown || signature !== state.signature) {
-        state.signature = signature;
-        state.still = 0;
-        return false;
-      }
-      state.still += 1;
-      return state.still >= frames;
+      return { signature, shown };
     },
-    [root, key, REST_FRAMES] as const,
-    { polling: 'raf', timeout: 15_000 },
+    root,
+    { what: `the ${root === 'tutorial' ? 'first' : 'second'} tour`, frames: REST_FRAMES, timeout: 15_000 },
   );
 }
 
