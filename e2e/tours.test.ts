@@ -9,6 +9,7 @@ import { signUpByEmail } from './pages/auth.ts';
 import { welcomeBonus } from './pages/dashboard.ts';
 import { gameDetail } from './pages/gameDetail.ts';
 import { loggedInArea } from './pages/loggedIn.ts';
+import { waitUntilStill } from './pages/motion.ts';
 import { profile } from './pages/profile.ts';
 import { userMenu } from './pages/settings.ts';
 import { shop } from './pages/shop.ts';
@@ -35,9 +36,11 @@ test('after sign-up: the welcome bonus, the game picker, every page of the first
   await welcomeBonus.accept(page);
   await gamePicker.waitFor(page);
   await shot('1-00-picker');
-  // the back key leaves it open
+  // the back key leaves it open. An absence: the sheet must not close. What the key could set going
+  // (the sheet taken away, a move or fade of it or of the area under it) has run once the sheet has
+  // held still, fully shown, for some frames; a sheet that closes never comes to rest, and fails here
   await loggedInArea.back(page);
-  await page.waitForTimeout(300);
+  await waitUntilStill(gamePicker.sheet(page), 'the game picker after the back key');
   assert.equal(await gamePicker.sheet(page).count(), 1);
   const picked = await gamePicker.pick(page, 0);
 
