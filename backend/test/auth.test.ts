@@ -18,7 +18,7 @@ import { documentVersion } from '../src/domain/documents.ts';
 import { memoryMailer, type SentMail } from '../src/domain/mailer.ts';
 import { makeFreeUsername, usernameBase } from '../src/domain/usernames.ts';
 import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
-import { sessionTokenResolver } from '../src/domain/sessions.ts';
+import { hashToken, sessionTokenResolver } from '../src/domain/sessions.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { DEFAULT_LIMITS } from '../src/limits/index.ts';
 import { createLogger } from '../src/log.ts';
@@ -116,6 +116,12 @@ describe('accounts over the socket', () => {
     assert.deepEqual(await sessionTokenResolver.resolve(stored[0], server.server.app), {
       error: SESSION_INVALID,
     });
+    // The session's lookup hands on the user's row as the users' own read has it, no session column.
+    assert.equal(stored[0], hashToken(created.token));
+    const active = await db().repos.sessions.findActive(stored[0]);
+    assert.ok(active);
+    assert.equal(typeof active.last_used_at, 'string');
+    assert.deepEqual(active.user, await db().repos.users.findById(created.id));
   });
 
   test('a wrong password and an unknown user get the same answer', async () => {

@@ -45,10 +45,15 @@ export function sessionsRepository({ q, queries }: RepoContext) {
             .where('s.revoked_at', 'is', null),
         [tokenHash],
       );
-      const row = rows[0];
+      const row: (UserRow & { session_last_used_at?: string }) | undefined = rows[0];
       if (!row) return undefined;
-      const { session_last_used_at, ...user } = row;
-      return { user, last_used_at: session_last_used_at };
+      const lastUsed = row.session_last_used_at;
+      if (lastUsed === undefined) throw new Error('sessions.findActive: no session_last_used_at');
+      // The row itself becomes the user's row, without the session's column: a rest copy of the other
+      // 36 columns costs microseconds, taking off the last one (no other reference to the row) does not
+      // change its shape into a slow one.
+      delete row.session_last_used_at;
+      return { user: row, last_used_at: lastUsed };
     },
 
     async touch(tokenHash: string, at: Date): Promise<void> {
