@@ -64,5 +64,6 @@ export function createPush(storage: KeyValueStorage): PushAdapter {
       return { remove: () => source.off('pushNotification', show) };
     },
     inApp,
+    quietUntilSignIn: true,
   };
 }
