@@ -31,6 +31,7 @@ const events = [];
 const foreground = [];
 const demoDevice = new DemoDevice({
   document,
+  pages: () => import('@/plugin/demo/demoPages'),
   search: location.search,
   language: 'en',
   setForeground: (active) => foreground.push(active),

@@ -3,6 +3,11 @@ import { isSimulatedForeground } from '@/platform/appState/simulatedForeground';
 import { createPlugin } from './index';
 import { SETTINGS_IDS } from './demo/SettingsPage';
 
+// Jest runs no dynamic import: the pages' chunk is the module itself here.
+jest.mock('./demo/loadDemoPages', () => ({
+  loadDemoPages: () => Promise.resolve(jest.requireActual('./demo/demoPages')),
+}));
+
 afterEach(() => {
   document.body.innerHTML = '';
   localStorage.clear();

@@ -23,13 +23,17 @@ import {
   type DemoStorage,
 } from './demoStore';
 import { demoLanguageOf } from './demoLanguage';
-import {
-  buildNotificationSection,
-  NOTIFICATION_TEXTS_IN,
-  type DemoNotificationSender,
-} from './NotificationButtons';
-import { PlayOverlay, playTextsFor } from './PlayOverlay';
-import { SETTINGS_TEXTS, SettingsPage } from './SettingsPage';
+import type { DemoNotificationSender } from './NotificationButtons';
+import type { PlayOverlay } from './PlayOverlay';
+import type { SettingsPage } from './SettingsPage';
+
+/** The module of the device's pages (demoPages.ts). */
+export type DemoPagesModule = typeof import('./demoPages');
+
+interface DemoPages {
+  settingsPage: SettingsPage;
+  playOverlay: PlayOverlay;
+}
 
 export interface DemoDeviceOptions {
   /** Tells the app whether it is in the foreground ("active") or covered by the device ("background"). */
@@ -44,6 +48,11 @@ export interface DemoDeviceOptions {
   fetch?: Fetch;
   /** The language the simulated game speaks ("es…": Spanish, else English); the browser's by default. */
   language?: string;
+  /**
+   * Loads the settings page, the play overlay and the notification buttons, the first time one of
+   * them shows; without it (or without a document) none can be shown.
+   */
+  pages?: () => Promise<DemoPagesModule>;
 }
 
 /** Install progress is reported in this many steps, one per INSTALL_STEP_MS. */
@@ -82,8 +91,12 @@ export class DemoDevice implements BrinzelPlugin {
   protected readonly store: DemoStore;
   protected readonly events = new PluginEventHub();
   protected readonly setForeground: (active: boolean) => void;
-  private readonly settingsPage: SettingsPage | null;
-  private readonly playOverlay: PlayOverlay | null;
+  private readonly page: Document | undefined;
+  private readonly language: string | undefined;
+  private readonly loadPages: (() => Promise<DemoPagesModule>) | undefined;
+  private loadingPages: Promise<DemoPages> | undefined;
+  private settingsPage: SettingsPage | null = null;
+  private playOverlay: PlayOverlay | null = null;
   private readonly server: DemoServer;
   private readonly realNow: () => number;
   private readonly installing = new Set<string>();
@@ -98,15 +111,31 @@ export class DemoDevice implements BrinzelPlugin {
     this.store = new DemoStore(options.storage ?? browserStorage());
     this.server = new DemoServer(options.fetch ?? defaultFetch());
     this.realNow = options.now ?? Date.now;
-    const language = options.language ?? browserLanguage();
-    this.playOverlay = options.document ? new PlayOverlay(options.document, playTextsFor(language)) : null;
+    this.language = options.language ?? browserLanguage();
+    this.page = options.document;
+    this.loadPages = options.pages;
     this.settings = readDemoSettings(this.store, options.search);
     this.clock = new DemoClock(this.settings.clockSpeed, options.now);
     this.setForeground = options.setForeground;
-    const page = options.document;
-    const spoken = demoLanguageOf(language);
-    this.settingsPage = page
-      ? new SettingsPage(
+  }
+
+  /** The device's pages, made the first time one shows. */
+  private pages(): Promise<DemoPages> {
+    const page = this.page;
+    const load = this.loadPages;
+    if (!page || !load) return Promise.reject(new Error(NO_PAGE_MESSAGE));
+    this.loadingPages ??= load().then(
+      ({
+        buildNotificationSection,
+        NOTIFICATION_TEXTS_IN,
+        PlayOverlay,
+        playTextsFor,
+        SETTINGS_TEXTS,
+        SettingsPage,
+      }) => {
+        const spoken = demoLanguageOf(this.language);
+        const playOverlay = new PlayOverlay(page, playTextsFor(this.language));
+        const settingsPage = new SettingsPage(
           page,
           {
             onToggle: (permission, granted) => this.changePermission(permission, granted),
@@ -122,8 +151,18 @@ export class DemoDevice implements BrinzelPlugin {
                 : null,
           },
           SETTINGS_TEXTS[spoken],
-        )
-      : null;
+        );
+        this.playOverlay = playOverlay;
+        this.settingsPage = settingsPage;
+        return { settingsPage, playOverlay };
+      },
+      (error: unknown) => {
+        // tried again the next time a page shows
+        this.loadingPages = undefined;
+        throw error;
+      },
+    );
+    return this.loadingPages;
   }
 
   deviceRecord(): DeviceRecord {
@@ -257,13 +296,13 @@ export class DemoDevice implements BrinzelPlugin {
     token: string | undefined,
     _username: string,
   ): Promise<void> {
-    const overlay = this.playOverlay;
-    if (!overlay) throw new Error(NO_PAGE_MESSAGE);
+    if (!this.page || !this.loadPages) throw new Error(NO_PAGE_MESSAGE);
     if (this.running || this.starting) return;
     if (!this.store.isInstalled(packageName)) throw new Error(NOT_INSTALLED_MESSAGE);
     this.starting = true;
     try {
-      await this.startTracking(overlay, packageName, api, token);
+      const { playOverlay } = await this.pages();
+      await this.startTracking(playOverlay, packageName, api, token);
     } finally {
       this.starting = false;
     }
@@ -407,14 +446,12 @@ export class DemoDevice implements BrinzelPlugin {
   }
 
   /** Opens the settings page for a permission; resolves once it shows, not when the user leaves it. */
-  protected openSettings(permission: DemoPermission): Promise<void> {
-    const page = this.settingsPage;
-    if (!page) return Promise.reject(new Error(NO_PAGE_MESSAGE));
-    if (page.permission === permission) return Promise.resolve();
+  protected async openSettings(permission: DemoPermission): Promise<void> {
+    const { settingsPage: page } = await this.pages();
+    if (page.permission === permission) return;
     const wasOpen = page.isOpen;
     page.open(permission, this.store.permissions()[permission]);
     if (!wasOpen) this.setForeground(false);
-    return Promise.resolve();
   }
 
   private changePermission(permission: DemoPermission, granted: boolean): void {

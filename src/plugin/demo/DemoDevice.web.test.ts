@@ -1,4 +1,5 @@
 import type { DeviceRecord } from '../BrinzelPlugin';
+import * as demoPages from './demoPages';
 import { DemoDevice, NO_PAGE_MESSAGE } from './DemoDevice';
 import { DEMO_KEYS, DemoStore, memoryStorage, type DemoStorage } from './demoStore';
 import { SETTINGS_IDS } from './SettingsPage';
@@ -12,6 +13,7 @@ function setUp(storage: DemoStorage = memoryStorage(), search = '', language?: s
   const device = new DemoDevice({
     storage,
     document,
+    pages: () => Promise.resolve(demoPages),
     search,
     language,
     setForeground: (active) => foreground.push(active),
@@ -181,6 +183,32 @@ describe('permissions and the settings page', () => {
   it('refuses to open settings without a page to draw them in', async () => {
     const device = new DemoDevice({ storage: memoryStorage(), setForeground: jest.fn() });
     await expect(device.requestUsageAccess()).rejects.toThrow(NO_PAGE_MESSAGE);
+  });
+
+  it('loads its pages when one first shows, once; a failed load is tried again at the next', async () => {
+    const pages = jest
+      .fn<Promise<typeof demoPages>, []>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(demoPages);
+    const foreground: boolean[] = [];
+    const device = new DemoDevice({
+      storage: memoryStorage(),
+      document,
+      pages,
+      setForeground: (active) => foreground.push(active),
+    });
+    await device.init();
+    expect(await device.hasUsageAccessPermissionPromise()).toEqual({ result: false });
+    expect(pages).not.toHaveBeenCalled();
+
+    await expect(device.requestUsageAccess()).rejects.toThrow('chunk lost');
+    expect(foreground).toEqual([]);
+    await device.requestUsageAccess();
+    expect(document.querySelector(`[data-testid="${SETTINGS_IDS.toggle}"]`)).not.toBeNull();
+    device.closeSettings();
+    await device.requestOverlayDrawPermission();
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(foreground).toEqual([false, true, false]);
   });
 });
 

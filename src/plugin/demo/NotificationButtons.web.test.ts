@@ -1,3 +1,4 @@
+import * as demoPages from './demoPages';
 import { DemoDevice } from './DemoDevice';
 import { memoryStorage } from './demoStore';
 import {
@@ -14,7 +15,12 @@ function byTestId(id: string): HTMLButtonElement | null {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
-  const device = new DemoDevice({ storage: memoryStorage(), document, setForeground: () => undefined });
+  const device = new DemoDevice({
+    storage: memoryStorage(),
+    document,
+    pages: () => Promise.resolve(demoPages),
+    setForeground: () => undefined,
+  });
   const sent: DemoNotificationRequest[] = [];
   let answer: string | null = null;
   const sender = (request: DemoNotificationRequest) => {

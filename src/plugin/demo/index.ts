@@ -3,6 +3,7 @@
 import { setSimulatedForeground } from '@/platform/appState/simulatedForeground';
 
 import { DemoDevice } from './DemoDevice';
+import { loadDemoPages } from './loadDemoPages';
 
 export { DemoDevice } from './DemoDevice';
 
@@ -11,5 +12,6 @@ export function createDemoDevice(): DemoDevice {
     setForeground: setSimulatedForeground,
     document: typeof document === 'undefined' ? undefined : document,
     search: typeof location === 'undefined' ? '' : location.search,
+    pages: loadDemoPages,
   });
 }

@@ -7,6 +7,7 @@ import {
   PLAY_BEAT_MS,
   STEPPED_BADGE_MAX,
 } from './DemoDevice';
+import * as demoPages from './demoPages';
 import type { Fetch, FetchInit } from './demoServer';
 import { DemoStore, memoryStorage, type DemoStorage } from './demoStore';
 import { PLAY_IDS } from './PlayOverlay';
@@ -78,6 +79,7 @@ function setUp(
   const device = new DemoDevice({
     storage,
     document,
+    pages: () => Promise.resolve(demoPages),
     search: options.search ?? '',
     language: options.language ?? 'en-US',
     fetch: server.fetch,
