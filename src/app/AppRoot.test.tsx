@@ -2,13 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { EventBatch } from '@/server/protocol';
-import { loginAction } from '@/store/actions';
-import { userRecord } from '@/store/testFixtures';
 import { fakeDeviceRecord } from '@/plugin/testing/FakePlugin';
 import { createAppHarness, flush, advanceTimers } from '@/testing/renderWithApp';
 import { FakeSession } from '@/testing/FakeSession';
-
-import { TOKEN_RETRY_MS } from '@/flows/notifications';
 
 import { AppRoot, permissionGivenBatch, POLL_INTERVAL_MS } from './AppRoot';
 
@@ -168,35 +164,4 @@ test('closing the root stops the poll and removes every subscription', async () 
   expect(app.platform.appState.listenerCount()).toBe(0);
   await advanceTimers(POLL_INTERVAL_MS * 3);
   expect(app.plugin.callsTo('getWidgetResult')).toHaveLength(0);
-});
-
-describe('push notifications', () => {
-  const registration = ['requestPermission', 'registerDevice', 'getToken'];
-
-  test.each([
-    { kind: 'a launching notification possible (Android)', quiet: false, before: true },
-    { kind: 'nothing before a sign-in (the browser)', quiet: true, before: false },
-  ])(
-    'set up with $kind: the device registers, and the token is reported at sign-in',
-    async ({ quiet, before }) => {
-      const harness = createAppHarness({ bare: true });
-      harness.platform.push.quietUntilSignIn = quiet;
-      render(
-        harness.wrap(<AppRoot openSession={() => harness.session} createPlugin={() => harness.plugin} />),
-      );
-      await flush();
-      act(() => harness.plugin.emit('onDeviceDataReady', fakeDeviceRecord({ gaid: 'g-9' })));
-      await flush();
-      expect(harness.platform.push.calls.length > 0).toBe(before);
-      expect(harness.session.sent('setFcmToken')).toEqual([]);
-
-      await harness.platform.secureStorage.setItem('token', 'session-token');
-      act(() => harness.store.dispatch(loginAction(userRecord({ _id: 'u-9' }))));
-      await advanceTimers(TOKEN_RETRY_MS);
-      expect(harness.platform.push.calls).toEqual(expect.arrayContaining(registration));
-      expect(harness.session.sent('setFcmToken')).toEqual([
-        { acc_id: 'u-9', gaid: 'g-9', fcm_token: 'push-token-1', token: 'session-token' },
-      ]);
-    },
-  );
 });

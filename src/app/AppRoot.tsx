@@ -18,12 +18,12 @@ import { setBrinzel as setBrinzelAction, setDevice, setEmitter, setSockets } fro
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectDevice } from '@/store/selectors';
 import { rememberInviteCode } from '@/flows/invite';
+import { setNotifications } from '@/flows/notifications';
 import { offersDemoNotifications, sendDemoNotification } from '@/flows/notificationsDemo';
 import { createStorageHelpers } from '@/store/storage';
 
 import { useAnalyticsRelay } from './analytics/useAnalyticsRelay';
 import { config } from './config';
-import { loadNotifications } from './lateModules';
 import { log } from './log';
 import { StartedApp } from './StartedApp';
 import { createPlayResultPoll } from './summary/playResultPoll';
@@ -146,34 +146,14 @@ export function AppRoot({
     startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
 
     // 4. Push notifications: opened ones acted on, the push token reported for the logged-in user.
-    // Their code loads apart from the first page: at once where a notification can launch the app,
-    // at the first sign-in where nothing comes before one (the browser).
-    let stopNotifications = () => {};
-    const startNotifications = () => {
-      loadNotifications().then(
-        ({ setNotifications }) => {
-          if (closed) return;
-          stopNotifications = setNotifications({
-            push: platform.push,
-            session,
-            dispatch,
-            getState: store.getState,
-            subscribe: store.subscribe,
-            log,
-          });
-        },
-        (error: unknown) => log('The notifications could not be loaded', error),
-      );
-    };
-    if (!platform.push.quietUntilSignIn || store.getState().credentials) startNotifications();
-    else {
-      const stopWaiting = store.subscribe(() => {
-        if (!store.getState().credentials) return;
-        stopWaiting();
-        startNotifications();
-      });
-      undoes.push(stopWaiting);
-    }
+    const stopNotifications = setNotifications({
+      push: platform.push,
+      session,
+      dispatch,
+      getState: store.getState,
+      subscribe: store.subscribe,
+      log,
+    });
 
     // 5. Foreground returns poll at once.
     const appStateSubscription = platform.appState.addListener((next) => {

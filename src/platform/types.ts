@@ -110,10 +110,4 @@ export interface PushAdapter {
   listenTo(source: PushEventSource): PushSubscription;
   /** The notifications the app draws itself; null where the system draws them. */
   readonly inApp: InAppNotifications | null;
-  /**
-   * True where nothing is registered and nothing arrives before a user signs in (the browser: its
-   * token waits for a login and the server delivers only to a signed-in session), so the handlers
-   * may be set up at the first sign-in; where a notification can launch the app, at start-up.
-   */
-  readonly quietUntilSignIn?: boolean;
 }

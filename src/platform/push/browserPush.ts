@@ -64,6 +64,5 @@ export function createPush(storage: KeyValueStorage): PushAdapter {
       return { remove: () => source.off('pushNotification', show) };
     },
     inApp,
-    quietUntilSignIn: true,
   };
 }

@@ -21,8 +21,6 @@ export class FakePush implements PushAdapter {
   private readonly tokenHandlers = new Set<Handler<string>>();
   private readonly openedHandlers = new Set<Handler<OpenedNotification>>();
   readonly inApp = createInAppNotifications((notification) => this.openNotification(notification));
-  /** True makes it the browser's kind, whose handlers wait for the first sign-in. */
-  quietUntilSignIn = false;
   private sources = 0;
 
   requestPermission(): Promise<void> {
