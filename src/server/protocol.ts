@@ -15,6 +15,8 @@
 
 export * from './protocol/common';
 export * from './protocol/records';
+export * from './protocol/rewards';
+export * from './protocol/messaging';
 export * from './protocol/http';
 export * from './protocol/messages';
 export * from './protocol/events';

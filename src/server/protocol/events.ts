@@ -1,5 +1,6 @@
 // The events the server pushes, the session's own events and those of the app's local bus.
-import type { ChatMessage, ContestResult, EventBatch, PushNotification } from './records';
+import type { ContestResult } from './rewards';
+import type { ChatMessage, EventBatch, PushNotification } from './messaging';
 
 /** Events the server pushes, with their payloads (void: none). */
 export interface ServerEvents {

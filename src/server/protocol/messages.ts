@@ -12,29 +12,28 @@ import type {
   StringsDictionary,
 } from './common';
 import type {
-  AdjustAttribution,
   BadgeCheckRecord,
-  ChatMessage,
-  ContestRecord,
-  ConversationEntry,
-  ConversationList,
-  DailyPlayRecord,
   GameCategory,
   GameLeaderboardEntry,
   GameRecord,
   ParametersRecord,
   ProgressRecord,
   PublicUser,
-  RankingEntry,
-  RewardBrand,
   SentEvent,
   SignupRecord,
-  UnitsHistoryEntry,
   UserBadgesItem,
   UserGames,
   UserRecord,
-  UserReward,
 } from './records';
+import type {
+  ContestRecord,
+  DailyPlayRecord,
+  RankingEntry,
+  RewardBrand,
+  UnitsHistoryEntry,
+  UserReward,
+} from './rewards';
+import type { AdjustAttribution, ChatMessage, ConversationEntry, ConversationList } from './messaging';
 
 interface WithToken {
   token: SessionToken;
