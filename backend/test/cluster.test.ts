@@ -188,6 +188,8 @@ async function heardOnlyBy(
 /** The part of a node's Socket.IO adapter that asks every node for the connections of a room. */
 interface Adapter {
   fetchSockets(opts: { flags?: { local?: boolean } }): Promise<unknown[]>;
+  /** The rooms of each of the node's own connections, by connection id. */
+  sids: Map<string, Set<string>>;
 }
 
 /** The Socket.IO adapter of a node (through the node's private server, for a test to stand in for it). */
@@ -245,9 +247,14 @@ describe('pushes and sign-outs across nodes', () => {
     const n = cluster(t);
     if (!n) return;
     const [a, b, c] = n;
-    const { ann, otherSessionOnB, revoked } = await twoSessionsOnB(a, b);
+    const { ann, sameSessionOnB, otherSessionOnB, revoked } = await twoSessionsOnB(a, b);
 
     assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+    // A's word to leave the rooms reaches B through Redis, after the logout's answer.
+    await until(
+      async () => (adapterOf(b).sids.get(sameSessionOnB.id ?? '')?.size ?? 0) <= 1,
+      "the session's connection on B has left all but its own room",
+    );
     await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
     assert.equal(revoked.count, 0);
   });
