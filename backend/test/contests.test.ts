@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import type { ContestRecord } from '../../src/server/protocol.ts';
 import { SESSION_INVALID } from '../src/context.ts';
 import type { ContestRuleDef } from '../src/domain/contests.ts';
-import { contestsFor, JOIN_ERRORS, settleContest } from '../src/domain/contestsService.ts';
+import { contestsFor, settleContest } from '../src/domain/contestsService.ts';
 import { runCommand } from '../src/admin.ts';
 import type { Store } from '../src/db/store.ts';
 import { DEMO_GAMES, DEMO_PLAYERS } from '../src/seed/contests.ts';
@@ -109,15 +109,18 @@ describe('joining a contest', () => {
     assert.equal((await settleContest(db(), settled)).status, 'settled');
     const ruled = await newContest(db(), { rules: [{ type: 1, followers: 1 }] });
 
+    const unknown = { error: 'This contest does not exist.' };
+    const notRunning = { error: 'This contest is not running.' };
+    const rulesNotMet = { error: 'You do not meet the entry rules of this contest yet.' };
     const cases: [string, Record<string, unknown>, Player | null, unknown][] = [
       ['no contest id', {}, player, { error: 'Invalid request' }],
       ['an empty contest id', { contest_id: '' }, player, { error: 'Invalid request' }],
-      ['an unknown contest', { contest_id: 'no-such-contest' }, player, { error: JOIN_ERRORS.unknown }],
-      ['an ended contest', { contest_id: ended }, player, { error: JOIN_ERRORS.notRunning }],
-      ['a contest not started', { contest_id: future }, player, { error: JOIN_ERRORS.notRunning }],
-      ['a contest switched off', { contest_id: inactive }, player, { error: JOIN_ERRORS.notRunning }],
-      ['a contest ended early', { contest_id: settled }, player, { error: JOIN_ERRORS.notRunning }],
-      ['an unmet entry rule', { contest_id: ruled }, player, { error: JOIN_ERRORS.rulesNotMet }],
+      ['an unknown contest', { contest_id: 'no-such-contest' }, player, unknown],
+      ['an ended contest', { contest_id: ended }, player, notRunning],
+      ['a contest not started', { contest_id: future }, player, notRunning],
+      ['a contest switched off', { contest_id: inactive }, player, notRunning],
+      ['a contest ended early', { contest_id: settled }, player, notRunning],
+      ['an unmet entry rule', { contest_id: ruled }, player, rulesNotMet],
       ['a bad token', { contest_id: ruled, token: 'not-a-session' }, null, { error: SESSION_INVALID }],
     ];
     for (const [name, payload, asker, expected] of cases) {
@@ -126,6 +129,24 @@ describe('joining a contest', () => {
     }
     for (const id of [ended, future, inactive, settled, ruled])
       assert.deepEqual(await participantIds(id), []);
+  });
+
+  test("a refusal is told in the connection's language", async () => {
+    const player = await newPlayer();
+    const ended = await newContest(db(), { start: Date.now() - 3 * HOUR, end: Date.now() - HOUR });
+    const ruled = await newContest(db(), { rules: [{ type: 1, followers: 1 }] });
+    player.socket.emit('setLang', { lang: 'es' }); // a connection's messages are handled in order
+    const cases: [string, string][] = [
+      ['no-such-contest', 'Este concurso no existe.'],
+      [ended, 'Este concurso no está en marcha.'],
+      [ruled, 'Todavía no cumples las condiciones para participar en este concurso.'],
+    ];
+    for (const [id, error] of cases) assert.deepEqual(await join(player, { contest_id: id }), { error }, id);
+    // Another connection of the same session keeps its own language.
+    const english = await server.connect();
+    assert.deepEqual(await ask(english, 'joinContest', { token: player.token, contest_id: ended }), {
+      error: 'This contest is not running.',
+    });
   });
 
   test('a met rule joins with the gxp of that moment; the record then shows it, public fields only', async () => {
@@ -185,12 +206,12 @@ describe("the operator's join-contest", () => {
         [
           'an unmet rule of the current contest',
           [player.username],
-          `${player.username} cannot join ${await nameOf(ruled)}: ${JOIN_ERRORS.rulesNotMet}`,
+          `${player.username} cannot join ${await nameOf(ruled)}: You do not meet the entry rules of this contest yet.`,
         ],
         [
           'a contest that has ended',
           [player.username, ended],
-          `${player.username} cannot join ${await nameOf(ended)}: ${JOIN_ERRORS.notRunning}`,
+          `${player.username} cannot join ${await nameOf(ended)}: This contest is not running.`,
         ],
         ['an unknown contest', [player.username, 'no-such-contest'], 'No contest no-such-contest'],
         ['an unknown user', ['nobody-of-that-name'], 'No user nobody-of-that-name'],

@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { endPlay, startPlay } from '../src/domain/plays.ts';
-import { INVITE_ERRORS } from '../src/domain/invitations.ts';
 import { DEMO_PLAYERS } from '../src/seed/contests.ts';
 import { device, isRecord, signup } from './authFixtures.ts';
 import { ask, startTestServer, type ClientSocket, type TestServer } from './testServer.ts';
@@ -24,10 +23,12 @@ interface Account {
 async function signUp(
   invitedBy?: unknown,
   requestId?: string,
+  lang?: 'es',
 ): Promise<Account | { answer: unknown; username: string }> {
   accounts += 1;
   const username = `friend${accounts}`;
   const socket = await server.connect();
+  if (lang) socket.emit('setLang', { lang }); // a connection's messages are handled in order
   const user = {
     ...signup({ username, email: `${username}@example.com` }),
     ...(invitedBy === undefined ? {} : { invitedBy }),
@@ -65,9 +66,18 @@ describe('the invite code at sign-up', () => {
     for (const code of ['abc', 'nra4play', 'NRA4PLA0', 'NRA4PLAYX', 'NRA4 PLA', '<b>AAAAA']) {
       const refused = await signUp(code);
       assert.ok('answer' in refused, code);
-      assert.deepEqual(refused.answer, { error: INVITE_ERRORS.invalid }, code);
+      assert.deepEqual(
+        refused.answer,
+        { error: 'This invite link is not valid. Please open it again or sign up without it.' },
+        code,
+      );
       assert.equal(await db().repos.users.usernameKeyExists(refused.username.toLowerCase()), false, code);
     }
+    const spanish = await signUp('abc', undefined, 'es');
+    assert.ok('answer' in spanish);
+    assert.deepEqual(spanish.answer, {
+      error: 'Este enlace de invitación no es válido. Vuelve a abrirlo o regístrate sin él.',
+    });
   });
 
   test('a known code records its inviter; an unknown one, none or an empty one records nobody', async () => {

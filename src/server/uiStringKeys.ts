@@ -195,6 +195,12 @@ const FIXED_KEYS = [
   'shopUnknownReward',
   'shopRewardValueChanged',
 
+  // Joining a contest and invite codes: the server's refusals
+  'contestUnknown',
+  'contestNotRunning',
+  'contestRulesNotMet',
+  'inviteInvalid',
+
   // Following and chat: the server's refusals
   'followYourself',
   'chatNotFollowing',

@@ -127,7 +127,8 @@ function refusalOf(error: unknown): string | null {
  * all or nothing: every rule is checked again here, whatever the app checked. A social sign-up needs
  * the identity its provider verified. Reaching this means the person accepted the terms and the
  * privacy policy in the wizard's terms step: the acceptance is recorded with its time and the
- * versions of both documents served now (the record's own flags are not trusted).
+ * versions of both documents served now (the record's own flags are not trusted). A refused invite
+ * code is told in `language`.
  */
 export async function createAccount(
   db: Store,
@@ -135,10 +136,11 @@ export async function createAccount(
   device: DeviceRecord,
   verified: VerifiedIdentity | null,
   now: Date = new Date(),
+  language?: string | null,
 ): Promise<NewAccountResult> {
   const first = await checkSignup(db.repos, user, device, verified, now);
   if ('error' in first) return first;
-  const invite = await inviterFor(db.repos, user.invitedBy);
+  const invite = await inviterFor(db.repos, user.invitedBy, language);
   if ('error' in invite) return invite;
   // Hashing is slow: done before the transaction, which would hold the write lock meanwhile.
   const passwordHash = first.password === null ? null : await hashPassword(first.password);
@@ -151,7 +153,7 @@ export async function createAccount(
         // The checks again, now inside the transaction: the hash took a while.
         const again = await checkSignup(repos, user, device, verified, now);
         if ('error' in again) return again;
-        const inviter = await inviterFor(repos, user.invitedBy);
+        const inviter = await inviterFor(repos, user.invitedBy, language);
         if ('error' in inviter) return inviter;
         const id = randomBytes(12).toString('hex');
         await repos.users.insertWithDevice(

@@ -2,6 +2,7 @@
 // settling: the winner chosen, the prize credited through the ledger once, the result left for the
 // pushes, all in one transaction that only one caller can win.
 import type { ContestRecord } from '../../../src/server/protocol.ts';
+import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { Store } from '../db/store.ts';
 import {
   contestRecord,
@@ -16,6 +17,7 @@ import {
   type ContestDef,
 } from './contests.ts';
 import { credit } from './ledger.ts';
+import { textsFor } from './texts.ts';
 
 async function recordFor(db: Store, contest: ContestDef, userId: string): Promise<ContestRecord> {
   const [facts, participants] = await Promise.all([
@@ -45,34 +47,38 @@ export async function currentContestFor(
   return contest ? recordFor(db, contest, userId) : null;
 }
 
-/** Why a join is refused: the app shows a fixed "Error" for any of them. */
-export const JOIN_ERRORS = {
-  unknown: 'This contest does not exist.',
-  notRunning: 'This contest is not running.',
-  rulesNotMet: 'You do not meet the entry rules of this contest yet.',
-} as const;
+/** Why a join is refused, as the keys of its text (the app shows a fixed "Error" for any of them). */
+export const JOIN_REFUSALS = {
+  unknown: 'contestUnknown',
+  notRunning: 'contestNotRunning',
+  rulesNotMet: 'contestRulesNotMet',
+} as const satisfies Record<string, UiStringKey>;
 
 /**
  * Joins the user to a running contest whose entry rules they meet (checked here, on the facts recorded
  * now), with their total gxp at this moment. Joining again answers true and changes nothing; joins and
- * the settling of the contest take turns, so nobody joins a contest that is being settled.
+ * the settling of the contest take turns, so nobody joins a contest that is being settled. A refusal
+ * is a text in `language`.
  */
 export function joinContest(
   db: Store,
   userId: string,
   contestId: string,
   now: Date = new Date(),
+  language?: string | null,
 ): Promise<true | { error: string }> {
+  const text = textsFor(language);
+  const refused = (key: keyof typeof JOIN_REFUSALS) => ({ error: text(JOIN_REFUSALS[key]) });
   return db.transaction(async (repos) => {
     await repos.contests.lock(contestId);
     const contest = await repos.contests.find(contestId);
-    if (!contest) return { error: JOIN_ERRORS.unknown };
-    if (!isRunning(contest, now)) return { error: JOIN_ERRORS.notRunning };
+    if (!contest) return refused('unknown');
+    if (!isRunning(contest, now)) return refused('notRunning');
     if (await repos.contests.isParticipant(contestId, userId)) return true;
     const facts = await repos.contests.ruleFacts(userId, contest.startDate);
-    if (!contest.rules.every((rule) => ruleDone(rule, facts))) return { error: JOIN_ERRORS.rulesNotMet };
+    if (!contest.rules.every((rule) => ruleDone(rule, facts))) return refused('rulesNotMet');
     const gxp = (await repos.contests.gxpOf([userId])).get(userId);
-    if (gxp === undefined) return { error: JOIN_ERRORS.unknown };
+    if (gxp === undefined) return refused('unknown');
     await repos.contests.addParticipant(contestId, userId, gxp, now.toISOString());
     return true;
   });

@@ -5,6 +5,7 @@
 import type { Repositories } from '../db/repositories/index.ts';
 import { parametersRecord } from './catalogue.ts';
 import { credit } from './ledger.ts';
+import { textsFor } from './texts.ts';
 
 /** The characters of invite codes: none that can be mistaken for another (no 0/O, 1/I). */
 export const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -12,10 +13,6 @@ export const INVITE_CODE_LENGTH = 8;
 
 /** The player level whose first reach pays the inviter. */
 export const INVITE_PAYING_LEVEL = 3;
-
-export const INVITE_ERRORS = {
-  invalid: 'This invite link is not valid. Please open it again or sign up without it.',
-} as const;
 
 /** The ledger key of the credit an invited account earns its inviter. */
 export const inviteKey = (invitedId: string) => `invite:${invitedId}`;
@@ -31,15 +28,17 @@ export function isInviteCode(value: unknown): value is string {
 
 /**
  * The inviter to record for a sign-up's `invitedBy`: none when absent, `{ error }` when it is not of a
- * code's form, `unknown` when no account has that code (ignored, the caller logs it).
+ * code's form (a text in `language`), `unknown` when no account has that code (ignored, the caller
+ * logs it).
  */
 export async function inviterFor(
   repos: Repositories,
   invitedBy: string | null | undefined,
+  language?: string | null,
 ): Promise<{ inviterId: string | null; unknown: boolean } | { error: string }> {
   if (invitedBy === undefined || invitedBy === null || invitedBy === '')
     return { inviterId: null, unknown: false };
-  if (!isInviteCode(invitedBy)) return { error: INVITE_ERRORS.invalid };
+  if (!isInviteCode(invitedBy)) return { error: textsFor(language)('inviteInvalid') };
   const inviterId = await repos.invitations.userIdByCode(invitedBy);
   return { inviterId, unknown: inviterId === null };
 }

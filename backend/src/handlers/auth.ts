@@ -240,7 +240,9 @@ export const createUser = defineHandler(
     if (!(await signups.take(ctx.conn.address))) return { error: LIMIT_ERRORS.signups };
     let created: Awaited<ReturnType<typeof createAccount>> | typeof QUEUE_FULL;
     try {
-      created = await passwords.run(() => createAccount(ctx.app.db, user, device, verified));
+      created = await passwords.run(() =>
+        createAccount(ctx.app.db, user, device, verified, new Date(), ctx.conn.lang),
+      );
     } catch (err) {
       await signups.giveBack(ctx.conn.address);
       throw err;

@@ -19,11 +19,11 @@ export const checkContest = defineHandler(
   { auth: true, fallback: null },
 );
 
-/** Exactly true once the user takes part (also when they already did); `{ error }` otherwise. */
+/** Exactly true once the user takes part (also when they already did); `{ error }` in their language otherwise. */
 export const joinContest = defineHandler(
   'joinContest',
   z.object({ token: sessionToken, contest_id: z.string().min(1).max(100) }),
-  (ctx, { contest_id }) => join(ctx.app.db, ctx.user.id, contest_id),
+  (ctx, { contest_id }) => join(ctx.app.db, ctx.user.id, contest_id, new Date(), ctx.conn.lang),
   { auth: true, write: true },
 );
 

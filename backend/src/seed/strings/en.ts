@@ -215,6 +215,11 @@ export const en = {
   shopUnknownReward: 'This reward is no longer available.',
   shopRewardValueChanged: 'This reward has changed. Please open the shop again.',
 
+  contestUnknown: 'This contest does not exist.',
+  contestNotRunning: 'This contest is not running.',
+  contestRulesNotMet: 'You do not meet the entry rules of this contest yet.',
+  inviteInvalid: 'This invite link is not valid. Please open it again or sign up without it.',
+
   followYourself: "You can't follow yourself.",
   chatNotFollowing: 'Follow this player to send them messages.',
   chatYourself: "You can't send messages to yourself.",

@@ -219,6 +219,11 @@ export const es = {
   shopUnknownReward: 'Este premio ya no está disponible.',
   shopRewardValueChanged: 'Este premio ha cambiado. Vuelve a abrir la tienda.',
 
+  contestUnknown: 'Este concurso no existe.',
+  contestNotRunning: 'Este concurso no está en marcha.',
+  contestRulesNotMet: 'Todavía no cumples las condiciones para participar en este concurso.',
+  inviteInvalid: 'Este enlace de invitación no es válido. Vuelve a abrirlo o regístrate sin él.',
+
   followYourself: 'No puedes seguirte a ti mismo.',
   chatNotFollowing: 'Sigue a este jugador para enviarle mensajes.',
   chatYourself: 'No puedes enviarte mensajes a ti mismo.',
