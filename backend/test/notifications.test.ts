@@ -26,12 +26,7 @@ import {
   recordNotification,
   type NotificationTarget,
 } from '../src/domain/notifications.ts';
-import {
-  sessionsActiveSince,
-  type FcmMessage,
-  type FcmOutcome,
-  type FcmSender,
-} from '../src/domain/notifier.ts';
+import type { FcmMessage, FcmOutcome, FcmSender } from '../src/domain/notifier.ts';
 import {
   ServiceAccountError,
   fcmSenderFor,
@@ -39,7 +34,13 @@ import {
   readServiceAccount,
 } from '../src/domain/notifierFcm.ts';
 import { EXPIRED_CLEARING_MS, deliverOutbox, startBackgroundWork } from '../src/domain/pushes.ts';
-import { SESSION_IDLE_DAYS, checkSession, hashToken } from '../src/domain/sessions.ts';
+import {
+  SESSION_IDLE_DAYS,
+  checkSession,
+  hashToken,
+  sessionIsActive,
+  sessionsActiveSince,
+} from '../src/domain/sessions.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
@@ -400,17 +401,22 @@ describe('the notifier', () => {
     assert.equal(pushes[0].payload.type === 'url' && pushes[0].payload.reward, undefined);
   });
 
-  test('FCM only reaches devices whose session the login check still accepts', async () => {
+  test('FCM and the re-check of a node after Redis comes back take only sessions the login check accepts', async () => {
     // A fixed moment; each player's session was last used this long before it.
     const NOW = Date.parse('2027-03-01T12:00:00.000Z');
     const DAY = 24 * 60 * 60 * 1000;
-    const cases: [string, number, boolean][] = [
-      ['used a minute ago', 60_000, true],
-      [`idle exactly ${SESSION_IDLE_DAYS} days`, SESSION_IDLE_DAYS * DAY, true],
-      [`idle ${SESSION_IDLE_DAYS} days and a second`, SESSION_IDLE_DAYS * DAY + 1000, false],
-      ['idle a year', 365 * DAY, false],
+    const revoke = (player: Player) =>
+      repos()
+        .sessions.revoke(hashToken(player.token))
+        .then(() => undefined);
+    const cases: [string, number, 'valid' | 'invalid', ((player: Player) => Promise<void>)?][] = [
+      ['used a minute ago', 60_000, 'valid'],
+      [`idle exactly ${SESSION_IDLE_DAYS} days`, SESSION_IDLE_DAYS * DAY, 'valid'],
+      [`idle ${SESSION_IDLE_DAYS} days and a second`, SESSION_IDLE_DAYS * DAY + 1000, 'invalid'],
+      ['idle a year', 365 * DAY, 'invalid'],
+      ['revoked a minute after its last use', 60_000, 'invalid', revoke],
     ];
-    for (const [name, idleMs, reached] of cases) {
+    for (const [name, idleMs, status, change] of cases) {
       const player = await newPlayer(server);
       const tag = `idle-${player.id.slice(0, 8)}`;
       assert.equal(
@@ -427,15 +433,14 @@ describe('the notifier', () => {
         .set({ last_used_at: new Date(NOW - idleMs).toISOString() })
         .where('token_hash', '=', hashToken(player.token))
         .execute();
+      await change?.(player);
+      const accepted = status === 'valid';
+      assert.equal(await sessionIsActive(app().db, hashToken(player.token), new Date(NOW)), accepted, name);
       await app().notifier.send(await record(player, rewarded(), NOW), NOW);
       const sent = fcm.sent.filter((message) => message.tokens.includes(tag));
-      assert.equal(sent.length, reached ? 1 : 0, name);
-      // The same answer as the login check at that moment.
-      assert.equal(
-        (await checkSession(app().db, player.token, new Date(NOW))).status,
-        reached ? 'valid' : 'invalid',
-        name,
-      );
+      assert.equal(sent.length, accepted ? 1 : 0, name);
+      // The same answer as the login check at that moment (which would touch the session: asked last).
+      assert.equal((await checkSession(app().db, player.token, new Date(NOW))).status, status, name);
     }
   });
 

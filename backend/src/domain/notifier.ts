@@ -8,7 +8,7 @@ import type { NotificationRow } from '../db/repositories/notifications.ts';
 import type { Logger } from '../log.ts';
 import type { Realtime } from '../realtime.ts';
 import { pushNotificationOf } from './notifications.ts';
-import { SESSION_IDLE_DAYS } from './sessions.ts';
+import { sessionsActiveSince } from './sessions.ts';
 
 /** One FCM message: the shown texts and the data the app acts on (texts only, as FCM requires). */
 export interface FcmMessage {
@@ -42,14 +42,6 @@ export interface NotifierDeps {
   realtime: Pick<Realtime, 'userOnline' | 'pushToUser'>;
   log: Logger;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * The oldest last use of a session that still opens it at `nowMs`: the login check refuses a session
- * unused for more than SESSION_IDLE_DAYS, so its devices get no pushes either.
- */
-export const sessionsActiveSince = (nowMs: number): Date => new Date(nowMs - SESSION_IDLE_DAYS * DAY_MS);
 
 /** The message's data as FCM carries it: every value a text. */
 export function fcmMessageOf(row: NotificationRow): FcmMessage {

@@ -19,6 +19,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How stale `last_used_at` may get before a use writes it again. */
 const TOUCH_AFTER_MS = 60 * 60 * 1000;
 
+/**
+ * The oldest last use of a session that still opens it at `nowMs`: one unused for longer than
+ * SESSION_IDLE_DAYS is refused, and its devices get no pushes either.
+ */
+export const sessionsActiveSince = (nowMs: number): Date => new Date(nowMs - SESSION_IDLE_DAYS * DAY_MS);
+
+const idleTooLong = (lastUsedAt: string, now: Date): boolean =>
+  Date.parse(lastUsedAt) < sessionsActiveSince(now.getTime()).getTime();
+
 /** A new secret: 256 random bits, base64url. */
 export function randomToken(): string {
   return randomBytes(32).toString('base64url');
@@ -52,9 +61,8 @@ export async function checkSession(
   const hash = tokenHash ?? hashToken(token);
   const row = await db.repos.sessions.findActive(hash);
   if (!row) return { status: 'invalid' };
-  const lastUsed = Date.parse(row.last_used_at);
-  if (now.getTime() - lastUsed > SESSION_IDLE_DAYS * DAY_MS) return { status: 'invalid' };
-  if (now.getTime() - lastUsed > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
+  if (idleTooLong(row.last_used_at, now)) return { status: 'invalid' };
+  if (now.getTime() - Date.parse(row.last_used_at) > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
   const user = { id: row.user.id, username: row.user.username };
   if (row.user.banned) return { status: 'banned', user };
   // The handler that runs next may take the row read here instead of reading it again.
@@ -62,9 +70,13 @@ export async function checkSession(
   return { status: 'valid', user };
 }
 
-/** Whether the session stored as `hash` (see `hashToken`) is still open. */
-export async function sessionIsActive(db: Store, hash: string): Promise<boolean> {
-  return (await db.repos.sessions.findActive(hash)) !== undefined;
+/**
+ * Whether the login check would still accept the session stored as `hash` (see `hashToken`) at `now`:
+ * open, not idle too long, its user not banned. Nothing is touched.
+ */
+export async function sessionIsActive(db: Store, hash: string, now: Date = new Date()): Promise<boolean> {
+  const row = await db.repos.sessions.findActive(hash);
+  return row !== undefined && !row.user.banned && !idleTooLong(row.last_used_at, now);
 }
 
 /** Ends the session of a token; true when there was one. */
