@@ -1,19 +1,8 @@
 // The ten avatars: one friendly character each, built around the avatar's own colour, drawn on a
 // disc of a light tint of that colour so it fills a round frame and sits well on its shop card.
-import { Doc, mix, palette, roundPolygonAbs, shade, sparklePath, stops, tint } from './svg';
+import { AVATAR_COLORS } from '../../src/assets/images/avatarColors';
 
-export const AVATAR_COLORS = [
-  '#3ab449',
-  '#408cc1',
-  '#ff9b00',
-  '#e83631',
-  '#3d464d',
-  '#1379da',
-  '#a8c844',
-  '#8f4ae8',
-  '#505c70',
-  '#df0122',
-] as const;
+import { Doc, mix, palette, roundPolygonAbs, shade, sparklePath, stops, tint } from './svg';
 
 const INK = '#1b1f3b';
 const SKIN = '#ffd7b5';

@@ -18,6 +18,8 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import { AVATAR_COLORS } from './avatarColors';
+
 export type ImageSource = ImageSourcePropType;
 
 const pic = (source: ImageSource): ImageSource => source;
@@ -157,18 +159,7 @@ export type ImageKey = Exclude<keyof Images, 'avatars' | 'icons' | 'badgesIcons'
 export { AVATAR_COUNT, type AvatarId } from '@/server/protocol';
 
 /** The colour of each avatar, by avatar id. */
-export const avatarColors: readonly string[] = [
-  '#3ab449',
-  '#408cc1',
-  '#ff9b00',
-  '#e83631',
-  '#3d464d',
-  '#1379da',
-  '#a8c844',
-  '#8f4ae8',
-  '#505c70',
-  '#df0122',
-];
+export const avatarColors: readonly string[] = AVATAR_COLORS;
 
 export interface NaturalSize {
   width: number;
