@@ -15,6 +15,7 @@ import {
   type CalendarDate,
 } from '../src/domain/accountRules.ts';
 import { documentVersion } from '../src/domain/documents.ts';
+import { shippedDocument } from '../src/seed/documents/index.ts';
 import { memoryMailer, type SentMail } from '../src/domain/mailer.ts';
 import { makeFreeUsername, usernameBase } from '../src/domain/usernames.ts';
 import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
@@ -257,15 +258,15 @@ describe('accounts over the socket', () => {
     const consent = await db().repos.users.consentOf(created.id);
     assert.ok(consent, 'acceptance recorded');
     assert.ok(consent.at >= before && consent.at <= new Date().toISOString());
-    assert.equal(consent.termsVersion, documentVersion(undefined, 'terms'));
-    assert.equal(consent.privacyVersion, documentVersion(undefined, 'privacy'));
+    assert.equal(consent.termsVersion, documentVersion(shippedDocument('terms')));
+    assert.equal(consent.privacyVersion, documentVersion(shippedDocument('privacy')));
 
     // An operator's new terms are a new version for the accounts made after.
     await db().repos.documents.put('terms', '<p>New terms</p>');
     try {
       const later = await create({ username: 'consentsLater', email: 'later@example.com' });
       const second = await db().repos.users.consentOf(later.id);
-      assert.equal(second?.termsVersion, documentVersion('<p>New terms</p>', 'terms'));
+      assert.equal(second?.termsVersion, documentVersion('<p>New terms</p>'));
       assert.notEqual(second?.termsVersion, consent.termsVersion);
     } finally {
       await db().repos.documents.remove('terms');

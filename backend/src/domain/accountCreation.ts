@@ -15,7 +15,7 @@ import {
   usernameKey,
   type SocialProvider,
 } from './accountRules.ts';
-import { documentVersion } from './documents.ts';
+import { documentVersion, readDocument } from './documents.ts';
 import { INVITE_ALPHABET, INVITE_CODE_LENGTH, inviterFor } from './invitations.ts';
 import { hashPassword } from './passwords.ts';
 import { hashToken, randomToken } from './sessions.ts';
@@ -127,8 +127,8 @@ function refusalOf(error: unknown): string | null {
  * all or nothing: every rule is checked again here, whatever the app checked. A social sign-up needs
  * the identity its provider verified. Reaching this means the person accepted the terms and the
  * privacy policy in the wizard's terms step: the acceptance is recorded with its time and the
- * versions of both documents served now (the record's own flags are not trusted). A refused invite
- * code is told in `language`.
+ * versions of both documents served now in the person's `language` (the record's own flags are not
+ * trusted). A refused invite code is told in that language too.
  */
 export async function createAccount(
   db: Store,
@@ -144,8 +144,8 @@ export async function createAccount(
   if ('error' in invite) return invite;
   // Hashing is slow: done before the transaction, which would hold the write lock meanwhile.
   const passwordHash = first.password === null ? null : await hashPassword(first.password);
-  const termsVersion = documentVersion(await db.repos.documents.content('terms'), 'terms');
-  const privacyVersion = documentVersion(await db.repos.documents.content('privacy'), 'privacy');
+  const termsVersion = documentVersion(await readDocument(db, 'terms', language));
+  const privacyVersion = documentVersion(await readDocument(db, 'privacy', language));
 
   for (let attempt = 0; attempt < 5; attempt += 1) {
     try {

@@ -51,6 +51,19 @@ export function documentsRepository({ q }: RepoContext) {
         .executeTakeFirst();
       return row?.content;
     },
+    /** The content of the first of `names` that has a row. */
+    async firstContent(names: string[]): Promise<string | undefined> {
+      const rows = await q
+        .selectFrom('documents')
+        .select(['name', 'content'])
+        .where('name', 'in', names)
+        .execute();
+      for (const name of names) {
+        const row = rows.find((candidate) => candidate.name === name);
+        if (row) return row.content;
+      }
+      return undefined;
+    },
     async put(name: string, content: string): Promise<void> {
       const updated_at = isoNow();
       await q

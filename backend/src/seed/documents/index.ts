@@ -1,7 +1,10 @@
-// The content documents as shipped (terms, privacy policy, FAQ): HTML files beside this module, read
-// at start. An operator's version in the `documents` table takes their place.
+// The content documents as shipped (terms, privacy policy, FAQ) in each language of the dictionary:
+// HTML files beside this module (`terms.html` in English, `terms.es.html` in Spanish), read at start.
+// An operator's version in the `documents` table takes their place.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { DEFAULT_LANGUAGE, type LanguageCode } from '../strings/index.ts';
 
 /**
  * The files are laid out for people; the app gets them without the layout: white space becomes one
@@ -14,10 +17,20 @@ export function compactHtml(html: string): string {
     .trim();
 }
 
-const read = (name: string) => compactHtml(readFileSync(join(__dirname, `${name}.html`), 'utf8'));
+const NAMES = ['terms', 'privacy', 'faq'] as const;
+type ShippedName = (typeof NAMES)[number];
 
-const SHIPPED = { terms: read('terms'), privacy: read('privacy'), faq: read('faq') } as const;
+const fileOf = (name: ShippedName, language: LanguageCode) =>
+  language === DEFAULT_LANGUAGE ? `${name}.html` : `${name}.${language}.html`;
 
-export function shippedDocument(name: keyof typeof SHIPPED): string {
-  return SHIPPED[name];
+const read = (name: ShippedName, language: LanguageCode) =>
+  compactHtml(readFileSync(join(__dirname, fileOf(name, language)), 'utf8'));
+
+const shipped = (language: LanguageCode) =>
+  Object.fromEntries(NAMES.map((name) => [name, read(name, language)])) as Record<ShippedName, string>;
+
+const SHIPPED: Record<LanguageCode, Record<ShippedName, string>> = { en: shipped('en'), es: shipped('es') };
+
+export function shippedDocument(name: ShippedName, language: LanguageCode = DEFAULT_LANGUAGE): string {
+  return SHIPPED[language][name];
 }
