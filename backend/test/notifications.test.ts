@@ -40,6 +40,7 @@ import {
   hashToken,
   sessionIsActive,
   sessionsActiveSince,
+  type SessionCheck,
 } from '../src/domain/sessions.ts';
 import { INVALID_REQUEST } from '../src/handlers/framework.ts';
 import { createLogger } from '../src/log.ts';
@@ -409,12 +410,14 @@ describe('the notifier', () => {
       repos()
         .sessions.revoke(hashToken(player.token))
         .then(() => undefined);
-    const cases: [string, number, 'valid' | 'invalid', ((player: Player) => Promise<void>)?][] = [
+    const ban = (player: Player) => repos().users.setBanned(player.id, true);
+    const cases: [string, number, SessionCheck['status'], ((player: Player) => Promise<void>)?][] = [
       ['used a minute ago', 60_000, 'valid'],
       [`idle exactly ${SESSION_IDLE_DAYS} days`, SESSION_IDLE_DAYS * DAY, 'valid'],
       [`idle ${SESSION_IDLE_DAYS} days and a second`, SESSION_IDLE_DAYS * DAY + 1000, 'invalid'],
       ['idle a year', 365 * DAY, 'invalid'],
       ['revoked a minute after its last use', 60_000, 'invalid', revoke],
+      ['of a banned user', 60_000, 'banned', ban],
     ];
     for (const [name, idleMs, status, change] of cases) {
       const player = await newPlayer(server);
@@ -442,6 +445,36 @@ describe('the notifier', () => {
       // The same answer as the login check at that moment (which would touch the session: asked last).
       assert.equal((await checkSession(app().db, player.token, new Date(NOW))).status, status, name);
     }
+  });
+
+  test("a banned user gets no notification, through FCM or the socket; the ban's reload reaches their connection, which then hears no pushes", async () => {
+    const player = await newPlayer(server);
+    const tag = `banned-${player.id.slice(0, 8)}`;
+    const fcmToken = { token: player.token, acc_id: player.id, gaid: 'phone', fcm_token: tag };
+    assert.equal(await ask(player.socket, 'setFcmToken', fcmToken), true);
+    const notifications = collect<PushNotification>(player.socket, 'pushNotification');
+    const reloads = collect(player.socket, 'reloadUser');
+    const contestResults = collect(player.socket, 'contestsResultEmit');
+    assert.ok((await admin('ban', player.username)).ok);
+
+    // Before the ban's push goes out the connection is still in the user's room.
+    await app().notifier.send(await record(player, rewarded()));
+    await deliverOutbox(app());
+    await until(() => reloads.length === 1);
+    app().realtime.pushToUser(player.id, 'pushNotification', {
+      title: 'Hello',
+      body: 'After the ban',
+      payload: { type: 'gamedetail', game: 'demo-tower-sprint' },
+    });
+    app().realtime.pushToSignedInExcept([], 'contestsResultEmit', { reload: true });
+    await settle(player.socket);
+    assert.deepEqual(notifications, []);
+    assert.deepEqual(contestResults, []);
+    assert.deepEqual(
+      fcm.sent.filter((sent) => sent.tokens.includes(tag)),
+      [],
+    );
+    assert.equal(await app().realtime.userOnline(player.id), false);
   });
 
   test('FCM answers map to kept and dropped tokens, 500 tokens a request at most', async () => {

@@ -3,6 +3,7 @@
 // connections is there the socket delivery is held, up to the notification's expiry, and made at their
 // next `sendUsername`. Tokens FCM no longer knows are dropped, and a token is used only while the
 // session that reported it would still be accepted (not revoked, not idle past SESSION_IDLE_DAYS).
+// A banned user gets none.
 import type { Store } from '../db/store.ts';
 import type { NotificationRow } from '../db/repositories/notifications.ts';
 import type { Logger } from '../log.ts';
@@ -89,6 +90,9 @@ export function createNotifier(deps: NotifierDeps, fcm: FcmSender | null): Notif
   return {
     fcm: fcm !== null,
     async send(row, nowMs = Date.now()) {
+      // A banned account hears nothing, on either channel; the notification stays held.
+      const user = await db.repos.users.findById(row.user_id);
+      if (!user || user.banned) return;
       await Promise.all([viaFcm(row, nowMs), viaSocket(row)]);
     },
     async deliverHeld(userId, nowMs = Date.now()) {

@@ -22,9 +22,15 @@ export async function deliverQueuedEvents(app: AppContext, userId: string): Prom
 async function deliver(app: AppContext, push: OutboxPush): Promise<void> {
   const { realtime } = app;
   switch (push.event) {
-    case 'reloadUser':
-      if (push.userId) realtime.pushToUser(push.userId, 'reloadUser');
+    case 'reloadUser': {
+      if (!push.userId) return;
+      realtime.pushToUser(push.userId, 'reloadUser');
+      // After a ban this reload is the last push the user's connections get: it has them ask for the
+      // user, which the ban refuses; they then leave the user's rooms on every node.
+      const user = await app.db.repos.users.findById(push.userId);
+      if (user?.banned) await realtime.revokeUser(push.userId);
       return;
+    }
     case 'notWhitelisted':
       if (push.userId) realtime.pushToUser(push.userId, 'notWhitelisted');
       return;
