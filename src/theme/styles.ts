@@ -31,6 +31,14 @@ export const sharedStyles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
+  /** A whole page of the light page colour with its content centred, as of a notice or a stand-in. */
+  centredPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.contentMargin * 2,
+    backgroundColor: colors.pageBackground,
+  },
   /** The blank block at the end of a scrolling page of the main area. */
   tabBarSpacer: { height: sizes.tabBarSpacer },
   /** A round shape of any size. */

@@ -8,7 +8,7 @@ import { Text } from '@/components/atoms/Text';
 import { usePlatform } from '@/platform/services';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectSockets } from '@/store/selectors';
-import { colors, fonts, sizes, wp } from '@/theme';
+import { colors, fonts, sharedStyles, wp } from '@/theme';
 
 export const NOT_AVAILABLE_TITLE = 'Not Available';
 export const NOT_AVAILABLE_MESSAGE = 'Sorry, Brinzel is not available in your country';
@@ -42,7 +42,7 @@ export function CheckWhitelisted() {
   if (!closed) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.page} testID="notAvailable.page" accessibilityRole="alert">
+      <View style={sharedStyles.centredPage} testID="notAvailable.page" accessibilityRole="alert">
         <Text style={styles.title}>{NOT_AVAILABLE_TITLE}</Text>
         <Text style={styles.message}>{NOT_AVAILABLE_MESSAGE}</Text>
       </View>
@@ -51,13 +51,6 @@ export function CheckWhitelisted() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.contentMargin * 2,
-    backgroundColor: colors.pageBackground,
-  },
   title: { fontFamily: fonts.bold, fontSize: wp(6), color: colors.darkBlue },
   message: { marginTop: wp(3), textAlign: 'center', color: colors.muted },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/atoms';
 import type { UiStringKey } from '@/server/uiStringKeys';
-import { colors, fonts, hp, sizes, wp } from '@/theme';
+import { colors, fonts, hp, sharedStyles, wp } from '@/theme';
 
 export interface ComingSoonSceneProps {
   titleKey: UiStringKey;
@@ -15,7 +15,7 @@ export interface ComingSoonSceneProps {
 
 export function ComingSoonScene({ titleKey, testID, children }: ComingSoonSceneProps) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={sharedStyles.centredPage} testID={testID}>
       <Text style={styles.title} accessibilityRole="header" tx={titleKey} testID={`${testID}.title`} />
       <Text style={styles.note} tx="comingSoon" />
       {children}
@@ -24,13 +24,6 @@ export function ComingSoonScene({ titleKey, testID, children }: ComingSoonSceneP
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.contentMargin * 2,
-    backgroundColor: colors.pageBackground,
-  },
   title: { fontFamily: fonts.bold, fontSize: wp(6), color: colors.darkBlue },
   note: { marginTop: hp(1.5), marginBottom: hp(3), textAlign: 'center', color: colors.muted },
 });

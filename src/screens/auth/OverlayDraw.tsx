@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { selectBrinzel, selectDevice } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
-import { colors, fonts, hp, sizes, wp } from '@/theme';
+import { colors, fonts, hp, sharedStyles, wp } from '@/theme';
 
 import { OverlaySettingsImitation } from './permissions/OverlaySettingsImitation';
 import { returnFromPermission } from './permissions/returnFromPermission';
@@ -40,7 +40,7 @@ export function OverlayDraw() {
 
   const animated = device ? device.device_osversion > 10 : false;
   return (
-    <View style={styles.page} testID="overlayDraw.page">
+    <View style={sharedStyles.centredPage} testID="overlayDraw.page">
       <View style={styles.card}>
         {animated ? (
           <Image
@@ -65,13 +65,6 @@ export function OverlayDraw() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-    paddingHorizontal: sizes.contentMargin * 2,
-  },
   card: {
     width: cardWidth,
     borderRadius: wp(5),

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components/atoms';
 import { AuthLogo } from '@/screens/auth/shared/AuthLogo';
-import { colors, fonts, hp, sizes, wp } from '@/theme';
+import { colors, fonts, hp, sharedStyles, wp } from '@/theme';
 
 export interface ComingSoonProps {
   /** What the page will be. */
@@ -18,7 +18,7 @@ export interface ComingSoonProps {
 export function ComingSoon({ title, children, testID }: ComingSoonProps) {
   const navigation = useNavigation();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={sharedStyles.centredPage} testID={testID}>
       <AuthLogo width={45} />
       <Text style={styles.title} testID={`${testID}.title`}>
         {title}
@@ -33,13 +33,6 @@ export function ComingSoon({ title, children, testID }: ComingSoonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.contentMargin * 2,
-    backgroundColor: colors.pageBackground,
-  },
   title: { marginTop: hp(5), fontFamily: fonts.bold, fontSize: wp(6), color: colors.darkBlue },
   note: { marginTop: hp(1.5), marginBottom: hp(4), textAlign: 'center', color: colors.muted },
 });
