@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { ChatMessage, ConversationList } from '../../src/server/protocol.ts';
-import { revokeSession } from '../src/domain/sessions.ts';
+import { hashToken, revokeSession } from '../src/domain/sessions.ts';
 import { DICTIONARY } from '../src/seed/strings/index.ts';
 import { device, isRecord } from './authFixtures.ts';
 import {
@@ -147,7 +147,7 @@ describe('where a message is pushed', () => {
     // A session that ended elsewhere: its connection hears on until its token is refused.
     const bobThird = await loginAgain(bob);
     const third = collect<Push>(bobThird.socket, 'newChatMessage');
-    await revokeSession(db(), bobThird.token);
+    await revokeSession(db(), hashToken(bobThird.token));
     assert.equal(await say(ann, bob, 'three'), true);
     await until(() => third.length === 1);
     const refused = await ask(bobThird.socket, 'isLogged', { token: bobThird.token, device: device() });

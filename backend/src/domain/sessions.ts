@@ -79,9 +79,9 @@ export async function sessionIsActive(db: Store, hash: string, now: Date = new D
   return row !== undefined && !row.user.banned && !idleTooLong(row.last_used_at, now);
 }
 
-/** Ends the session of a token; true when there was one. */
-export function revokeSession(db: Store, token: string): Promise<boolean> {
-  return db.repos.sessions.revoke(hashToken(token));
+/** Ends the session stored as `hash` (see `hashToken`); true when it was still open. */
+export function revokeSession(db: Store, hash: string): Promise<boolean> {
+  return db.repos.sessions.revoke(hash);
 }
 
 /** Resolves the `token` of every authenticated message; a banned account may do nothing. */

@@ -93,7 +93,7 @@ export const logout = defineHandler(
   async (ctx) => {
     // The device's push token goes with the session that reported it.
     await ctx.app.db.repos.notifications.dropPushTokensOfSession(ctx.tokenHash);
-    await revokeSession(ctx.app.db, ctx.token);
+    await revokeSession(ctx.app.db, ctx.tokenHash);
     // Every connection that signed in with this session stops receiving the user's pushes.
     await ctx.app.realtime.revokeSession(ctx.tokenHash);
     await ctx.app.realtime.leaveUserRoom(ctx.socket);
