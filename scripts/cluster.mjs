@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { largestRequestBody } from '../backend/src/settings.ts';
 import { startProxy } from './clusterProxy.mjs';
 import { startThrowawayPostgres } from './postgres.mjs';
 import { startThrowawayRedis } from './redis.mjs';
@@ -139,7 +140,9 @@ export async function startCluster({
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    front = withProxy ? await startProxy(targets, { port }) : undefined;
+    // The nodes' environment is this one with `env` over it: the proxy takes the bodies they take.
+    const maxBodyBytes = largestRequestBody({ ...process.env, ...env });
+    front = withProxy ? await startProxy(targets, { port, maxBodyBytes }) : undefined;
     const shared = {
       DATABASE_URL: postgres.url,
       REDIS_URL: redis.url,

@@ -10,10 +10,8 @@ export interface Proxy {
   close(): Promise<void>;
 }
 
-/** The largest request body the proxy passes on (the backend's own limit). */
-export const MAX_BODY_BYTES: number;
-
 export function startProxy(
   targets: Target[],
+  /** `maxBodyBytes` by default: the largest body the nodes take with this process's environment. */
   options?: { port?: number; host?: string; maxBodyBytes?: number },
 ): Promise<Proxy>;

@@ -1,15 +1,18 @@
 // A small round-robin proxy for a local cluster: every HTTP request and every WebSocket upgrade goes to
 // the next backend node in turn; a node that refuses the connection (stopped, killed) is skipped for the
 // next one. It adds the client's address to X-Forwarded-For (the nodes trust that header only behind
-// it). Request bodies are read whole first (the backend takes small JSON bodies), so a request can be
-// sent again to another node when the first refuses it; a body past the backend's own limit is
-// answered 413 without being read further or sent on.
+// it). Request bodies are read whole first (the backend takes small JSON bodies and Socket.IO messages),
+// so a request can be sent again to another node when the first refuses it; a body past the largest a
+// node takes (MAX_MESSAGE_BYTES, as the nodes read it) is answered 413 without being read further or
+// sent on.
 //
 // Polling clients would need to stay on one node (their requests carry a session only that node
 // knows); the app connects by WebSocket first, and a WebSocket stays on the node it was sent to.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import net from 'node:net';
+
+import { largestRequestBody } from '../backend/src/settings.ts';
 
 const HOP_BY_HOP = new Set([
   'connection',
@@ -26,9 +29,6 @@ function forwardedFor(req) {
   const before = req.headers['x-forwarded-for'];
   return before ? `${before}, ${seen}` : seen;
 }
-
-/** The largest request body passed on: the backend's own limit (its fastify bodyLimit). */
-export const MAX_BODY_BYTES = 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
@@ -59,11 +59,12 @@ function readBody(req, limit) {
 
 /**
  * Listens on `port` (0: a free one) and sends to `targets` ({ host, port }), which may change while it
- * runs; request bodies up to `maxBodyBytes`. Resolves to { url, port, close() }.
+ * runs; request bodies up to `maxBodyBytes`, by default the largest the nodes take with this process's
+ * environment. Resolves to { url, port, close() }.
  */
 export async function startProxy(
   targets,
-  { port = 0, host = '127.0.0.1', maxBodyBytes = MAX_BODY_BYTES } = {},
+  { port = 0, host = '127.0.0.1', maxBodyBytes = largestRequestBody(process.env) } = {},
 ) {
   let turn = 0;
   const order = () => {

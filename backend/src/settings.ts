@@ -186,6 +186,22 @@ export class SettingsError extends Error {
   }
 }
 
+/** Largest body of a request to the HTTP routes. */
+export const HTTP_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The largest request body a node takes with these settings: a Socket.IO long-polling message (up to
+ * MAX_MESSAGE_BYTES) or a route's body. Only that setting is read (the cluster proxy passes bodies up
+ * to this); throws `SettingsError` as `loadSettings` would for it.
+ */
+export function largestRequestBody(env: Record<string, string | undefined> = process.env): number {
+  const parsed = settingsSchema.shape.MAX_MESSAGE_BYTES.safeParse(env.MAX_MESSAGE_BYTES);
+  if (!parsed.success) {
+    throw new SettingsError(parsed.error.issues.map((issue) => `MAX_MESSAGE_BYTES ${issue.message}`));
+  }
+  return Math.max(parsed.data, HTTP_BODY_LIMIT);
+}
+
 /** Reads the settings from the environment (or any record of texts); throws `SettingsError`. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const input: SettingsInput = {};

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { DEMO_ROUTES, demoOffRoutes } from '../demo/index.ts';
+import { HTTP_BODY_LIMIT } from '../settings.ts';
 import { devEventsRoutes } from './devEvents.ts';
 import { healthRoutes } from './health.ts';
 import { inviteRoutes } from './invite.ts';
@@ -69,7 +70,7 @@ export function webBuildPolicy(app: Pick<AppContext, 'settings'>): Record<string
 export async function createHttpServer(app: AppContext, options: HttpOptions): Promise<FastifyInstance> {
   const server = Fastify({
     logger: false,
-    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    bodyLimit: options.bodyLimit ?? HTTP_BODY_LIMIT,
     // A request the HTTP parser refuses: a short answer, and the connection is not used again.
     clientErrorHandler: (err, socket) => {
       if (!socket.writable) return;
