@@ -37,9 +37,12 @@ interface FactsRow {
 type FollowTuple = [string, string, string | null, number, number];
 
 function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
-  const id = $<string>(0);
-  // Diamonds given back for a refused reward were gained before: not counted twice.
-  const refunds = sql.join(REFUND_REASONS.map((reason) => sql`${reason}`));
+  // The user's id is bound once, as the one column of the one row the subselects read it from: bound
+  // at each of its nine uses, its binding cost about a third of the whole read on SQLite.
+  const id = sql.ref('me.id');
+  // Diamonds given back for a refused reward were gained before: not counted twice. (Constants of
+  // this module, written into the text.)
+  const refunds = sql.join(REFUND_REASONS.map((reason) => sql.lit(reason)));
   const pg = dialect === 'postgres';
   const empty = pg ? sql`'[]'::json` : sql`'[]'`;
   /**
@@ -69,7 +72,8 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
     ${follow('followed_id', 'follower_id')} as followers,
     (select sum(l.amount) from ledger l
       where l.user_id = ${id} and l.amount > 0 and l.reason not in (${refunds})) as gained_total,
-    (select max(p.level) from game_progress p where p.user_id = ${id}) as best_level`;
+    (select max(p.level) from game_progress p where p.user_id = ${id}) as best_level
+    from (select cast(${$<string>(0)} as text) as id) me`;
 }
 
 const parsed = (value: string | unknown[]): unknown[] =>
