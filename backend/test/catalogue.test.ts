@@ -368,21 +368,20 @@ describe('units history', () => {
     assert.deepEqual(times, [...times].sort().reverse());
   });
 
-  test("in the connection's language when the dictionary has it", async () => {
+  test("in the connection's language when the dictionary has it, with the contest's and badge's own names", async () => {
     const { rows } = await playerWithMovements('es-ES');
     assert.deepEqual(
       rows.map((row) => row.title),
       [
         'Ajuste del saldo',
         'Avatar comprado: Brote',
-        'Ganaste Autumn Cup',
-        rows[3].title,
+        'Ganaste Copa de Otoño',
+        'Insignia desbloqueada: Primera escalada',
         'Nivel de jugador 2',
         'Nivel 3 en Gem Garden',
         'Bono de bienvenida',
       ],
     );
-    assert.match(rows[3].title, /^Insignia desbloqueada: /);
   });
 });
 

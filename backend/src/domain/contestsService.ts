@@ -18,33 +18,45 @@ import {
 } from './contests.ts';
 import { credit } from './ledger.ts';
 import { textsFor } from './texts.ts';
+import { localContest, translationsFor, type Translations } from './translations.ts';
 
-async function recordFor(db: Store, contest: ContestDef, userId: string): Promise<ContestRecord> {
+async function recordFor(
+  db: Store,
+  contest: ContestDef,
+  userId: string,
+  t: Translations,
+): Promise<ContestRecord> {
   const [facts, participants] = await Promise.all([
     db.repos.contests.ruleFacts(userId, contest.startDate),
     db.repos.contests.participants(contest.id),
   ]);
-  return contestRecord(contest, facts, participants, userId);
+  return contestRecord(localContest(contest, t), facts, participants, userId);
 }
 
-/** Every contest that has started, latest end first, as the user sees it. */
+/** Every contest that has started, latest end first, as the user sees it (its texts in `language`). */
 export async function contestsFor(
   db: Store,
   userId: string,
   now: Date = new Date(),
+  language?: string | null,
 ): Promise<ContestRecord[]> {
-  const listed = listedContests(await db.repos.contests.all(), now);
-  return Promise.all(listed.map((contest) => recordFor(db, contest, userId)));
+  const [all, t] = await Promise.all([
+    db.repos.contests.all(),
+    translationsFor(db.repos, language, ['contest']),
+  ]);
+  return Promise.all(listedContests(all, now).map((contest) => recordFor(db, contest, userId, t)));
 }
 
-/** The current contest as the user sees it, or null when none runs. */
+/** The current contest as the user sees it (its texts in `language`), or null when none runs. */
 export async function currentContestFor(
   db: Store,
   userId: string,
   now: Date = new Date(),
+  language?: string | null,
 ): Promise<ContestRecord | null> {
   const contest = currentContest(await db.repos.contests.all(), now);
-  return contest ? recordFor(db, contest, userId) : null;
+  if (!contest) return null;
+  return recordFor(db, contest, userId, await translationsFor(db.repos, language, ['contest']));
 }
 
 /** Why a join is refused, as the keys of its text (the app shows a fixed "Error" for any of them). */

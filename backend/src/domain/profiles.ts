@@ -4,6 +4,7 @@ import type { PublicUser, UserGames } from '../../../src/server/protocol.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import { toGameRecord } from './catalogue.ts';
 import { toPublicUser } from './publicUser.ts';
+import { gamesIn } from './translations.ts';
 import { gameLevelStart } from './rateCard.ts';
 import { buildUserRecord, findUserByUsername, type UserRecordSource } from './userRecord.ts';
 
@@ -16,16 +17,19 @@ export async function publicProfile(source: UserRecordSource, username: string):
 
 /**
  * The games of a known user (null for an unknown id), most recently played (or installed) first;
- * games withdrawn from the catalogue only with `showDeleted`.
+ * games withdrawn from the catalogue only with `showDeleted`; their texts in `language`.
  */
 export async function userGames(
   repos: Repositories,
   userId: string,
-  options: { showDeleted: boolean; mediaBase: string; now?: Date },
+  options: { showDeleted: boolean; mediaBase: string; now?: Date; language?: string | null },
 ): Promise<UserGames | null> {
   const user = await repos.users.findById(userId);
   if (!user) return null;
-  const [played, catalogue] = await Promise.all([repos.social.playedGames(userId), repos.games.all()]);
+  const [played, catalogue] = await Promise.all([
+    repos.social.playedGames(userId),
+    gamesIn(repos, options.language),
+  ]);
   const games = new Map(catalogue.map((game) => [game.id, game]));
   const now = options.now ?? new Date();
   const recent = (row: (typeof played)[number]) => row.lastPlayedAt ?? row.installedAt;

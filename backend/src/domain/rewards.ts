@@ -6,6 +6,14 @@ import type { Store } from '../db/store.ts';
 import { credit } from './ledger.ts';
 import type { CommandResult } from './operatorCommands.ts';
 import { toRewardBrand, type BrandSnapshot } from './shop.ts';
+import {
+  ENGLISH,
+  localBrand,
+  localRewardItem,
+  REWARD_KINDS,
+  translationsFor,
+  type Translations,
+} from './translations.ts';
 
 export const REWARD_STATUS = { inReview: 1, sent: 2, refused: 3 } as const;
 /** Rows of `getUserRewards` sent at most. */
@@ -43,10 +51,11 @@ export function parseRewardReference(
   return match ? { rewardId: Number(match[1]), movement: match[2] as RewardMovement, name: match[3] } : null;
 }
 
-export function toUserReward(row: UserRewardRow, mediaBase: string): UserReward {
-  const item = JSON.parse(row.item_json) as RewardItem;
+/** A bought reward as it was bought, its texts as `t` has them now. */
+export function toUserReward(row: UserRewardRow, mediaBase: string, t: Translations = ENGLISH): UserReward {
+  const item = localRewardItem(JSON.parse(row.item_json) as RewardItem, t);
   return {
-    brand: toRewardBrand(JSON.parse(row.brand_json) as BrandSnapshot, [item], mediaBase),
+    brand: toRewardBrand(localBrand(JSON.parse(row.brand_json) as BrandSnapshot, t), [item], mediaBase),
     item,
     value: JSON.parse(row.value_json) as number | string,
     units: row.units,
@@ -55,11 +64,18 @@ export function toUserReward(row: UserRewardRow, mediaBase: string): UserReward 
   };
 }
 
-/** The user's own rewards, newest first. */
-export async function userRewards(db: Store, userId: string, mediaBase: string): Promise<UserReward[]> {
-  return (await db.repos.rewards.userRewards(userId, USER_REWARDS_LIMIT)).map((row) =>
-    toUserReward(row, mediaBase),
-  );
+/** The user's own rewards, newest first, their texts in `language`. */
+export async function userRewards(
+  db: Store,
+  userId: string,
+  mediaBase: string,
+  language?: string | null,
+): Promise<UserReward[]> {
+  const [rows, t] = await Promise.all([
+    db.repos.rewards.userRewards(userId, USER_REWARDS_LIMIT),
+    translationsFor(db.repos, language, REWARD_KINDS),
+  ]);
+  return rows.map((row) => toUserReward(row, mediaBase, t));
 }
 
 const STATUS_NAMES: Record<number, string> = { 1: 'in-review', 2: 'sent', 3: 'refused' };

@@ -3,6 +3,7 @@
 import type { RewardBrand, RewardItem } from '../../../src/server/protocol.ts';
 import type { BrandRow, ItemRow } from '../db/repositories/rewards.ts';
 import { pictureAddress } from './catalogue.ts';
+import { ENGLISH, localBrand, localRewardItem, type Translations } from './translations.ts';
 
 /** The item id of the PayPal payout. */
 export const PAYPAL_UTID = 'paypal';
@@ -51,22 +52,26 @@ export function toRewardBrand(brand: BrandSnapshot, items: RewardItem[], mediaBa
   return { _id: brand._id, imageUrls, items, description: brand.description, terms: brand.terms };
 }
 
-/** The `getRewardsItems` list: brands in order, items in order, PayPal only when `paypal`. */
+/**
+ * The `getRewardsItems` list: brands in order, items in order, PayPal only when `paypal`; the texts
+ * as `t` has them.
+ */
 export function rewardsList(
   catalogue: { brands: BrandRow[]; items: ItemRow[] },
   paypal: boolean,
   mediaBase: string,
+  t: Translations = ENGLISH,
 ): RewardBrand[] {
   const byBrand = new Map<string, RewardItem[]>();
   for (const row of catalogue.items) {
     if (!paypal && row.utid === PAYPAL_UTID) continue;
     const list = byBrand.get(row.brand_id) ?? [];
-    list.push(toRewardItem(row));
+    list.push(localRewardItem(toRewardItem(row), t));
     byBrand.set(row.brand_id, list);
   }
   return catalogue.brands.flatMap((brand) => {
     const items = byBrand.get(brand.id);
-    return items ? [toRewardBrand(brandSnapshot(brand), items, mediaBase)] : [];
+    return items ? [toRewardBrand(localBrand(brandSnapshot(brand), t), items, mediaBase)] : [];
   });
 }
 

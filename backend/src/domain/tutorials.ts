@@ -4,6 +4,7 @@ import type { GameRecord, OkAck } from '../../../src/server/protocol.ts';
 import type { Repositories } from '../db/repositories/index.ts';
 import { usernameKey } from './accountRules.ts';
 import { offeredIn, toGameRecord } from './catalogue.ts';
+import { gamesIn } from './translations.ts';
 
 export const TUTORIAL_ERRORS = {
   otherUser: 'The tutorial can be marked as shown only for your own account.',
@@ -11,15 +12,16 @@ export const TUTORIAL_ERRORS = {
 
 /**
  * The tours' sample game: the first game of the catalogue's order that is on offer in the country,
- * as anybody sees it (the tour sets its own figures); null when the catalogue has none.
+ * as anybody of `language` sees it (the tour sets its own figures); null when the catalogue has none.
  */
 export async function tutorialGame(
   repos: Repositories,
   countrycode: string,
   now: Date,
   mediaBase: string,
+  language?: string | null,
 ): Promise<GameRecord | null> {
-  const game = (await repos.games.all()).find(
+  const game = (await gamesIn(repos, language)).find(
     (candidate) => !candidate.deleted && offeredIn(candidate, countrycode),
   );
   return game ? toGameRecord(game, now, {}, mediaBase) : null;

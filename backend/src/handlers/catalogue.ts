@@ -1,6 +1,6 @@
 // The dashboard's messages: the catalogue for the user's country, the tunable amounts, the welcome
 // bonus (credited once, through the ledger), the badges the user earned per installed game and the
-// units history written for a person to read.
+// units history written for a person to read; the catalogue's texts in the connection's language.
 import { z } from 'zod';
 
 import type { UserBadgesItem } from '../../../src/server/protocol.ts';
@@ -16,6 +16,7 @@ import {
 } from '../domain/catalogue.ts';
 import { historyEntry, type HistoryNames } from '../domain/catalogueHistory.ts';
 import { installRecord } from '../domain/installs.ts';
+import { gamesIn, localContest, translationsFor } from '../domain/translations.ts';
 import { credit, history } from '../domain/ledger.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { defineHandler, sessionToken, type AuthedContext, type HandlerContext } from './framework.ts';
@@ -52,7 +53,7 @@ export const getGameCategories = defineHandler(
   async (ctx, payload) => {
     const { repos } = ctx.app.db;
     const [games, levels, country] = await Promise.all([
-      repos.games.all(),
+      gamesIn(repos, ctx.conn.lang),
       repos.games.levels(ctx.user.id),
       countryOf(ctx, payload.countrycode),
     ]);
@@ -100,7 +101,10 @@ export const getUserBadges = defineHandler(
   z.object({ token: sessionToken, countrycode }),
   async (ctx) => {
     const { repos } = ctx.app.db;
-    const [games, installs] = await Promise.all([repos.games.all(), repos.games.installs(ctx.user.id)]);
+    const [games, installs] = await Promise.all([
+      gamesIn(repos, ctx.conn.lang),
+      repos.games.installs(ctx.user.id),
+    ]);
     const byId = new Map(games.map((game) => [game.id, game]));
     const now = new Date();
     const base = mediaBase(ctx);
@@ -141,12 +145,17 @@ export const getUserUnitsHistory = defineHandler(
   z.object({ token: sessionToken }),
   async (ctx) => {
     const { repos } = ctx.app.db;
-    const [entries, games, contests] = await Promise.all([
+    const [entries, games, contests, t] = await Promise.all([
       history(repos, ctx.user.id, HISTORY_LIMIT),
-      repos.games.all(),
+      gamesIn(repos, ctx.conn.lang),
       repos.contests.all(),
+      translationsFor(repos, ctx.conn.lang, ['contest']),
     ]);
-    const names = namesFrom(games, contests, mediaBase(ctx));
+    const names = namesFrom(
+      games,
+      contests.map((contest) => localContest(contest, t)),
+      mediaBase(ctx),
+    );
     return entries.map((entry) => historyEntry(entry, names, ctx.conn.lang));
   },
   { auth: true },

@@ -1,5 +1,5 @@
 // Contests for the asking user: the list and the current one, with each rule's `done`, `allDone`
-// and `joined` computed for them; and joining one.
+// and `joined` computed for them and the texts in their connection's language; and joining one.
 import { z } from 'zod';
 
 import { currentContestFor, contestsFor, joinContest as join } from '../domain/contestsService.ts';
@@ -8,14 +8,14 @@ import { defineHandler, sessionToken } from './framework.ts';
 export const getContests = defineHandler(
   'getContests',
   z.object({ token: sessionToken }),
-  (ctx) => contestsFor(ctx.app.db, ctx.user.id),
+  (ctx) => contestsFor(ctx.app.db, ctx.user.id, new Date(), ctx.conn.lang),
   { auth: true, fallback: [] },
 );
 
 export const checkContest = defineHandler(
   'checkContest',
   z.object({ token: sessionToken }),
-  (ctx) => currentContestFor(ctx.app.db, ctx.user.id),
+  (ctx) => currentContestFor(ctx.app.db, ctx.user.id, new Date(), ctx.conn.lang),
   { auth: true, fallback: null },
 );
 

@@ -16,6 +16,7 @@ import {
 } from '../domain/installs.ts';
 import { minutesOnDayOf } from '../domain/plays.ts';
 import { shortUserOfRow } from '../domain/publicUser.ts';
+import { GAME_KINDS, localGame, translationsFor } from '../domain/translations.ts';
 import { DAILY_GAME_CAP_MINUTES, gameLevelRange } from '../domain/rateCard.ts';
 import { deviceSchema } from './auth.ts';
 import { mediaBase } from './catalogue.ts';
@@ -36,10 +37,13 @@ export const getGame = defineHandler(
   z.object({ token: sessionToken, game_id: id, countrycode: z.string().max(8).default('') }),
   async (ctx, { game_id }) => {
     const { repos } = ctx.app.db;
-    const game = await gameById(repos, game_id);
+    const [game, t] = await Promise.all([
+      gameById(repos, game_id),
+      translationsFor(repos, ctx.conn.lang, GAME_KINDS),
+    ]);
     if (!game) return null;
     const level = (await repos.games.levels(ctx.user.id)).get(game.id);
-    return toGameRecord(game, new Date(), level === undefined ? {} : { level }, mediaBase(ctx));
+    return toGameRecord(localGame(game, t), new Date(), level === undefined ? {} : { level }, mediaBase(ctx));
   },
   { auth: true, fallback: null },
 );

@@ -12,6 +12,7 @@ import {
 } from '../domain/purchases.ts';
 import { userRewards } from '../domain/rewards.ts';
 import { rewardsList } from '../domain/shop.ts';
+import { REWARD_KINDS, translationsFor } from '../domain/translations.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { mediaBase } from './catalogue.ts';
 import { defineHandler, sessionToken, type AuthedContext } from './framework.ts';
@@ -31,9 +32,14 @@ const avatarId = z.number();
 export const getRewardsItems = defineHandler(
   'getRewardsItems',
   z.object({ token: sessionToken, paypal: z.boolean().default(true) }),
-  async (ctx, { paypal }) => ({
-    rewards: rewardsList(await ctx.app.db.repos.rewards.catalogue(), paypal, mediaBase(ctx)),
-  }),
+  async (ctx, { paypal }) => {
+    const { repos } = ctx.app.db;
+    const [catalogue, t] = await Promise.all([
+      repos.rewards.catalogue(),
+      translationsFor(repos, ctx.conn.lang, REWARD_KINDS),
+    ]);
+    return { rewards: rewardsList(catalogue, paypal, mediaBase(ctx), t) };
+  },
   { auth: true },
 );
 
@@ -68,7 +74,7 @@ export const buyReward = defineHandler(
 export const getUserRewards = defineHandler(
   'getUserRewards',
   z.object({ token: sessionToken }),
-  (ctx) => userRewards(ctx.app.db, ctx.user.id, mediaBase(ctx)),
+  (ctx) => userRewards(ctx.app.db, ctx.user.id, mediaBase(ctx), ctx.conn.lang),
   { auth: true },
 );
 

@@ -43,6 +43,7 @@ export const getUserGames = defineHandler(
     userGames(ctx.app.db.repos, payload.user_id, {
       showDeleted: payload.showDeleted && (await mayShowDeleted(ctx, payload.token, payload.user_id)),
       mediaBase: mediaBase(ctx),
+      language: ctx.conn.lang,
     }),
   { fallback: null },
 );

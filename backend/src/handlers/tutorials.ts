@@ -11,7 +11,7 @@ export const getTutorialGame = defineHandler(
   z.object({ token: sessionToken }),
   async (ctx) => {
     const user = await findUserById(ctx.app.db, ctx.user.id);
-    return tutorialGame(ctx.app.db.repos, user?.countrycode ?? '', new Date(), mediaBase(ctx));
+    return tutorialGame(ctx.app.db.repos, user?.countrycode ?? '', new Date(), mediaBase(ctx), ctx.conn.lang);
   },
   { auth: true, fallback: null },
 );

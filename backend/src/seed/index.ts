@@ -9,6 +9,7 @@ import { seedDemoGames } from './games.ts';
 import { MEDALS } from './medals.ts';
 import { seedDemoPlayers } from './players.ts';
 import { seedDemoRewards } from './rewards.ts';
+import { seedSpanishTexts } from './spanish.ts';
 
 export interface Seeder {
   name: string;
@@ -29,14 +30,15 @@ const games: Seeder = { name: 'games', run: (repos) => seedDemoGames(repos) };
 const contests: Seeder = { name: 'contests', run: (repos) => seedDemoContests(repos) };
 const rewards: Seeder = { name: 'rewards', run: (repos) => seedDemoRewards(repos) };
 const players: Seeder = { name: 'players', run: (repos) => seedDemoPlayers(repos) };
+const spanish: Seeder = { name: 'spanish', run: (repos) => seedSpanishTexts(repos) };
 
 /** What every database needs (the rank table). In order; later seeders may rely on earlier ones. */
 export const SEEDERS: readonly Seeder[] = [medals];
 /**
- * Demo data (games, contests and their players, the reward catalogue, a crowd of players), after
- * SEEDERS: only with DEMO on.
+ * Demo data (games, contests and their players, the reward catalogue, a crowd of players, the Spanish
+ * texts of the games, contests and rewards), after SEEDERS: only with DEMO on.
  */
-export const DEMO_SEEDERS: readonly Seeder[] = [games, contests, rewards, players];
+export const DEMO_SEEDERS: readonly Seeder[] = [games, contests, rewards, players, spanish];
 
 /** The seeders a server of these settings runs. */
 export const seedersFor = (settings: Pick<Settings, 'DEMO'>): readonly Seeder[] =>

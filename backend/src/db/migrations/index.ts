@@ -11,6 +11,7 @@ import { playsAndInstalls } from './plays.ts';
 import { rewardsAndAvatars } from './rewards.ts';
 import { smsVerification } from './smsVerification.ts';
 import { socialAndChat } from './socialAndChat.ts';
+import { translations } from './translations.ts';
 
 /** The schema builder does not know our tables, nor should it: migrations describe them. */
 type AnyDb = Kysely<Record<string, never>>;
@@ -264,5 +265,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '009_social_and_chat': socialAndChat(dialect),
     '012_notifications': notifications(),
     '013_notification_expiry': notificationExpiry(),
+    '014_translations': translations(),
   };
 }

@@ -19,6 +19,7 @@ import { sessionsRepository } from './sessions.ts';
 import { smsRepository } from './sms.ts';
 import { CompiledQueries, type Executor } from './shared.ts';
 import { socialRepository } from './social.ts';
+import { translationsRepository } from './translations.ts';
 import { userActivityRepository } from './userActivity.ts';
 import { userRecordRepository } from './userRecord.ts';
 import { usersRepository } from './users.ts';
@@ -52,6 +53,7 @@ export function createRepositories(q: Executor, dialect: DialectName, queries = 
     accountSettings: accountSettingsRepository(ctx),
     sms: smsRepository(ctx),
     notifications: notificationsRepository(ctx),
+    translations: translationsRepository(ctx),
   };
 }
 

@@ -1,0 +1,28 @@
+// Texts of the catalogue in other languages than English: a game's description, a category's name, a
+// badge's, a contest's or a reward's texts, keyed by what they translate (kind and reference), the
+// language and the field. The English text stays in the record itself and is what a language without
+// a row gets.
+import { sql, type Kysely, type Migration } from 'kysely';
+
+type AnyDb = Kysely<Record<string, never>>;
+
+export function translations(): Migration {
+  const steps = async (db: AnyDb) => {
+    await db.schema
+      .createTable('translations')
+      .addColumn('kind', 'text', (c) => c.notNull().check(sql`length(kind) > 0`))
+      .addColumn('ref', 'text', (c) => c.notNull().check(sql`length(ref) > 0`))
+      .addColumn('lang', 'text', (c) => c.notNull().check(sql`length(lang) BETWEEN 2 AND 8`))
+      .addColumn('field', 'text', (c) => c.notNull().check(sql`length(field) > 0`))
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('translations_pk', ['lang', 'kind', 'ref', 'field'])
+      .execute();
+  };
+  return {
+    up: async (db: AnyDb) => {
+      if (db.isTransaction) await steps(db);
+      else await db.transaction().execute((trx) => steps(trx));
+    },
+  };
+}
