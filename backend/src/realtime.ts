@@ -154,7 +154,9 @@ export class Realtime {
    * nodes cannot all be asked which connections those are (one does not answer, or Redis is away),
    * this node's own leave their rooms and every other node's in `room` are disconnected: they connect
    * again and find their session over. With Redis away that cannot reach them either; they are
-   * checked again when it is back (`recheckSessions`).
+   * checked again when it is back (`recheckSessions`). It resolves once Redis has passed those words on:
+   * a push published after it (a node's, once the answer has gone out) reaches every node behind them,
+   * so it finds those connections out of the rooms already.
    */
   private async signOutRoom(room: string): Promise<void> {
     if (!this.io) return;
@@ -180,6 +182,7 @@ export class Realtime {
         delete conn.session;
       }
     }
+    await this.redis?.flushed();
   }
 
   /**

@@ -8,6 +8,7 @@
 // this file once on its own (SKIP_CLUSTER_TESTS=1 leaves it out of the per-database runs).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, connect as connectTcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
@@ -223,6 +224,42 @@ async function until(check: () => Promise<boolean>, what: string, ms = 5000): Pr
   }
 }
 
+/**
+ * A TCP relay to `redisUrl` whose traffic toward Redis is held back `delayMs` (in order), as on a slow
+ * link; answers come back at once.
+ */
+async function slowLinkTo(redisUrl: string) {
+  const target = new URL(redisUrl);
+  const open = new Set<Socket>();
+  const link = { delayMs: 0, url: '', close: () => Promise.resolve() };
+  const server = createServer((client) => {
+    const upstream = connectTcp(Number(target.port), target.hostname);
+    for (const socket of [client, upstream]) {
+      open.add(socket);
+      socket.on('error', () => socket.destroy());
+      socket.once('close', () => open.delete(socket));
+    }
+    client.once('close', () => upstream.destroy());
+    upstream.once('close', () => client.destroy());
+    upstream.pipe(client);
+    let sent = Promise.resolve();
+    client.on('data', (chunk: Buffer) => {
+      const due = Date.now() + link.delayMs;
+      sent = sent
+        .then(() => new Promise((resolve) => setTimeout(resolve, due - Date.now())))
+        .then(() => void upstream.write(chunk));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  link.url = `redis://127.0.0.1:${port}`;
+  link.close = () => {
+    for (const socket of open) socket.destroy();
+    return new Promise((resolve) => server.close(() => resolve()));
+  };
+  return link;
+}
+
 describe('pushes and sign-outs across nodes', () => {
   test('a push emitted on C reaches the user on A and on B, and nobody else', async (t) => {
     const n = cluster(t);
@@ -250,13 +287,31 @@ describe('pushes and sign-outs across nodes', () => {
     const { ann, sameSessionOnB, otherSessionOnB, revoked } = await twoSessionsOnB(a, b);
 
     assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
-    // A's word to leave the rooms reaches B through Redis, after the logout's answer.
-    await until(
-      async () => (adapterOf(b).sids.get(sameSessionOnB.id ?? '')?.size ?? 0) <= 1,
-      "the session's connection on B has left all but its own room",
-    );
     await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
+    // An answer on that connection comes after any push B sent it before.
+    await ask(sameSessionOnB, 'getParameters', {});
     assert.equal(revoked.count, 0);
+  });
+
+  test("logout on a node with a slow link to Redis: once it has answered, a push from C misses that session's connection on B", async (t) => {
+    const n = cluster(t);
+    if (!n || !redis) return;
+    const [, b, c] = n;
+    const link = await slowLinkTo(redis.url);
+    const slow = await startTestServer({ database, settings: database.settings({ REDIS_URL: link.url }) });
+    try {
+      const { ann, sameSessionOnB, otherSessionOnB, revoked } = await twoSessionsOnB(slow, b);
+      link.delayMs = 400;
+      assert.equal(await ask(ann.socket, 'logout', { token: ann.token }), true);
+      link.delayMs = 0;
+      await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
+      await ask(sameSessionOnB, 'getParameters', {});
+      assert.equal(revoked.count, 0);
+    } finally {
+      link.delayMs = 0;
+      await slow.close();
+      await link.close();
+    }
   });
 
   test("a logout on A while a node does not answer A's question: that session's connection on B is disconnected", async (t) => {

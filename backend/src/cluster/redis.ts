@@ -30,6 +30,12 @@ export interface RedisLink {
   onReturn(listener: () => void): void;
   /** Whether Redis answers a PING within a second. */
   ping(): Promise<boolean>;
+  /**
+   * Resolves once Redis has handled every command and publish this node sent before (or could not:
+   * Redis away, no answer within a second). What was published is then on its way to every other node
+   * ahead of anything published after.
+   */
+  flushed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -104,6 +110,10 @@ export async function connectRedis(url: string, log: Logger): Promise<RedisLink>
       } catch {
         return false;
       }
+    },
+    async flushed() {
+      // One connection answers in order: the answer to this PING comes after those to the commands before.
+      if (client.status === 'ready') await client.ping().catch(() => undefined);
     },
     async close() {
       closing = true;
