@@ -13,7 +13,7 @@ import { contestsFor, settleContest } from '../src/domain/contestsService.ts';
 import { runCommand } from '../src/admin.ts';
 import type { Store } from '../src/db/store.ts';
 import { DEMO_GAMES, DEMO_PLAYERS } from '../src/seed/contests.ts';
-import { device, isRecord } from './authFixtures.ts';
+import { device, isRecord, signup } from './authFixtures.ts';
 import { newPlayer as signedUp, type Player } from './socialFixtures.ts';
 import {
   ask,
@@ -350,6 +350,42 @@ describe('settling a contest', () => {
       },
     });
     assert.deepEqual(await pushesWithin(player.socket, 'contestsResultEmit', 1200), []);
+  });
+
+  test("each participant's result names the contest in the language they signed up in", async () => {
+    const english = await newPlayer();
+    const socket = await server.connect();
+    const username = `concursante${contests}`;
+    const created = await ask(socket, 'createUser', {
+      user: signup({ username, email: `${username}@example.com` }),
+      device: { ...device(), device_language: 'es-ES' },
+    });
+    assert.ok(isRecord(created) && typeof created.token === 'string', JSON.stringify(created));
+    const spanish = { id: String(created.id), token: created.token, socket };
+    const id = await newContest(db());
+    await db().repos.translations.put('es', [
+      { kind: 'contest', ref: id, field: 'name', text: 'Copa de prueba' },
+      { kind: 'contest', ref: id, field: 'prize_text', text: 'Diamantes' },
+    ]);
+    for (const player of [english, spanish])
+      assert.equal(await ask(player.socket, 'joinContest', { token: player.token, contest_id: id }), true);
+    await db().repos.gameFacts.recordPlay(spanish.id, null, new Date().toISOString(), 60, 5);
+    const results = [english, spanish].map((player) =>
+      nextPush<{ winner: string; contest: { name: string; prize_text: string } }>(
+        player.socket,
+        'contestsResultEmit',
+      ),
+    );
+    assert.equal((await settleContest(db(), id)).status, 'settled');
+    const [toEnglish, toSpanish] = await Promise.all(results);
+    assert.deepEqual(
+      [toEnglish.winner, toEnglish.contest.name, toEnglish.contest.prize_text],
+      [spanish.id, `Cup ${contests}`, 'Diamonds'],
+    );
+    assert.deepEqual(
+      [toSpanish.winner, toSpanish.contest.name, toSpanish.contest.prize_text],
+      [spanish.id, 'Copa de prueba', 'Diamantes'],
+    );
   });
 
   test('a prize other than diamonds credits nothing and is listed for the operator with its winner', async () => {

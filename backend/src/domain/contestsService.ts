@@ -1,7 +1,7 @@
 // Contests for a user (the list and the current one, with rules checked for that user) and their
 // settling: the winner chosen, the prize credited through the ledger once, the result left for the
 // pushes, all in one transaction that only one caller can win.
-import type { ContestRecord } from '../../../src/server/protocol.ts';
+import type { ContestRecord, ContestResult } from '../../../src/server/protocol.ts';
 import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { Store } from '../db/store.ts';
 import {
@@ -16,6 +16,7 @@ import {
   ruleDone,
   type ContestDef,
 } from './contests.ts';
+import { languageOfTag, type LanguageCode } from '../seed/strings/index.ts';
 import { credit } from './ledger.ts';
 import { textsFor } from './texts.ts';
 import { localContest, translationsFor, type Translations } from './translations.ts';
@@ -131,20 +132,25 @@ export function settleContest(db: Store, contestId: string, now: Date = new Date
       });
       if (!paid.ok) throw new Error(`Contest prize not credited: ${paid.error}`);
     }
-    const pushes = resultPushes({ ...contest, endDate: at }, winnerId);
+    const ended = { ...contest, endDate: at };
     const ids = participants.map((participant) => participant.userId);
+    // Each participant's result names the contest in the language they signed up in.
+    const languages = await repos.contests.languagesOf(ids);
+    const results = new Map<LanguageCode, ContestResult>();
     for (const userId of ids) {
-      await repos.operator.addPush({
-        userId,
-        event: 'contestsResultEmit',
-        payload: pushes.participants,
-        except: [],
-      });
+      const language = languageOfTag(languages.get(userId));
+      let payload = results.get(language);
+      if (!payload) {
+        const t = await translationsFor(repos, language, ['contest']);
+        payload = resultPushes(localContest(ended, t), winnerId).participants;
+        results.set(language, payload);
+      }
+      await repos.operator.addPush({ userId, event: 'contestsResultEmit', payload, except: [] });
     }
     await repos.operator.addPush({
       userId: null,
       event: 'contestsResultEmit',
-      payload: pushes.others,
+      payload: resultPushes(ended, winnerId).others,
       except: ids,
     });
     return { status: 'settled', contestId, winnerId, prize };

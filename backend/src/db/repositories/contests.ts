@@ -215,6 +215,17 @@ export function contestsRepository(ctx: RepoContext) {
         .execute();
       return new Map(rows.map((row) => [row.id, row.gxp]));
     },
+
+    /** The language tag each user signed up with (their device's), null where none was told. */
+    async languagesOf(userIds: readonly string[]): Promise<Map<string, string | null>> {
+      if (userIds.length === 0) return new Map();
+      const rows = await q
+        .selectFrom('users')
+        .select(['id', 'lang'])
+        .where('id', 'in', [...userIds])
+        .execute();
+      return new Map(rows.map((row) => [row.id, row.lang]));
+    },
   };
 }
 
