@@ -1,13 +1,14 @@
 // The pop-up that explains one badge: its picture, name, task, measured progress and diamonds.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, PointIcon, ProgressBar, Text } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import type { BadgeRecord } from '@/server/protocol';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, gradients, wp } from '@/theme';
+
+import { popupStyles, PopupModal } from './PopupModal';
 
 export interface BadgeInfoProps {
   isVisible: boolean;
@@ -27,24 +28,15 @@ export function badgeProgressText(badge: BadgeRecord): { n: string; rest: string
 export function BadgeInfo({ isVisible, hide, badge, testID = 'kit.badgeInfo' }: BadgeInfoProps) {
   const t = useTexts();
   const shown = isVisible && badge !== false;
-  useBackCloses(shown, hide);
-
   if (!badge) return null;
   const picture = badge.image_badge
     ? { uri: badge.image_badge }
     : (images.badgesIcons[Math.max(0, badge.icon_type - 1)] ?? images.badgesIcons[0]);
   const progress = badgeProgressText(badge);
   return (
-    <Modal
-      visible={shown}
-      transparent
-      animationType="fade"
-      onRequestClose={hide}
-      aria-label={badge.name}
-      testID={testID}
-    >
-      <Pressable style={styles.backdrop} onPress={hide} accessible={false}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={badge.name}>
+    <PopupModal isVisible={shown} hide={hide} label={badge.name} testID={testID}>
+      <Pressable style={popupStyles.backdrop} onPress={hide} accessible={false}>
+        <View style={popupStyles.sheet} accessibilityViewIsModal accessibilityLabel={badge.name}>
           <View style={styles.disc}>
             <Image
               source={picture}
@@ -78,7 +70,7 @@ export function BadgeInfo({ isVisible, hide, badge, testID = 'kit.badgeInfo' }: 
           <Button text={t('ok')} onPress={hide} testID={`${testID}.ok`} />
         </View>
       </Pressable>
-    </Modal>
+    </PopupModal>
   );
 }
 
@@ -86,14 +78,6 @@ const disc = wp(30);
 /** The amounts' orange, dark enough on white for large type (3:1). */
 const AMOUNT_ON_WHITE = '#c45a00';
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  sheet: {
-    width: wp(85),
-    borderRadius: wp(5),
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    padding: wp(5),
-  },
   disc: {
     width: disc,
     height: disc,

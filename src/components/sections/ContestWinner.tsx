@@ -1,12 +1,13 @@
 // The pop-up that congratulates the winner of a contest.
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
+
+import { PopupModal } from './PopupModal';
 
 export interface ContestWinnerProps {
   isVisible: boolean;
@@ -23,16 +24,8 @@ export function capitalizeWords(text: string): string {
 
 export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerProps) {
   const t = useTexts();
-  useBackCloses(isVisible, hide);
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={hide}
-      aria-label={text}
-      testID="contestWinner"
-    >
+    <PopupModal isVisible={isVisible} hide={hide} label={text} testID="contestWinner">
       <View style={styles.veil}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.text} accessibilityRole="header" testID="contestWinner.text">
@@ -48,7 +41,7 @@ export function ContestWinner({ isVisible, hide, units, text }: ContestWinnerPro
           <Button text={t('ok')} onPress={hide} style={styles.ok} testID="contestWinner.ok" />
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -10,7 +10,6 @@ import { config } from '@/app/config';
 import { images } from '@/assets/images';
 import { Button, CircleImage, Image, Medal, Text } from '@/components/atoms';
 import { UserListItem } from '@/components/molecules';
-import { useBackCloses } from '@/components/useBackCloses';
 import {
   ONLINE_POLL_MS,
   canJoin,
@@ -97,7 +96,6 @@ export function Contests({ isVisible, hide, contest, active, ended, testID = 'co
 
   // the back button closes the terms over the detail first
   const closeTerms = useCallback(() => setTerms(false), []);
-  useBackCloses(isVisible, terms ? closeTerms : hide);
 
   // the ref holds between two taps that come before a redraw; the state is what is drawn
   const sending = useRef(false);
@@ -121,6 +119,7 @@ export function Contests({ isVisible, hide, contest, active, ended, testID = 'co
     <PageSheet
       isVisible={isVisible}
       hide={hide}
+      back={terms ? closeTerms : hide}
       label={contest.name}
       title={t('contest')}
       backLabel={t('back')}

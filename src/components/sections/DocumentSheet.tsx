@@ -3,10 +3,9 @@
 // its lifetime, and draws nothing until the document is there, so a sheet opened early shows as
 // soon as it arrives. The back arrow and the hardware back button close it.
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/atoms';
-import { HeaderLine } from '@/components/organisms';
 import { usePlatform } from '@/platform/services';
 import type { PayloadOf } from '@/server/protocol';
 import type { Session } from '@/server/session';
@@ -14,6 +13,8 @@ import { isErrorAck, socketAsync } from '@/server/socketAsync';
 import type { UiStringKey } from '@/server/uiStringKeys';
 import type { UiStrings } from '@/store/types';
 import { colors, fonts, sizes, wp } from '@/theme';
+
+import { PageSheet } from './PageSheet';
 
 export type DocumentName = PayloadOf<'generalFilesGet'>['name'];
 
@@ -64,38 +65,35 @@ export function DocumentSheet({
   };
 
   return (
-    <Modal
-      visible={isVisible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={hide}
-      aria-label={text(titleKey)}
+    <PageSheet
+      isVisible={isVisible}
+      hide={hide}
+      back={false}
+      label={text(titleKey)}
+      title={text(titleKey)}
+      backLabel={text('close')}
       testID={testID}
     >
-      <View style={styles.page}>
-        <HeaderLine back={hide} backLabel={text('close')} text={text(titleKey)} testID={`${testID}.header`} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}.content`}>
-          {'content' in loaded ? (
-            <html.HtmlView
-              html={loaded.content}
-              baseStyle={styles.body}
-              tagsStyles={tagsStyles}
-              onLinkPress={openLink}
-              testID={`${testID}.content.document`}
-            />
-          ) : (
-            <Text style={styles.failure} testID={`${testID}.content.failure`}>
-              {loaded.failure || text('error')}
-            </Text>
-          )}
-        </ScrollView>
-      </View>
-    </Modal>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}.content`}>
+        {'content' in loaded ? (
+          <html.HtmlView
+            html={loaded.content}
+            baseStyle={styles.body}
+            tagsStyles={tagsStyles}
+            onLinkPress={openLink}
+            testID={`${testID}.content.document`}
+          />
+        ) : (
+          <Text style={styles.failure} testID={`${testID}.content.failure`}>
+            {loaded.failure || text('error')}
+          </Text>
+        )}
+      </ScrollView>
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { padding: sizes.contentMargin, paddingBottom: sizes.contentMargin * 4 },
   body: { fontFamily: fonts.body, fontSize: wp(3.8), lineHeight: wp(5.6), color: colors.darkBlue },

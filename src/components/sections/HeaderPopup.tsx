@@ -1,13 +1,14 @@
 // The frame of the dashboard header's pop-ups: a panel that fades in just below the header bar,
 // closed by a tap outside it or by the back button.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import type { UiStringKey } from '@/server/uiStringKeys';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
+
+import { PopupModal } from './PopupModal';
 
 export interface HeaderPopupProps {
   isVisible: boolean;
@@ -22,17 +23,9 @@ export interface HeaderPopupProps {
 
 export function HeaderPopup({ isVisible, hide, labelKey, dark, children, testID }: HeaderPopupProps) {
   const t = useTexts();
-  useBackCloses(isVisible, hide);
 
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={hide}
-      aria-label={t(labelKey)}
-      testID={testID}
-    >
+    <PopupModal isVisible={isVisible} hide={hide} label={t(labelKey)} testID={testID}>
       <View style={styles.area}>
         <Pressable
           style={styles.header}
@@ -61,7 +54,7 @@ export function HeaderPopup({ isVisible, hide, labelKey, dark, children, testID 
           </View>
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

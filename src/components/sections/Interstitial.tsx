@@ -3,11 +3,10 @@
 // the logged-in area. Closing writes the date and clears the game; installing also opens the game
 // detail, which starts the install by itself.
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images, naturalSizes } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import { usePlatform } from '@/platform/services';
 import type { GameRecord } from '@/server/protocol';
 import { setInterstitial } from '@/store/actions';
@@ -16,6 +15,8 @@ import { selectTutorial, selectTutorial2 } from '@/store/selectors';
 import { useTexts } from '@/store/useTexts';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { colors, fonts, sizes, wp } from '@/theme';
+
+import { PopupModal } from './PopupModal';
 
 /** The part of the root navigation the interstitial uses. */
 export interface InterstitialNavigation {
@@ -55,8 +56,6 @@ export function Interstitial({ game, navigation, covered = false }: Interstitial
     dispatch(setInterstitial(false));
   }, [storage, dispatch]);
 
-  useBackCloses(visible, close);
-
   if (!game) return null;
   const install = async () => {
     await close();
@@ -64,14 +63,7 @@ export function Interstitial({ game, navigation, covered = false }: Interstitial
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => void close()}
-      aria-label={game.name}
-      testID="interstitial"
-    >
+    <PopupModal isVisible={visible} hide={close} label={game.name} testID="interstitial">
       {/* the header bar stays in view above the veil */}
       <View style={styles.headerGap} />
       <View style={styles.veil}>
@@ -96,7 +88,7 @@ export function Interstitial({ game, navigation, covered = false }: Interstitial
           <Button text={t('installGame')} onPress={() => void install()} testID="interstitial.install" />
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { config } from '@/app/config';
 import { images } from '@/assets/images';
 import { Image, Text, UnitsIcons } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import { inviteLink, SHARE_ALERTS, shareInvite, type ShareTarget } from '@/flows/invite';
 import { usePlatform } from '@/platform/services';
 import type { UiStringKey } from '@/server/uiStringKeys';
@@ -35,7 +34,6 @@ export function InviteFriends({ isVisible, hide, shareUrl = config.shareurlendpo
   const t = useTexts();
   const credentials = useAppSelector(selectCredentials);
   const parameters = useAppSelector(selectParameters);
-  useBackCloses(isVisible, hide);
 
   const link = inviteLink(shareUrl, credentials ? credentials.invite_code : '');
   const amount = parameters ? parameters.inviteFriends.value : '';

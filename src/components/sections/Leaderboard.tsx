@@ -4,13 +4,11 @@
 // online every 3000 ms, shown or not. A tap on another player opens that player's profile in the
 // chat and closes the sheet and the menu a second later.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Image, LeaderboardItem, LeaderboardLine, Loader } from '@/components/atoms';
 import { shortNumber } from '@/components/format';
-import { HeaderLine } from '@/components/organisms';
-import { useBackCloses } from '@/components/useBackCloses';
 import { loadOnline } from '@/flows/gameDetail';
 import {
   LEADERBOARD_CLOSE_DELAY_MS,
@@ -26,7 +24,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectCredentials } from '@/store/selectors';
 import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { useTexts } from '@/store/useTexts';
-import { colors, sizes, wp } from '@/theme';
+import { sizes, wp } from '@/theme';
+
+import { PageSheet } from './PageSheet';
 
 export interface LeaderboardProps {
   isVisible: boolean;
@@ -58,8 +58,6 @@ export function Leaderboard({ isVisible, hide, hideSubmenu }: LeaderboardProps) 
   const listed = useRef<RankingEntry[]>([]);
   const live = useRef(true);
   const closing = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useBackCloses(isVisible, hide);
 
   const server = useCallback((): AreaServer | null => {
     const { sockets: session } = store.getState();
@@ -157,53 +155,49 @@ export function Leaderboard({ isVisible, hide, hideSubmenu }: LeaderboardProps) 
   });
 
   return (
-    <Modal
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={hide}
-      aria-label={t('leaderboard')}
+    <PageSheet
+      isVisible
+      hide={hide}
+      label={t('leaderboard')}
+      title={t('leaderboard')}
+      backLabel={t('back')}
       testID="leaderboard"
     >
-      <View style={styles.page}>
-        <HeaderLine back={hide} backLabel={t('back')} text={t('leaderboard')} testID="leaderboard.header" />
-        {onlineState.loaded ? (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="leaderboard.list">
-            <View style={styles.podium} testID="leaderboard.podium">
-              {PODIUM_ORDER.map((order) => {
-                const ranked = podium.find((candidate) => candidate.order === order);
-                return (
-                  <View key={order} style={[styles.podiumColumn, { marginTop: wp(PODIUM_DROP[order]) }]}>
-                    {ranked
-                      ? place(
-                          ranked,
-                          `leaderboard.place${order}`,
-                          <LeaderboardItem {...figures(ranked, `leaderboard.place${order}.item`)} />,
-                        )
-                      : null}
-                  </View>
-                );
-              })}
-            </View>
-            <Image source={images.stairs} contentFit="contain" style={styles.stairs} />
-            {rows.map((ranked) =>
-              place(
-                ranked,
-                `leaderboard.row${ranked.order}`,
-                <LeaderboardLine {...figures(ranked, `leaderboard.row${ranked.order}.line`)} />,
-              ),
-            )}
-          </ScrollView>
-        ) : (
-          <Loader testID="leaderboard.loader" />
-        )}
-      </View>
-    </Modal>
+      {onlineState.loaded ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="leaderboard.list">
+          <View style={styles.podium} testID="leaderboard.podium">
+            {PODIUM_ORDER.map((order) => {
+              const ranked = podium.find((candidate) => candidate.order === order);
+              return (
+                <View key={order} style={[styles.podiumColumn, { marginTop: wp(PODIUM_DROP[order]) }]}>
+                  {ranked
+                    ? place(
+                        ranked,
+                        `leaderboard.place${order}`,
+                        <LeaderboardItem {...figures(ranked, `leaderboard.place${order}.item`)} />,
+                      )
+                    : null}
+                </View>
+              );
+            })}
+          </View>
+          <Image source={images.stairs} contentFit="contain" style={styles.stairs} />
+          {rows.map((ranked) =>
+            place(
+              ranked,
+              `leaderboard.row${ranked.order}`,
+              <LeaderboardLine {...figures(ranked, `leaderboard.row${ranked.order}.line`)} />,
+            ),
+          )}
+        </ScrollView>
+      ) : (
+        <Loader testID="leaderboard.loader" />
+      )}
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: {
     paddingHorizontal: sizes.contentMargin,

@@ -1,14 +1,18 @@
 // A full-screen page in a modal layer of its own: the header with its back button and title over
 // the page's content; what `over` holds is drawn above the page in the same layer.
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HeaderLine } from '@/components/organisms';
 import { colors } from '@/theme';
 
+import { PopupModal, type PopupModalProps } from './PopupModal';
+
 export interface PageSheetProps {
   isVisible: boolean;
   hide: () => void;
+  /** What the back button does while shown: `hide` unless given; false leaves it to the holder. */
+  back?: PopupModalProps['back'];
   /** The layer's accessible name. */
   label: string;
   /** The header's title. */
@@ -24,6 +28,7 @@ export interface PageSheetProps {
 export function PageSheet({
   isVisible,
   hide,
+  back,
   label,
   title,
   backLabel,
@@ -32,20 +37,13 @@ export function PageSheet({
   over,
 }: PageSheetProps) {
   return (
-    <Modal
-      visible={isVisible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={hide}
-      aria-label={label}
-      testID={testID}
-    >
+    <PopupModal isVisible={isVisible} hide={hide} back={back} page label={label} testID={testID}>
       <View style={styles.page}>
         <HeaderLine back={hide} backLabel={backLabel} text={title} testID={`${testID}.header`} />
         {children}
       </View>
       {over}
-    </Modal>
+    </PopupModal>
   );
 }
 

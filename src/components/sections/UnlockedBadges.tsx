@@ -1,14 +1,14 @@
 // The pop-up that tells the player that a game's badges can now be earned.
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Button, Image, Text } from '@/components/atoms';
-import { useBackCloses } from '@/components/useBackCloses';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, wp } from '@/theme';
 
 import { capitalizeWords } from './ContestWinner';
+import { popupStyles, PopupModal } from './PopupModal';
 
 export interface UnlockedBadgesProps {
   isVisible: boolean;
@@ -18,20 +18,12 @@ export interface UnlockedBadgesProps {
 
 export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' }: UnlockedBadgesProps) {
   const t = useTexts();
-  useBackCloses(isVisible, hide);
 
   const title = capitalizeWords(t('badgesNowAvailable'));
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={hide}
-      aria-label={title}
-      testID={testID}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title}>
+    <PopupModal isVisible={isVisible} hide={hide} label={title} testID={testID}>
+      <View style={popupStyles.backdrop}>
+        <View style={[popupStyles.sheet, styles.sheet]} accessibilityViewIsModal accessibilityLabel={title}>
           <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
             {title}
           </Text>
@@ -40,19 +32,12 @@ export function UnlockedBadges({ isVisible, hide, testID = 'kit.unlockedBadges' 
           <Button text={t('ok')} onPress={hide} style={styles.button} testID={`${testID}.ok`} />
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  sheet: {
-    width: wp(85),
-    borderRadius: wp(5),
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    padding: wp(6),
-  },
+  sheet: { padding: wp(6) },
   title: { fontFamily: fonts.bold, fontSize: wp(7), color: colors.darkBlue, textAlign: 'center' },
   text: {
     fontFamily: fonts.body,
