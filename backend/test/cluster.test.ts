@@ -23,7 +23,7 @@ import { createScratchDatabase } from '../src/db/scratch.ts';
 import { settleDueContests } from '../src/domain/contestsService.ts';
 import { credit, debit, type Movement } from '../src/domain/ledger.ts';
 import { LOGIN_ERRORS } from '../src/domain/accountsLogin.ts';
-import { addPlay } from '../src/domain/operatorCommands.ts';
+import { addPlay, setBanned } from '../src/domain/operatorCommands.ts';
 import { deliverOutbox } from '../src/domain/pushes.ts';
 import { DEFAULT_LIMITS } from '../src/limits/index.ts';
 import { createLogger } from '../src/log.ts';
@@ -335,6 +335,34 @@ describe('pushes and sign-outs across nodes', () => {
     await heardOnlyBy(c, ann.id, otherSessionOnB, revoked);
     assert.equal(revoked.count, 0);
     sameSessionOnB.disconnect();
+  });
+
+  test("a ban delivered from C: the user's connection on B hears the ban's reload, then none of their pushes", async (t) => {
+    const n = cluster(t);
+    if (!n) return;
+    const [a, b, c] = n;
+    const ann = await newPlayer(b);
+    const bob = await newPlayer(b);
+    const reloads = counter(ann.socket, 'reloadUser');
+    const afterBan = counter(ann.socket, 'notWhitelisted');
+    assert.ok((await setBanned(a.server.app.db, ann.username, true)).ok);
+
+    // Any node may take the outbox push (the scheduler's holder too): the reload comes once either way.
+    await until(async () => {
+      await deliverOutbox(c.server.app);
+      return reloads.count === 1;
+    }, "the ban's reload reaches B");
+    await until(
+      async () => (adapterOf(b).sids.get(ann.socket.id ?? '')?.size ?? 0) <= 1,
+      "the banned user's connection on B has left all but its own room",
+    );
+    // Pushes from one node arrive in order: once Bob on B has his, Ann's was emitted on B before.
+    const marker = nextPush(bob.socket, 'notWhitelisted');
+    c.server.app.realtime.pushToUser(ann.id, 'notWhitelisted');
+    c.server.app.realtime.pushToUser(bob.id, 'notWhitelisted');
+    await marker;
+    await ask(ann.socket, 'getParameters', {});
+    assert.deepEqual([reloads.count, afterBan.count], [1, 0]);
   });
 
   test("a password changed on A ends the user's other session: its connection on B hears no more of their pushes", async (t) => {
