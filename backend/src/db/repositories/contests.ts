@@ -31,6 +31,17 @@ export interface NewContest extends Omit<ContestDef, 'settledAt' | 'winnerId' | 
 
 export function contestsRepository(ctx: RepoContext) {
   const q = ctx.q.withTables<LoggedInTables>();
+
+  /** The gxp and language of each of the users. */
+  async function usersById(userIds: readonly string[]) {
+    if (userIds.length === 0) return [];
+    return q
+      .selectFrom('users')
+      .select(['id', 'gxp', 'lang'])
+      .where('id', 'in', [...userIds])
+      .execute();
+  }
+
   return {
     async all(): Promise<ContestDef[]> {
       return (await q.selectFrom('contests').selectAll().execute()).map(toDef);
@@ -207,24 +218,12 @@ export function contestsRepository(ctx: RepoContext) {
 
     /** Current total gxp of each of the users. */
     async gxpOf(userIds: readonly string[]): Promise<Map<string, number>> {
-      if (userIds.length === 0) return new Map();
-      const rows = await q
-        .selectFrom('users')
-        .select(['id', 'gxp'])
-        .where('id', 'in', [...userIds])
-        .execute();
-      return new Map(rows.map((row) => [row.id, row.gxp]));
+      return new Map((await usersById(userIds)).map((row) => [row.id, row.gxp]));
     },
 
     /** The language tag each user signed up with (their device's), null where none was told. */
     async languagesOf(userIds: readonly string[]): Promise<Map<string, string | null>> {
-      if (userIds.length === 0) return new Map();
-      const rows = await q
-        .selectFrom('users')
-        .select(['id', 'lang'])
-        .where('id', 'in', [...userIds])
-        .execute();
-      return new Map(rows.map((row) => [row.id, row.lang]));
+      return new Map((await usersById(userIds)).map((row) => [row.id, row.lang]));
     },
   };
 }
