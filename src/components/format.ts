@@ -19,3 +19,8 @@ export function shortNumber(count: number): string {
   if (rounded >= 1000 && index > 0) return `1${steps[index - 1].suffix}`;
   return `${rounded}${suffix}`;
 }
+
+/** The text with a capital first letter ('' for none): a UI string used in sentences, as a label. */
+export function capitalize(text: string | undefined): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
+}

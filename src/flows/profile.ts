@@ -134,10 +134,6 @@ export function rangeFraction(value: number, start: number, end: number): number
   return span > 0 ? (value - start) / span : 0;
 }
 
-export function capitalize(text: string | undefined): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
-}
-
 const DURATION_UNITS = [
   { letter: 'y', ms: 365 * 24 * 3600 * 1000 },
   { letter: 'd', ms: 24 * 3600 * 1000 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Image, Text } from '@/components/atoms';
+import { capitalize } from '@/components/format';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
@@ -12,17 +13,13 @@ export interface BoostedGamesLabelProps {
   testID?: string;
 }
 
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 export function BoostedGamesLabel({ text, testID = 'kit.gamesLabel' }: BoostedGamesLabelProps) {
   const t = useTexts();
   return (
     <View style={styles.row} testID={testID}>
       <Image source={images.Stack} contentFit="contain" style={styles.icon} />
       <Text style={styles.text} accessibilityRole="header" testID={`${testID}.text`}>
-        {capitalise(text ?? t('boostedGames'))}
+        {capitalize(text ?? t('boostedGames'))}
       </Text>
     </View>
   );

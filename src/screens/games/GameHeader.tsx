@@ -5,9 +5,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { CircleImage, IconsLine, Image, PointIcon, Text } from '@/components/atoms';
+import { capitalize } from '@/components/format';
 import { CropGameImage } from '@/components/molecules';
 import { gameFigures } from '@/flows/gameDetail';
 import type { GameRecord } from '@/server/protocol';
+import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import { detailStyles } from './gameDetailStyles';
@@ -28,6 +30,7 @@ interface GameHeaderProps {
 const LONG_NAME = 30;
 
 export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
+  const t = useTexts();
   const { multiplier, units } = gameFigures(game);
   // a record from a notification may lack fields until it is loaded
   const name = game.name ?? '';
@@ -87,7 +90,8 @@ export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
             </View>
           </Animated.View>
           <View style={styles.figureRow}>
-            <Text style={[detailStyles.label, styles.label]} tx="units" />
+            {/* the UI string is the word used in sentences */}
+            <Text style={[detailStyles.label, styles.label]}>{capitalize(t('units'))}</Text>
             <View
               ref={setUnitsFigure}
               onLayout={report(unitsFigure, 'units')}
