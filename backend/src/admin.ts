@@ -20,6 +20,7 @@ import { DEFAULT_NOTIFY_MAX_REWARD } from './domain/notifierSettings.ts';
 import { isEntryPoint } from './entryPoint.ts';
 import { listRewards, markRewardSent, refuseReward } from './domain/rewards.ts';
 import { requireSms } from './domain/sms.ts';
+import { translateCommand } from './domain/translationsOperator.ts';
 import { createLogger } from './log.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import type { Store } from './db/store.ts';
@@ -37,6 +38,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   rewards [in-review|sent|refused|all]   bought rewards of a status (default in-review), oldest first
   reward-sent <id>               mark a reward in review as sent
   reward-refused <id>            refuse a reward in review: its diamonds go back to the user, once
+  translate <lang> <kind> <ref> <field> [text]   a catalogue text in another language (kinds:
+                                 category, game, badge <game_id>/<event>, contest, brand, reward);
+                                 without a text, the English one is served again
   notify <username> (--url <address> [--reward N] | --game <id>) [--title <text>] [--body <text>]
                                  send the user a notification (http, https, mailto or market address;
                                  a reward from 1 to NOTIFY_MAX_REWARD diamonds, claimable for 7 days)
@@ -76,6 +80,8 @@ export async function runCommand(
       return needs(1) ? markRewardSent(db, args[0]) : { ok: false, message: USAGE };
     case 'reward-refused':
       return needs(1) ? refuseReward(db, args[0]) : { ok: false, message: USAGE };
+    case 'translate':
+      return translateCommand(db, args);
     case 'notify':
       return notifyCommand(db, settings.NOTIFY_MAX_REWARD ?? DEFAULT_NOTIFY_MAX_REWARD, args);
     case 'join-contest':

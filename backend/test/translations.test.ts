@@ -14,6 +14,7 @@ import type {
   UserGames,
   UserReward,
 } from '../../src/server/protocol.ts';
+import { runCommand } from '../src/admin.ts';
 import { badgeRef, TRANSLATED_FIELDS } from '../src/domain/translations.ts';
 import { CURRENT_CONTEST_ID, DEMO_GAMES, ENDED_CONTEST_ID } from '../src/seed/contests.ts';
 import { demoCatalogue } from '../src/seed/games.ts';
@@ -182,21 +183,48 @@ describe('the shop in Spanish', () => {
 });
 
 describe("an operator's texts", () => {
-  test('a row replaces the seeded text at once; without one the English text is served', async () => {
-    const translations = server.server.app.db.repos.translations;
-    const row = { kind: 'contest', ref: ENDED_CONTEST_ID, field: 'name' };
-    const ended = async () =>
-      (await both<ContestRecord[]>('getContests')).es.find((contest) => contest._id === ENDED_CONTEST_ID)
-        ?.name;
+  const translate = (...args: string[]) =>
+    runCommand(server.server.app.db, { DEMO: true }, ['translate', ...args]);
+  const endedName = async () =>
+    (await both<ContestRecord[]>('getContests')).es.find((contest) => contest._id === ENDED_CONTEST_ID)?.name;
+
+  test('translate replaces the seeded text at once; without a text the English one is served', async () => {
     try {
-      await translations.put('es', [{ ...row, text: 'Copa Otoñal' }]);
-      assert.equal(await ended(), 'Copa Otoñal');
-      await translations.remove('es', row);
-      assert.equal(await ended(), 'Autumn Cup');
+      assert.equal((await translate('es', 'contest', ENDED_CONTEST_ID, 'name', 'Copa Otoñal')).ok, true);
+      assert.equal(await endedName(), 'Copa Otoñal');
+      assert.equal((await translate('es', 'contest', ENDED_CONTEST_ID, 'name')).ok, true);
+      assert.equal(await endedName(), 'Autumn Cup');
+      // A badge of a game, by its game and event.
+      assert.equal(
+        (await translate('es', 'badge', `${TOWER}/tower_floors_100`, 'name', 'Altísimo')).ok,
+        true,
+      );
+      const game = await both<GameRecord>('getGame', { game_id: TOWER });
+      assert.deepEqual(
+        game.es.badges.map((badge) => badge.name),
+        ['Primera escalada', 'Altísimo', 'Pie firme'],
+      );
     } finally {
-      await translations.put('es', [{ ...row, text: 'Copa de Otoño' }]);
+      await translate('es', 'contest', ENDED_CONTEST_ID, 'name', 'Copa de Otoño');
+      await translate('es', 'badge', `${TOWER}/tower_floors_100`, 'name', 'Por las nubes');
     }
-    assert.equal(await ended(), 'Copa de Otoño');
+    assert.equal(await endedName(), 'Copa de Otoño');
+  });
+
+  test('refuses what cannot be translated, and changes nothing', async () => {
+    const refusals: [string, string[]][] = [
+      ['no field', ['es', 'contest', ENDED_CONTEST_ID]],
+      ['English', ['en', 'contest', ENDED_CONTEST_ID, 'name', 'x']],
+      ['a language the dictionary lacks', ['fr', 'contest', ENDED_CONTEST_ID, 'name', 'x']],
+      ['an unknown kind', ['es', 'user', player.id, 'name', 'x']],
+      ['a field not translated', ['es', 'contest', ENDED_CONTEST_ID, 'rules', 'x']],
+      ['a game name', ['es', 'game', TOWER, 'name', 'x']],
+      ['an unknown contest', ['es', 'contest', 'no-such-contest', 'name', 'x']],
+      ['an unknown badge', ['es', 'badge', `${TOWER}/no_such_event`, 'name', 'x']],
+      ['an unknown category', ['es', 'category', 'Sports', 'name', 'x']],
+    ];
+    for (const [name, args] of refusals) assert.equal((await translate(...args)).ok, false, name);
+    assert.equal(await endedName(), 'Copa de Otoño');
   });
 });
 
