@@ -16,7 +16,7 @@ import {
 } from '../domain/catalogue.ts';
 import { historyEntry, type HistoryNames } from '../domain/catalogueHistory.ts';
 import { installRecord } from '../domain/installs.ts';
-import { gamesIn, localContest, translationsFor } from '../domain/translations.ts';
+import { GAME_KINDS, gamesIn, localContest, localGame, translationsFor } from '../domain/translations.ts';
 import { credit, history } from '../domain/ledger.ts';
 import { loadUserRecord } from '../domain/userRecord.ts';
 import { defineHandler, sessionToken, type AuthedContext, type HandlerContext } from './framework.ts';
@@ -147,12 +147,12 @@ export const getUserUnitsHistory = defineHandler(
     const { repos } = ctx.app.db;
     const [entries, games, contests, t] = await Promise.all([
       history(repos, ctx.user.id, HISTORY_LIMIT),
-      gamesIn(repos, ctx.conn.lang),
+      repos.games.all(),
       repos.contests.all(),
-      translationsFor(repos, ctx.conn.lang, ['contest']),
+      translationsFor(repos, ctx.conn.lang, [...GAME_KINDS, 'contest']),
     ]);
     const names = namesFrom(
-      games,
+      games.map((game) => localGame(game, t)),
       contests.map((contest) => localContest(contest, t)),
       mediaBase(ctx),
     );
