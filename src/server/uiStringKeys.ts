@@ -147,6 +147,7 @@ const FIXED_KEYS = [
   'unitsToBuyRewardsWith',
   'inTheShop',
   'history',
+  'noUnitsEarned',
   'welcome',
   'youHaveBeenOffered',
   'toHelpYouGetSstarted',

@@ -26,9 +26,6 @@ export interface UnitsProps {
   gems: number | undefined;
 }
 
-/** Fixed text of an empty history. */
-export const NO_UNITS_EARNED = 'No units earned.';
-
 export function Units({ isVisible, hide, gems }: UnitsProps) {
   const t = useTexts();
   const dispatch = useAppDispatch();
@@ -77,9 +74,7 @@ export function Units({ isVisible, hide, gems }: UnitsProps) {
           </TouchableOpacity>
           <Text style={styles.heading} tx="history" accessibilityRole="header" />
           {history.length === 0 ? (
-            <Text style={styles.empty} testID="units.empty">
-              {NO_UNITS_EARNED}
-            </Text>
+            <Text style={styles.empty} tx="noUnitsEarned" testID="units.empty" />
           ) : (
             <ScrollView style={styles.list} testID="units.list">
               {history.map((entry, index) => (
