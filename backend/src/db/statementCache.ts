@@ -75,7 +75,7 @@ export class CachedStatementDatabase implements SqliteDatabase {
   }
 }
 
-type MakeRow = (values: readonly unknown[]) => Record<string, unknown>;
+export type MakeRow = (values: readonly unknown[]) => Record<string, unknown>;
 
 /**
  * A reading statement whose rows are made as objects here, from the driver's rows as arrays: the
@@ -112,7 +112,7 @@ export class Reader {
  * JSON strings: nothing in them is code). A name that would set the prototype is assigned instead,
  * as the driver does.
  */
-function rowMaker(names: readonly string[]): MakeRow {
+export function rowMaker(names: readonly string[]): MakeRow {
   if (names.includes('__proto__')) {
     return (values) => {
       const row: Record<string, unknown> = {};

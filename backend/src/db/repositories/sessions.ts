@@ -1,6 +1,7 @@
 // Sessions by the hash of their token.
 import type { UserRow } from '../schema.ts';
 import { changed, isoNow, type RepoContext } from './shared.ts';
+import { packedUser, unpackUser } from './users.ts';
 
 /** An open session: its user's whole row (as `users.findById` reads it) and when it was last used. */
 export interface ActiveSession {
@@ -8,7 +9,7 @@ export interface ActiveSession {
   last_used_at: string;
 }
 
-export function sessionsRepository({ q, queries }: RepoContext) {
+export function sessionsRepository({ q, dialect, queries }: RepoContext) {
   return {
     async insert(tokenHash: string, userId: string, gaid: string | null): Promise<void> {
       const at = isoNow();
@@ -32,6 +33,22 @@ export function sessionsRepository({ q, queries }: RepoContext) {
      * request makes it, and most then want the row).
      */
     async findActive(tokenHash: string): Promise<ActiveSession | undefined> {
+      if (dialect === 'sqlite') {
+        const { rows } = await queries.run(
+          q,
+          'sessions.findActive',
+          (b, $) =>
+            b
+              .selectFrom('sessions as s')
+              .innerJoin('users as u', 'u.id', 's.user_id')
+              .select([packedUser('u'), 's.last_used_at'])
+              .where('s.token_hash', '=', $<string>(0))
+              .where('s.revoked_at', 'is', null),
+          [tokenHash],
+        );
+        const row = rows[0];
+        return row && { user: unpackUser(row), last_used_at: row.last_used_at };
+      }
       const { rows } = await queries.run(
         q,
         'sessions.findActive',

@@ -1,7 +1,76 @@
 // Accounts: the users table, device registrations and the once-only events of a user.
+import { sql } from 'kysely';
+
 import type { SentEvent } from '../../../../src/server/protocol.ts';
 import type { NewUser, UserRow } from '../schema.ts';
+import { rowMaker } from '../statementCache.ts';
 import { atomically, isoNow, type RepoContext } from './shared.ts';
+
+/** Every column of a user row, in the table's order (the keys of a row as `select *` makes it). */
+export const USER_COLUMNS = [
+  'id',
+  'username',
+  'username_key',
+  'username_display',
+  'email',
+  'password_hash',
+  'fbid',
+  'google_id',
+  'gaid',
+  'birthday',
+  'gender',
+  'avatar_id',
+  'countrycode',
+  'units',
+  'level',
+  'pxp',
+  'gxp',
+  'time_played',
+  'invite_code',
+  'invited_by',
+  'bonus_showed',
+  'about_me',
+  'paypal_email',
+  'sms_verification',
+  'tutorial_showed',
+  'terms_accepted',
+  'privacy_accepted',
+  'lang',
+  'banned',
+  'banned_at',
+  'created_at',
+  'updated_at',
+  'terms_accepted_at',
+  'terms_version',
+  'privacy_version',
+] as const satisfies readonly (keyof UserRow)[];
+
+/** Does not compile while a column of the users table is missing from USER_COLUMNS. */
+export const USER_COLUMNS_COMPLETE: Record<Exclude<keyof UserRow, (typeof USER_COLUMNS)[number]>, never> = {};
+
+/**
+ * On SQLite the hot reads of a whole user row take it as one JSON array of its columns (`packedUser`)
+ * and make the row of that (`unpackUser`): the driver hands each column to JavaScript through its own
+ * native call, which for 35 columns costs a third more than SQLite writing them as one text and
+ * JSON.parse reading it. The values are the same (texts, whole numbers, nulls; the users table has no
+ * fractions or blobs), the keys the same and in the same order. Postgres reads the columns as they are.
+ */
+const PACKED_USER = 'packed_user';
+
+export interface PackedUser {
+  packed_user: string;
+}
+
+/** The select of the whole row of the users table under `alias` as one JSON text (SQLite). */
+export const packedUser = (alias: string) =>
+  sql<string>`json_array(${sql.join(USER_COLUMNS.map((column) => sql.ref(`${alias}.${column}`)))})`.as(
+    PACKED_USER,
+  );
+
+const makeUserRow = rowMaker(USER_COLUMNS) as (values: readonly unknown[]) => UserRow;
+
+/** The user row a `packedUser` column holds. */
+export const unpackUser = (row: PackedUser): UserRow => makeUserRow(JSON.parse(row.packed_user) as unknown[]);
 
 export type SocialColumn = 'google_id' | 'fbid';
 
@@ -11,12 +80,22 @@ export interface ConsentRecord {
   privacyVersion: string;
 }
 
-export function usersRepository({ q, queries }: RepoContext) {
+export function usersRepository({ q, dialect, queries }: RepoContext) {
   /** The user whose unique column has this value (the hot lookups, compiled once). */
   const byColumn = async (column: 'id' | 'username_key' | 'email', value: string) => {
+    const name = `users.by.${column}`;
+    if (dialect === 'sqlite') {
+      const { rows } = await queries.run(
+        q,
+        name,
+        (b, $) => b.selectFrom('users').select(packedUser('users')).where(column, '=', $<string>(0)),
+        [value],
+      );
+      return rows.length > 0 ? unpackUser(rows[0]) : undefined;
+    }
     const { rows } = await queries.run(
       q,
-      `users.by.${column}`,
+      name,
       (b, $) => b.selectFrom('users').selectAll().where(column, '=', $<string>(0)),
       [value],
     );
