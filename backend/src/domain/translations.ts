@@ -58,21 +58,29 @@ export async function translationsFor(
 export const GAME_KINDS = ['category', 'game', 'badge'] as const satisfies readonly TranslatedKind[];
 export const REWARD_KINDS = ['brand', 'reward'] as const satisfies readonly TranslatedKind[];
 
+/** The record with every translated field of `kind` in the reader's language. */
+function withTexts<K extends TranslatedKind, R extends Record<FieldOf<K>, string>>(
+  record: R,
+  kind: K,
+  ref: string,
+  t: Translations,
+): R {
+  if (t === ENGLISH) return record;
+  const copy: Record<string, unknown> = { ...record };
+  for (const field of TRANSLATED_FIELDS[kind] as readonly FieldOf<K>[])
+    copy[field] = t.text(kind, ref, field, record[field]);
+  return copy as R;
+}
+
 /** The game with its category, description and badges in the reader's language. */
 export function localGame(game: CatalogueGame, t: Translations): CatalogueGame {
   if (t === ENGLISH) return game;
   return {
-    ...game,
+    ...withTexts(game, 'game', game.id, t),
     category: t.text('category', game.category, 'name', game.category),
-    description: t.text('game', game.id, 'description', game.description),
-    badges: game.badges.map((badge) => {
-      const ref = badgeRef(game.id, badge.postback_event_name);
-      return {
-        ...badge,
-        name: t.text('badge', ref, 'name', badge.name),
-        description: t.text('badge', ref, 'description', badge.description),
-      };
-    }),
+    badges: game.badges.map((badge) =>
+      withTexts(badge, 'badge', badgeRef(game.id, badge.postback_event_name), t),
+    ),
   };
 }
 
@@ -82,38 +90,13 @@ export async function gamesIn(repos: Repositories, language: string | null | und
   return t === ENGLISH ? games : games.map((game) => localGame(game, t));
 }
 
-export function localContest<C extends Pick<ContestDef, 'id' | 'name' | 'description' | 'prize_text'>>(
+export const localContest = <C extends Pick<ContestDef, 'id' | 'name' | 'description' | 'prize_text'>>(
   contest: C,
   t: Translations,
-): C {
-  if (t === ENGLISH) return contest;
-  return {
-    ...contest,
-    name: t.text('contest', contest.id, 'name', contest.name),
-    description: t.text('contest', contest.id, 'description', contest.description),
-    prize_text: t.text('contest', contest.id, 'prize_text', contest.prize_text),
-  };
-}
+): C => withTexts(contest, 'contest', contest.id, t);
 
-export function localBrand(brand: BrandSnapshot, t: Translations): BrandSnapshot {
-  if (t === ENGLISH) return brand;
-  return {
-    ...brand,
-    description: t.text('brand', brand._id, 'description', brand.description),
-    terms: t.text('brand', brand._id, 'terms', brand.terms),
-  };
-}
+export const localBrand = (brand: BrandSnapshot, t: Translations): BrandSnapshot =>
+  withTexts(brand, 'brand', brand._id, t);
 
-export function localRewardItem(item: RewardItem, t: Translations): RewardItem {
-  if (t === ENGLISH) return item;
-  return {
-    ...item,
-    rewardName: t.text('reward', item.utid, 'rewardName', item.rewardName),
-    redemptionInstructions: t.text(
-      'reward',
-      item.utid,
-      'redemptionInstructions',
-      item.redemptionInstructions,
-    ),
-  };
-}
+export const localRewardItem = (item: RewardItem, t: Translations): RewardItem =>
+  withTexts(item, 'reward', item.utid, t);
