@@ -79,9 +79,9 @@ describe('login', () => {
     expect(app.store.getState().user).toBe(false);
   });
 
-  test('"Forgot Password?" opens the password recovery', async () => {
+  test('the forgotten-password link opens the password recovery', async () => {
     await openLogin();
-    expect(screen.getByText('Forgot Password?')).toBeOnTheScreen();
+    expect(screen.getByText('forgotPasswordLink')).toBeOnTheScreen();
     await press('login.form.forgotPassword');
     expect(screen.getByTestId('forgotPassword.page')).toBeOnTheScreen();
   });
