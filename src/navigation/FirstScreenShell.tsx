@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { Loader } from '@/components/atoms/Loader';
+import { usePlatform } from '@/platform/services';
 import { Signup } from '@/screens/auth/Signup';
 
 import type { RootStackProps } from './RootStack';
@@ -37,8 +38,9 @@ export const STACK_RETRY_FIRST_MS = 500;
 export const STACK_RETRY_LONGEST_MS = 8_000;
 
 export function FirstScreenShell({ initialRoute, logged, loadStack }: FirstScreenShellProps) {
+  const { linking } = usePlatform();
   const [drawsFirstScreen] = useState(
-    () => initialRoute === 'Signup' && isFirstScreenPath(window.location.pathname),
+    () => initialRoute === 'Signup' && isFirstScreenPath(linking.currentPath()),
   );
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const loading = useRef(false);
@@ -75,7 +77,7 @@ export function FirstScreenShell({ initialRoute, logged, loadStack }: FirstScree
 
   useEffect(() => {
     // The address the stack would show for its first screen.
-    if (drawsFirstScreen) window.history.replaceState(window.history.state, '', FIRST_SCREEN_PATH);
+    if (drawsFirstScreen) linking.replacePath(FIRST_SCREEN_PATH);
     else handOver();
     // Decided once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

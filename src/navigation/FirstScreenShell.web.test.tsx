@@ -38,13 +38,23 @@ afterEach(() => {
 
 type LoadStack = () => Promise<ComponentType<RootStackProps>>;
 
-/** Mounts the shell in the page, as the root navigator does once the strings are known. */
+/**
+ * Mounts the shell in the page, as the root navigator does once the strings are known, at `path`
+ * (the page's address, which the stack reads from the window and the shell through the linking).
+ */
 async function mountShell({
   initialRoute = 'Signup',
   loadStack = jest.fn<ReturnType<LoadStack>, []>().mockResolvedValue(RootStack),
-}: { initialRoute?: RootRouteName; loadStack?: jest.Mock<ReturnType<LoadStack>, []> } = {}) {
+  path = '/',
+}: {
+  initialRoute?: RootRouteName;
+  loadStack?: jest.Mock<ReturnType<LoadStack>, []>;
+  path?: string;
+} = {}) {
   const localeTexts = Object.fromEntries(UI_STRING_KEYS.map((key) => [key, key]));
   const app: AppHarness = createAppHarness({ state: { device: fakeDeviceRecord(), localeTexts } });
+  window.history.replaceState(null, '', path);
+  app.platform.linking.path = path;
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -95,10 +105,10 @@ test.each([
 
 describe('the sign-up start before the stack', () => {
   test('a new visitor sees it without the stack being loaded, at the address the stack gives it', async () => {
-    const { loadStack } = await mountShell();
+    const { loadStack, app } = await mountShell();
     expect(shown('signup.page')).toBe(true);
     expect(loadStack).not.toHaveBeenCalled();
-    expect(window.location.pathname).toBe('/signup');
+    expect(app.platform.linking.path).toBe('/signup');
   });
 
   test('its first step loads the stack, which takes the step from the sign-up start', async () => {
@@ -142,21 +152,19 @@ describe('the sign-up start before the stack', () => {
 
 describe('the stack at once', () => {
   test('an address of another screen opens the stack at that screen', async () => {
-    window.history.replaceState(null, '', '/login');
-    const { loadStack } = await mountShell();
+    const { loadStack } = await mountShell({ path: '/login' });
     expect(loadStack).toHaveBeenCalledTimes(1);
     expect(shown('login.page')).toBe(true);
   });
 
   test('a stack that failed to load is loaded again after pauses that double, the loader up meanwhile', () =>
     withFakeTimers(async () => {
-      window.history.replaceState(null, '', '/login');
       const loadStack = jest
         .fn<ReturnType<LoadStack>, []>()
         .mockRejectedValueOnce(new Error('offline'))
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(RootStack);
-      await mountShell({ loadStack });
+      await mountShell({ loadStack, path: '/login' });
       expect(loadStack).toHaveBeenCalledTimes(1);
       expect(shown('kit.loader')).toBe(true);
 
@@ -179,9 +187,8 @@ describe('the stack at once', () => {
 
   test('tries stop once the shell is gone', () =>
     withFakeTimers(async () => {
-      window.history.replaceState(null, '', '/login');
       const loadStack = jest.fn<ReturnType<LoadStack>, []>().mockRejectedValue(new Error('offline'));
-      await mountShell({ loadStack });
+      await mountShell({ loadStack, path: '/login' });
       const { root, container } = mounted!;
       act(() => root.unmount());
       container.remove();

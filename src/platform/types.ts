@@ -36,6 +36,10 @@ export interface Linking {
    * `LinkRefusedError` for any other scheme, without opening anything.
    */
   openURL(url: string): Promise<void>;
+  /** The path of the page's own address ("/" on Android, where the app has none). */
+  currentPath(): string;
+  /** Puts `path` in place of the page's own address, with no new history entry (nothing on Android). */
+  replacePath(path: string): void;
 }
 
 /** A dictionary of UI strings keyed by language code. */

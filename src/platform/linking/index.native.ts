@@ -13,5 +13,7 @@ export function createLinking(): Linking {
       if (!isAllowedUrl(url, ANDROID_SCHEMES)) throw new LinkRefusedError(url);
       await ExpoLinking.openURL(url.trim());
     },
+    currentPath: () => '/',
+    replacePath: () => undefined,
   };
 }

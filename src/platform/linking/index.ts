@@ -1,5 +1,6 @@
 // Browser linking: web and mail addresses open in a new tab, without access back to this page;
-// the app's own store page is handed on as it is; any other address is refused.
+// the app's own store page is handed on as it is; any other address is refused. The page's own
+// address is the window's.
 import type { Linking } from '../types';
 import { isAllowedUrl, LinkRefusedError, STORE_PAGE, WEB_SCHEMES } from './schemes';
 
@@ -17,6 +18,10 @@ export function createLinking(): Linking {
     async openURL(url) {
       if (url !== STORE_PAGE && !isAllowedUrl(url, WEB_SCHEMES)) throw new LinkRefusedError(url);
       window.open(url.trim(), '_blank', 'noopener');
+    },
+    currentPath: () => window.location.pathname,
+    replacePath(path) {
+      window.history.replaceState(window.history.state, '', path);
     },
   };
 }
