@@ -60,7 +60,7 @@ function decodeVlq(segment: string): number[] {
 }
 
 /** node_modules/<package> (with its scope), or the app's folder two levels down. */
-function group(source: string): string {
+export function group(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const parts = source.slice(modules + 'node_modules/'.length).split('/');

@@ -9,6 +9,9 @@
 //   npm run bench:web -- --backend-root DIR
 //                                     serves the app through the backend of another checkout (the
 //                                     web build is still this one's)
+//   npm run bench:web -- --compare DIR
+//                                     also loads another web export of the app (an older build, say),
+//                                     in turn with the two others, and prints its figures as "compare"
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -38,6 +41,7 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 const backendRoot = resolve(option('--backend-root') ?? root);
+const compareDir = option('--compare');
 
 function build(label: string, cwd: string, dir: string) {
   console.log(`building ${label}…`);
@@ -93,24 +97,40 @@ async function main() {
     webRoot: brinzelDir,
     logLevel: 'warn',
   });
+  const compared = compareDir
+    ? await backend.startServer({
+        port: 0,
+        databasePath: join(dataDir, 'compare.db'),
+        webRoot: resolve(compareDir),
+        logLevel: 'warn',
+      })
+    : undefined;
   const blank = await serveStatic(blankDir);
+  // The first screen is shown when the sign-up start screen's sign-up button is there.
+  const firstScreen = '[data-testid="signup.main.email"]';
   const targets: Target[] = [
-    // The first screen is shown when the sign-up start screen's sign-up button is there.
-    { label: 'Brinzel', url: server.url, ready: '[data-testid="signup.main.email"]' },
+    { label: 'Brinzel', url: server.url, ready: firstScreen },
+    ...(compared ? [{ label: 'compare', url: compared.url, ready: firstScreen }] : []),
     { label: 'blank', url: blank.url, ready: 'text=Open up App.js' },
   ];
   try {
     const figures = await measureLoads(targets, loads);
     console.log(`\n${loads} loads each, 390×844, CPU throttled 4× (${cpus().length} cores)`);
     const app = summary('Brinzel', figures.Brinzel);
+    const other = compared ? summary('compare', figures.compare) : undefined;
     const base = summary('blank', figures.blank);
     console.log(
       `ratios   JS ${(app.js / base.js).toFixed(2)} (goal ≤ 2.5); LCP ${(app.lcp / base.lcp).toFixed(2)} (goal ≤ 2, aim 1.5)`,
     );
+    if (other)
+      console.log(
+        `compare  JS ${(other.js / base.js).toFixed(2)}; LCP ${(other.lcp / base.lcp).toFixed(2)} of the blank app's`,
+      );
     const opened = figures.Brinzel.map((f) => f.socketOpen).filter((at): at is number => at !== null);
     if (opened.length) console.log(`Brinzel  session started connecting at ${ms(median(opened))} (median)`);
   } finally {
     await blank.close();
+    await compared?.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
