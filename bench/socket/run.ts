@@ -57,6 +57,9 @@ interface Options {
   profileDir?: string;
 }
 
+/** The server's CPU time per acknowledgement at saturation, in microseconds. */
+const microsPerAck = (figures: Figures): number => (figures.serverCpu / figures.acksPerSecond) * 1e6;
+
 function parseOptions(argv: readonly string[]): Options {
   const cores = availableParallelism();
   const options: Options = {
@@ -506,7 +509,9 @@ async function main(): Promise<void> {
         process.stdout.write(`measuring ${kind}${options.runs > 1 ? ` (run ${run + 1})` : ''}… `);
         const figures = await measure(kind, options, clients, dir);
         runs[kind].push(figures);
-        process.stdout.write(`${Math.round(figures.acksPerSecond).toLocaleString('en')} acks/s\n`);
+        process.stdout.write(
+          `${Math.round(figures.acksPerSecond).toLocaleString('en')} acks/s, ${microsPerAck(figures).toFixed(1)} µs of server CPU each\n`,
+        );
       }
     }
     const results: Partial<Record<'backend' | 'bare', Figures>> = {};
@@ -536,6 +541,15 @@ async function main(): Promise<void> {
           cell(backend, (f) => `${Math.round(f.serverCpu * 100)}%`),
           cell(bare, (f) => `${Math.round(f.serverCpu * 100)}%`),
           '',
+        ],
+        [
+          // Steadier than acks/s on a shared machine: a server that other work keeps off its core
+          // answers fewer messages, not dearer ones.
+          '  server CPU per ack',
+          cell(backend, (f) => `${microsPerAck(f).toFixed(1)} µs`),
+          cell(bare, (f) => `${microsPerAck(f).toFixed(1)} µs`),
+          // Like the acks' ratio: the bare server's cost over the backend's.
+          ratio(bare && microsPerAck(bare), backend && microsPerAck(backend)),
         ],
         [
           `p50 at ${rate}/s`,
