@@ -168,6 +168,14 @@ export function createSocketServer(
     batchWrites(socket);
     sendAnswersAsFrames(socket.conn, io.encoder);
     let inFlight = 0;
+    // Made once per connection: every message's dispatch ends in one of them.
+    const settled = () => {
+      inFlight -= 1;
+    };
+    const failed = (err: unknown) => {
+      inFlight -= 1;
+      log.error({ err }, 'dispatch failed');
+    };
     socket.onAny((event: unknown, ...args: unknown[]) => {
       if (inFlight >= maxInFlight) {
         const last = args[args.length - 1];
@@ -175,11 +183,7 @@ export function createSocketServer(
         return;
       }
       inFlight += 1;
-      dispatchMessage(registry, ctx, event, args)
-        .catch((err: unknown) => log.error({ err }, 'dispatch failed'))
-        .finally(() => {
-          inFlight -= 1;
-        });
+      dispatchMessage(registry, ctx, event, args).then(settled, failed);
     });
     // Socket.IO reports its own failures as "error"; a client emitting a message of that name is
     // answered by the registry like any unknown message, and its payload never reaches the log.

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { z } from 'zod';
 
 import { SESSION_INVALID, type TokenResolver } from '../src/context.ts';
+import { hashToken } from '../src/domain/sessions.ts';
 import {
   createRegistry,
   defineHandler,
@@ -238,6 +239,73 @@ describe('dispatching', () => {
     const conn = context().conn;
     await dispatchMessage(registry, { ...context(), conn }, 'setLang', [{ lang: 'es' }, 'not a function']);
     assert.equal(conn.lang, 'es');
+  });
+
+  test('the request id never reaches a handler, whatever its schema or what the id holds', async () => {
+    const seen: unknown[] = [];
+    const keep =
+      <T>(answer: T) =>
+      (_ctx: unknown, payload: unknown): T => {
+        seen.push(payload);
+        return answer;
+      };
+    const byKind = createRegistry([
+      defineHandler('checkEmail', z.object({ email: z.string() }), keep(null)),
+      defineHandler('canRegister', z.strictObject({ gaid: z.string() }), keep(true as const), {
+        fallback: true,
+      }),
+      defineHandler('makeUsername', z.looseObject({ name: z.string() }), keep({ username: 'ann' }), {
+        maxStringLength: 20,
+      }),
+    ]);
+    const deep = JSON.parse(`${'{"a":'.repeat(30)}1${'}'.repeat(30)}`) as unknown;
+    // Ids that are not remembered (too long, not a text) are dropped all the same, never inspected.
+    for (const requestId of ['r-1', 'x'.repeat(20_001), deep, ['a', 1]]) {
+      seen.length = 0;
+      const answers: unknown[] = [];
+      const ack = (answer: unknown) => answers.push(answer);
+      await dispatchMessage(byKind, context(), 'checkEmail', [{ email: 'a@b.co', requestId }, ack]);
+      await dispatchMessage(byKind, context(), 'canRegister', [{ gaid: 'g-1', requestId }, ack]);
+      await dispatchMessage(byKind, context(), 'makeUsername', [{ name: 'ann', requestId, extra: 1 }, ack]);
+      const label = JSON.stringify(requestId).slice(0, 40);
+      assert.deepEqual(answers, [null, true, { username: 'ann' }], label);
+      assert.deepEqual(seen, [{ email: 'a@b.co' }, { gaid: 'g-1' }, { name: 'ann', extra: 1 }], label);
+    }
+  });
+
+  test('each token of a connection is checked with its own hash', async () => {
+    const checked: [string, string | undefined][] = [];
+    const app = {
+      ...server.server.app,
+      tokens: {
+        resolve: (token: string, _app: unknown, hash?: string) => {
+          checked.push([token, hash]);
+          return { user: { id: token, username: token } };
+        },
+      },
+    };
+    const byToken = createRegistry([
+      defineHandler(
+        'areUsersOnline',
+        z.object({ token: sessionToken, users: z.array(z.string()) }),
+        ({ user, tokenHash }) => ({ online: [user.id, tokenHash], winners: [] }),
+        { auth: true },
+      ),
+    ]);
+    const ctx = { ...context(), app };
+    const answers: unknown[] = [];
+    for (const token of ['t-one', 't-two', 't-two', 't-one']) {
+      await dispatchMessage(byToken, ctx, 'areUsersOnline', [
+        { token, users: [] },
+        (answer: unknown) => answers.push(answer),
+      ]);
+    }
+    const expected = ['t-one', 't-two', 't-two', 't-one'].map((token) => [token, hashToken(token)]);
+    assert.deepEqual(checked, expected);
+    assert.deepEqual(
+      answers,
+      expected.map(([token, hash]) => ({ online: [token, hash], winners: [] })),
+    );
   });
 
   test('a registry refuses a message handled twice or not in the protocol', () => {

@@ -47,6 +47,11 @@ export interface HandlerContext {
   conn: ConnectionState;
   socket: ClientConnection;
   log: Logger;
+  /**
+   * The connection's last session token with its hash: an app sends the same token with every
+   * message, so it is hashed once per connection (the session itself is still looked up each time).
+   */
+  lastToken?: SessionToken;
 }
 
 export interface AuthedContext extends HandlerContext {
@@ -131,6 +136,9 @@ export function defineHandler(
   } = {},
 ): MessageHandler {
   const write = options.write === true;
+  // A plain `z.object` drops the keys it does not name, so the request id can stay in its payload;
+  // a strict or loose one would refuse it or pass it on, so theirs gets the payload without it.
+  const dropsRequestId = stripsUnknownKeys(schema);
   const maxStringLength = options.maxStringLength ?? DEFAULT_MAX_STRING_LENGTH;
   const failure = (error: string): unknown => (options.fallback !== undefined ? options.fallback : { error });
   const authFailed = options.authFailure ?? failure;
@@ -138,14 +146,15 @@ export function defineHandler(
   // Runs the handler, after the session check where asked; a refused session is thrown as
   // AuthRefused so that a remembered request gives its claim up.
   // `token`: the payload's session token when the handler needs one and it is a non-empty text, with
-  // its hash.
+  // its hash. (Every step awaits what it returns: an async function that returns a promise as it is
+  // costs the runtime an extra job per message to adopt it.)
   const execute = async (
     ctx: HandlerContext,
     data: unknown,
     token: SessionToken | undefined,
   ): Promise<unknown> => {
     // A handler without `auth` was declared to take the plain context.
-    if (!options.auth) return fn(ctx as AuthedContext, data);
+    if (!options.auth) return await fn(ctx as AuthedContext, data);
     if (token === undefined) throw new AuthRefused(authFailed(SESSION_INVALID));
     const check = await ctx.app.tokens.resolve(token.text, ctx.app, token.hash);
     if ('error' in check) {
@@ -157,7 +166,7 @@ export function defineHandler(
     }
     const authed = { ...ctx, user: check.user, token: token.text, tokenHash: token.hash };
     // The user row read with the session, for the handler's first look at it (domain/userRecord.ts).
-    return withSessionRow(check.user, () => fn(authed, data));
+    return await withSessionRow(check.user, () => fn(authed, data));
   };
 
   return {
@@ -165,7 +174,8 @@ export function defineHandler(
     expectsAck: !(NO_ACK_MESSAGES as readonly string[]).includes(name),
     async handle(ctx, received) {
       // (The steps are functions made once per handler, not per message: this runs for every message.)
-      const { payload, requestId } = takeRequestId(received);
+      const requestId = requestIdOf(received);
+      const payload = dropsRequestId ? received : withoutRequestId(received);
       const problem = inspectPayload(payload, maxStringLength);
       if (problem) {
         ctx.log.debug({ message: name, problem }, 'request refused');
@@ -178,7 +188,11 @@ export function defineHandler(
         return failure(INVALID_REQUEST);
       }
       try {
-        const token = options.auth ? sessionTokenOf(payload) : undefined;
+        const token = options.auth ? sessionTokenOf(ctx, payload) : undefined;
+        // A read without the session check runs its handler at once, with no step between.
+        if (!options.auth && (!write || requestId === undefined)) {
+          return await fn(ctx as AuthedContext, parsed.data);
+        }
         if (!write || requestId === undefined) return await execute(ctx, parsed.data, token);
         // Looked up before the session check: a repeated logout finds its session gone, and its answer here.
         return await ctx.app.requests.once(askerOf(ctx, payload, token), name, requestId, () =>
@@ -197,23 +211,46 @@ class AuthRefused {
   constructor(readonly answer: unknown) {}
 }
 
-/** The payload without its request id, and the id when it is one worth remembering. */
-function takeRequestId(received: unknown): { payload: unknown; requestId?: string } {
-  if (!isPlainRecord(received) || !Object.hasOwn(received, REQUEST_ID_FIELD)) return { payload: received };
-  const { [REQUEST_ID_FIELD]: id, ...payload } = received;
-  const usable = typeof id === 'string' && id.length > 0 && id.length <= MAX_REQUEST_ID_LENGTH;
-  return { payload, requestId: usable ? id : undefined };
+/**
+ * The request id of a message, when it has one worth remembering; otherwise `undefined` (a record
+ * without the field, or one whose id is not a usable text, which is then ignored).
+ */
+function requestIdOf(received: unknown): string | undefined {
+  if (!isPlainRecord(received)) return undefined;
+  const id = received[REQUEST_ID_FIELD];
+  return typeof id === 'string' && id.length > 0 && id.length <= MAX_REQUEST_ID_LENGTH ? id : undefined;
+}
+
+/** The payload without its request id field, whatever that holds. */
+function withoutRequestId(received: unknown): unknown {
+  if (!isPlainRecord(received) || !Object.hasOwn(received, REQUEST_ID_FIELD)) return received;
+  const { [REQUEST_ID_FIELD]: _id, ...payload } = received;
+  return payload;
+}
+
+/** Whether the schema is a `z.object` that leaves out the keys it does not name, the request id's too. */
+function stripsUnknownKeys(schema: z.ZodType): boolean {
+  return (
+    schema instanceof z.ZodObject &&
+    schema.def.catchall === undefined &&
+    !Object.hasOwn(schema.shape, REQUEST_ID_FIELD)
+  );
 }
 
 interface SessionToken {
-  text: string;
-  hash: string;
+  readonly text: string;
+  readonly hash: string;
 }
 
 /** The payload's session token and its hash, when it has a non-empty text as `token`. */
-function sessionTokenOf(payload: unknown): SessionToken | undefined {
+function sessionTokenOf(ctx: HandlerContext, payload: unknown): SessionToken | undefined {
   const token = isPlainRecord(payload) ? payload.token : undefined;
-  return typeof token === 'string' && token !== '' ? { text: token, hash: hashToken(token) } : undefined;
+  if (typeof token !== 'string' || token === '') return undefined;
+  const last = ctx.lastToken;
+  if (last !== undefined && last.text === token) return last;
+  const fresh = { text: token, hash: hashToken(token) };
+  ctx.lastToken = fresh;
+  return fresh;
 }
 
 /**
@@ -265,6 +302,8 @@ function visitPayload(
   }
   if (!isPlainRecord(value)) return 'unsupported value';
   for (const key of Object.keys(value)) {
+    // The request id is the framework's, not the payload's (see `requestIdOf`).
+    if (depth === 0 && key === REQUEST_ID_FIELD) continue;
     if (FORBIDDEN_KEYS.has(key)) return 'forbidden key';
     if (key.length > 200) return 'key too long';
     const problem = visitPayload(value[key], depth + 1, walk);
