@@ -8,6 +8,7 @@ import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 import { notificationExpiry, notifications } from './notifications.ts';
 import { playsAndInstalls } from './plays.ts';
+import { recordFacts } from './recordFacts.ts';
 import { rewardsAndAvatars } from './rewards.ts';
 import { smsVerification } from './smsVerification.ts';
 import { socialAndChat } from './socialAndChat.ts';
@@ -266,5 +267,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '012_notifications': notifications(),
     '013_notification_expiry': notificationExpiry(),
     '014_translations': translations(),
+    '015_record_facts': recordFacts(dialect),
   };
 }

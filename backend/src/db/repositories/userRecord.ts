@@ -5,7 +5,7 @@
 import { sql, type CompiledQuery, type RawBuilder } from 'kysely';
 
 import type { SentEvent } from '../../../../src/server/protocol.ts';
-import { REFUND_REASONS, type FollowRow } from './social.ts';
+import type { FollowRow } from './social.ts';
 import type { RepoContext, Slot } from './shared.ts';
 
 export interface UserRecordFacts {
@@ -17,7 +17,7 @@ export interface UserRecordFacts {
   followed: FollowRow[];
   /** The followers, in the order they followed (banned ones left out). */
   followers: FollowRow[];
-  /** Diamonds gained in all: credits but refunds. */
+  /** Diamonds gained in all: credits but refunds (kept per user beside the ledger, migration 015). */
   gainedTotal: number;
   /** The best level reached in any game. */
   bestLevel: number;
@@ -40,9 +40,6 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
   // The user's id is bound once, as the one column of the one row the subselects read it from: bound
   // at each of its nine uses, its binding cost about a third of the whole read on SQLite.
   const id = sql.ref('me.id');
-  // Diamonds given back for a refused reward were gained before: not counted twice. (Constants of
-  // this module, written into the text.)
-  const refunds = sql.join(REFUND_REASONS.map((reason) => sql.lit(reason)));
   const pg = dialect === 'postgres';
   const empty = pg ? sql`'[]'::json` : sql`'[]'`;
   /**
@@ -70,8 +67,7 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
     ${list(sql`a.avatar_id`, sql`a.avatar_id`, sql`from user_avatars a where a.user_id = ${id}`)} as avatars,
     ${follow('follower_id', 'followed_id')} as followed,
     ${follow('followed_id', 'follower_id')} as followers,
-    (select sum(l.amount) from ledger l
-      where l.user_id = ${id} and l.amount > 0 and l.reason not in (${refunds})) as gained_total,
+    (select g.total from ledger_gains g where g.user_id = ${id}) as gained_total,
     (select max(p.level) from game_progress p where p.user_id = ${id}) as best_level
     from (select cast(${$<string>(0)} as text) as id) me`;
 }
