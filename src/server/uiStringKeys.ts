@@ -315,6 +315,7 @@ const FIXED_KEYS = [
   'game',
   'following',
   'followers',
+  'follower',
   'recentlyPlayed',
   'noGamesPlayed',
   'youDontHaveAnyFollowees',

@@ -28,6 +28,7 @@ const texts = {
   games: 'games',
   following: 'following',
   followers: 'followers',
+  follower: 'follower',
   pxp: 'PXP',
   gxp: 'XP',
   units: 'diamonds',
@@ -329,6 +330,15 @@ describe('what the profile reads', () => {
     await flush();
     expect(text('profile.tabs.games')).toHaveTextContent(expected);
     expect(text('profile.achievements.games.value')).toHaveTextContent(expected);
+  });
+
+  test.each([
+    [['ann'], /^1 follower$/],
+    [['ann', 'ben'], /^2 followers$/],
+  ])('followers %p: the tab reads %p', async (followers, expected) => {
+    showOwn({ user: { ...me, followers } });
+    await flush();
+    expect(text('profile.tabs.followers')).toHaveTextContent(expected);
   });
 
   test('without gained diamonds, best level, play time or follow lists the rows read 0', async () => {
