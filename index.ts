@@ -11,7 +11,18 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App, { startApp, type AppParts } from './src/app/App';
 import { GalleryScreen, shouldShowGallery } from './src/app/gallery';
+import { createPlugin } from './src/plugin';
 import { registerBackgroundPushHandler } from './src/platform/push/background';
+
+// In the browser the device plugin starts with the app, so its record is known at the first render.
+/** How long the browser's first render waits for the first screen's faces at most. */
+const FIRST_RENDER_WAITS_FOR_FACES_MS = 300;
+
+const early = {
+  fetchedStrings: earlyStrings,
+  fonts: earlyFonts,
+  startPlugin: Platform.OS === 'web' ? createPlugin : undefined,
+};
 
 // Push messages that arrive while the app is behind are handed to a handler that does nothing: only
 // a notification the user opens acts, once the app runs.
@@ -22,7 +33,7 @@ registerBackgroundPushHandler();
 // again when its activity is recreated, and that mount goes on with the same store and session.
 let parts: AppParts | undefined;
 AppRegistry.registerComponent('Brinzel', () => {
-  parts ??= startApp({ fetchedStrings: earlyStrings, fonts: earlyFonts });
+  parts ??= startApp(early);
   const started = parts;
   return function Brinzel() {
     return React.createElement(App, { parts: started });
@@ -38,6 +49,15 @@ if (Platform.OS === 'web') {
     AppRegistry.registerComponent('BrinzelGallery', () => GalleryApp);
     AppRegistry.runApplication('BrinzelGallery', { rootTag });
   } else {
-    AppRegistry.runApplication('Brinzel', { rootTag });
+    // The parts are made now (the session starts connecting), and the first render waits a moment
+    // for the first screen's faces, which arrive while the bundle runs: a new visitor's first render
+    // is then the sign-up start itself, not the loader redrawn into it. Faces slower than that get
+    // the loader as before.
+    parts = startApp(early);
+    const first = earlyFonts?.first ?? Promise.resolve();
+    void new Promise<void>((go) => {
+      setTimeout(go, FIRST_RENDER_WAITS_FOR_FACES_MS);
+      first.then(go, go);
+    }).then(() => AppRegistry.runApplication('Brinzel', { rootTag }));
   }
 }

@@ -1,21 +1,26 @@
 // The entry component: the platform services, the store, the fonts and the root, plus the alert host
 // that draws system alerts in the browser. The server session is opened by `startApp`, before the
 // first render, so it connects while the first screen's fonts load; the root, which would open one
-// otherwise, takes that one.
+// otherwise, takes that one. In the browser `startApp` also starts the device plugin and reads the
+// stored session, so that a new visitor's first render can already be the sign-up start.
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost, createPlatformServices, PlatformProvider, type PlatformServices } from '@/platform';
+import type { StartState } from '@/navigation/AuthNavigator';
 import { createPlugin } from '@/plugin';
+import type { BrinzelPlugin } from '@/plugin/BrinzelPlugin';
 import { createSession } from '@/server/createSession';
 import type { Session } from '@/server/session';
 import { loadStrings } from '@/flows/session';
+import { createStorageHelpers } from '@/store/storage';
 import { createAppStore, type AppStore } from '@/store/store';
 import type { UiStrings } from '@/store/types';
 import { startFontLoading, useAppFonts, type FontLoading } from '@/theme/fonts';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, type StartedPlugin } from './AppRoot';
+import { startPluginEarly, watchSettled, watchStartState, whenIdle } from './earlyStart';
 import { sharedByLaterChunks } from './chunkShared';
 import { config } from './config';
 import type { StringsAnswer } from './earlyStrings';
@@ -37,6 +42,15 @@ export interface AppParts {
    * navigator shown (one shown again, after its activity was recreated, asks for itself).
    */
   takeEarlyStrings: () => Promise<UiStrings> | undefined;
+  /**
+   * What the first root navigator may start from without asking (the strings, and that no session
+   * is stored), once both are known; handed out once, like the early strings.
+   */
+  takeStartState: () => StartState | undefined;
+  /** The device plugin started before the first render (in the browser), for the root to take. */
+  startedPlugin?: StartedPlugin;
+  /** Whether the first screen's faces have loaded (or failed) already. */
+  firstFacesSettled: () => boolean;
 }
 
 export interface StartOptions {
@@ -44,6 +58,11 @@ export interface StartOptions {
   fetchedStrings?: Promise<StringsAnswer | null>;
   /** The first screen's faces, already loading (earlyFonts.ts). */
   fonts?: FontLoading;
+  /**
+   * Starts the device plugin here rather than in the root, with its first record put into the store
+   * as it comes (the browser's, whose record comes right after its start).
+   */
+  startPlugin?: () => BrinzelPlugin;
 }
 
 /**
@@ -51,7 +70,7 @@ export interface StartOptions {
  * (the request waits in the session until it is connected) unless they were fetched already, and the
  * first faces start loading, all at once.
  */
-export function startApp({ fetchedStrings, fonts }: StartOptions = {}): AppParts {
+export function startApp({ fetchedStrings, fonts, startPlugin }: StartOptions = {}): AppParts {
   const services = createPlatformServices({
     api: config.api,
     googleWebClientId: config.googleWebClientId,
@@ -59,6 +78,7 @@ export function startApp({ fetchedStrings, fonts }: StartOptions = {}): AppParts
   });
   const store = createAppStore({ platform: services });
   const session = createSession(config.api, config.apiPath);
+  const startedPlugin = startPlugin ? startPluginEarly(store, startPlugin) : undefined;
   let strings: Promise<UiStrings> | undefined = loadStrings(
     { session, dispatch: store.dispatch },
     services.localizedStrings,
@@ -71,21 +91,42 @@ export function startApp({ fetchedStrings, fonts }: StartOptions = {}): AppParts
     strings = undefined;
     return taken;
   };
+
+  const takeStartState = watchStartState(
+    strings,
+    createStorageHelpers({ ...services, log }).getData('token'),
+  );
+  // The other families wait until the first screen is drawn and the page is idle: declaring them
+  // makes the browser restyle the page, which would delay that screen.
+  const loading = fonts ?? startFontLoading();
+  const firstFacesSettled = watchSettled(loading.first);
   return {
     services,
     store,
     openSession: () => session,
-    fonts: fonts ?? startFontLoading(),
+    fonts: { first: loading.first, loadLater: () => whenIdle(() => loading.loadLater()) },
     takeEarlyStrings,
+    takeStartState,
+    startedPlugin,
+    firstFacesSettled,
   };
 }
 
 export default function App({
-  parts: { services, store, openSession, fonts, takeEarlyStrings },
+  parts: {
+    services,
+    store,
+    openSession,
+    fonts,
+    takeEarlyStrings,
+    takeStartState,
+    startedPlugin,
+    firstFacesSettled,
+  },
 }: {
   parts: AppParts;
 }) {
-  const fontsLoaded = useAppFonts(fonts);
+  const fontsLoaded = useAppFonts(fonts) || firstFacesSettled();
   return (
     <PlatformProvider services={services}>
       <Provider store={store}>
@@ -95,6 +136,8 @@ export default function App({
               openSession={openSession}
               createPlugin={createPlugin}
               takeEarlyStrings={takeEarlyStrings}
+              takeStartState={takeStartState}
+              startedPlugin={startedPlugin}
               holdLoader={!fontsLoaded}
             />
             <AlertHost />

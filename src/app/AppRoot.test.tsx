@@ -74,6 +74,31 @@ describe('start-up', () => {
     expect(screen.getByText('navigator')).toBeOnTheScreen();
   });
 
+  test('a plugin the entry started, whose record came before the first render, shows the app at once', async () => {
+    const harness = createAppHarness({ bare: true, state: { device: fakeDeviceRecord({ gaid: 'g-3' }) } });
+    harness.plugin.holdInit();
+    const createPlugin = jest.fn(() => harness.plugin);
+    render(
+      harness.wrap(
+        <AppRoot
+          openSession={() => harness.session}
+          createPlugin={createPlugin}
+          startedPlugin={{ plugin: harness.plugin, started: harness.plugin.init() }}
+        />,
+      ),
+    );
+    expect(screen.getByText('navigator')).toBeOnTheScreen();
+    expect(createPlugin).not.toHaveBeenCalled();
+    await flush();
+    expect(harness.store.getState().brinzel).toBe(false);
+    harness.plugin.releaseInit();
+    await flush();
+    expect(harness.store.getState().brinzel).toBe(harness.plugin);
+    // the root listens for the later records
+    act(() => harness.plugin.emit('onDeviceDataReady', fakeDeviceRecord({ gaid: 'g-4' })));
+    expect(harness.store.getState().device).toMatchObject({ gaid: 'g-4' });
+  });
+
   test('the loader stays while the plugin never finishes starting', async () => {
     const harness = createAppHarness({ bare: true });
     harness.plugin.holdInit();

@@ -38,11 +38,19 @@ export const permissionGivenBatch: EventBatch = {
   ],
 };
 
-export interface AppRootProps extends Pick<AuthNavigatorProps, 'takeEarlyStrings'> {
+/** A device plugin whose start is under way (or done). */
+export interface StartedPlugin {
+  plugin: BrinzelPlugin;
+  started: Promise<void>;
+}
+
+export interface AppRootProps extends Pick<AuthNavigatorProps, 'takeEarlyStrings' | 'takeStartState'> {
   /** Opens the server session; the store's session is reused when it holds one. */
   openSession: (api: string, path: string) => Session;
   /** Makes the device plugin; the store's plugin is reused when it holds one. */
   createPlugin: () => BrinzelPlugin;
+  /** A plugin already started by the entry, taken instead of making one. */
+  startedPlugin?: StartedPlugin;
   /** Relays an analytics event batch (pushed by the server or emitted on the bus); the analytics relay by default. */
   sendEvents?: (batch: EventBatch) => void;
   /** Keeps the loader up while true (the first screen's faces are still loading); starts nothing less. */
@@ -54,6 +62,8 @@ export function AppRoot({
   createPlugin,
   sendEvents: givenSendEvents,
   takeEarlyStrings,
+  takeStartState,
+  startedPlugin,
   holdLoader = false,
 }: AppRootProps) {
   const platform = usePlatform();
@@ -102,29 +112,16 @@ export function AppRoot({
       dispatch(setEmitter(emitter));
     }
 
-    // 3. The device plugin, without waiting for it.
+    // 3. The device plugin, without waiting for it. Its records are listened for before its start
+    // completes, so a record that follows the start at once is not missed.
     const startPlugin = async () => {
-      let plugin = store.getState().brinzel;
-      if (!plugin) {
-        const created = createPlugin();
-        await created.init();
-        if (closed) return;
-        dispatch(setBrinzelAction(created));
-        plugin = created;
-      }
-      const ready = plugin;
-      // The demo device's "send me a notification" buttons go through this app's session.
-      if (offersDemoNotifications(ready)) {
-        ready.offerNotifications((request) =>
-          sendDemoNotification(
-            { getState: store.getState, getToken: () => storage.getData('token') },
-            request,
-          ),
-        );
-        undoes.push(() => ready.offerNotifications(null));
-      }
+      const known = store.getState().brinzel;
+      const { plugin: ready, started } = known
+        ? { plugin: known, started: undefined }
+        : (startedPlugin ?? startNew(createPlugin));
       // Usage access is reported once the device record is known: from its first arrival while this
-      // root is shown, or at once when the store already holds it (a root shown again).
+      // root is shown, or at once when the store already holds it (a root shown again, or a record
+      // taken in by the entry).
       let listensForUsageAccess = false;
       const listenForUsageAccess = () => {
         if (listensForUsageAccess) return;
@@ -141,7 +138,22 @@ export function AppRoot({
           listenForUsageAccess();
         }),
       );
+      if (started) {
+        await started;
+        if (closed) return;
+        dispatch(setBrinzelAction(ready));
+      }
       if (store.getState().device) listenForUsageAccess();
+      // The demo device's "send me a notification" buttons go through this app's session.
+      if (offersDemoNotifications(ready)) {
+        ready.offerNotifications((request) =>
+          sendDemoNotification(
+            { getState: store.getState, getToken: () => storage.getData('token') },
+            request,
+          ),
+        );
+        undoes.push(() => ready.offerNotifications(null));
+      }
     };
     startPlugin().catch(() => undefined); // a plugin that never starts leaves the loader up
 
@@ -192,7 +204,12 @@ export function AppRoot({
       </View>
     );
   }
-  return <StartedApp takeEarlyStrings={takeEarlyStrings} />;
+  return <StartedApp takeEarlyStrings={takeEarlyStrings} takeStartState={takeStartState} />;
+}
+
+function startNew(createPlugin: () => BrinzelPlugin): StartedPlugin {
+  const plugin = createPlugin();
+  return { plugin, started: plugin.init() };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -9,12 +9,15 @@ import { AuthNavigator, type AuthNavigatorProps } from '@/navigation/AuthNavigat
 
 import { CheckConnection, CheckWhitelisted } from './guards';
 
-export function StartedApp({ takeEarlyStrings }: Pick<AuthNavigatorProps, 'takeEarlyStrings'>) {
+export function StartedApp({
+  takeEarlyStrings,
+  takeStartState,
+}: Pick<AuthNavigatorProps, 'takeEarlyStrings' | 'takeStartState'>) {
   return (
     <>
       <CheckWhitelisted />
       <StatusBar hidden />
-      <AuthNavigator takeEarlyStrings={takeEarlyStrings} />
+      <AuthNavigator takeEarlyStrings={takeEarlyStrings} takeStartState={takeStartState} />
       <CheckConnection />
       <NotificationBanner />
     </>

@@ -122,6 +122,16 @@ describe('start-up of the root navigator', () => {
   });
 });
 
+test('a start state known before the first render draws the sign-up start at once, asking nothing', () => {
+  const take = jest.fn(() => ({ strings: { ok: 'OK' }, signedOut: true as const }));
+  const app = renderWithApp(<AuthNavigator takeStartState={take} />, { state: { device } });
+  expect(screen.getByTestId('signup.page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('authNavigator.loader')).toBeNull();
+  expect(app.session.sent('localeTexts')).toEqual([]);
+  expect(app.session.sent('isLogged')).toEqual([]);
+  expect(take).toHaveBeenCalledTimes(1);
+});
+
 describe('strings asked for before the navigator is shown', () => {
   /** An early ask the test settles by hand. */
   function earlyAsk() {

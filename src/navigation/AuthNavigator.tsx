@@ -14,28 +14,41 @@ import type { UiStrings } from '@/store/types';
 import { preloadDashboard, preloadLaterScreens, RootNavigation } from './authScreens';
 import type { RootRouteName } from './types';
 
+/** What a navigator can start from without asking: the UI strings, and that no session is stored. */
+export interface StartState {
+  strings: UiStrings;
+  signedOut: true;
+}
+
 export interface AuthNavigatorProps {
   /**
    * Hands over the UI strings asked for when the session was opened, before this navigator could
    * ask (or nothing): its first ask then takes that answer instead of sending again.
    */
   takeEarlyStrings?: () => Promise<UiStrings> | undefined;
+  /**
+   * Hands over what was already known before the first render (or nothing): the navigator then
+   * shows the sign-up start at once, with no loader in between.
+   */
+  takeStartState?: () => StartState | undefined;
 }
 
-export function AuthNavigator({ takeEarlyStrings }: AuthNavigatorProps = {}) {
+export function AuthNavigator({ takeEarlyStrings, takeStartState }: AuthNavigatorProps = {}) {
   const session = useAppSelector(selectSockets);
   const device = useAppSelector(selectDevice);
   const dispatch = useAppDispatch();
   const platform = usePlatform();
   const flowDeps = useFlowDeps();
 
-  const [localeTexts, setLocaleTexts] = useState<UiStrings | false>(false);
-  const [checkIfLogged, setCheckIfLogged] = useState<true | null>(null);
+  const [known] = useState(() => takeStartState?.());
+  const [localeTexts, setLocaleTexts] = useState<UiStrings | false>(known?.strings ?? false);
+  // Without a stored session there is nothing to restore: no round trip, no error to show.
+  const [checkIfLogged, setCheckIfLogged] = useState<true | null>(known ? true : null);
   const [logged, setLogged] = useState(false);
-  const restoreSent = useRef(false);
+  const restoreSent = useRef(Boolean(known));
   // The restore's outcome and a restore failure worth showing wait for the strings: whichever of
   // the two arrives second applies it. (A redraw before the strings would only ask for them again.)
-  const strings = useRef<UiStrings | false>(false);
+  const strings = useRef<UiStrings | false>(known?.strings ?? false);
   const restored = useRef<{ logged: boolean } | null>(null);
   const restoreError = useRef<string | null>(null);
 

@@ -180,9 +180,11 @@ export class DemoDevice implements BrinzelPlugin {
   }
 
   init(): Promise<void> {
-    // Like the phone, the record follows the completed start, once the app has had a chance to listen.
-    setTimeout(() => this.events.emit('onDeviceDataReady', this.deviceRecord()), 0);
-    return Promise.resolve();
+    // Like the phone, the record follows the completed start: it reaches whoever listened before
+    // the start, in the same turn (the app's first render then already knows it).
+    const started = Promise.resolve();
+    void started.then(() => this.events.emit('onDeviceDataReady', this.deviceRecord()));
+    return started;
   }
 
   addListener<E extends PluginEventName>(

@@ -30,9 +30,9 @@ describe('device record', () => {
   async function recordOf(device: DemoDevice): Promise<DeviceRecord> {
     const received: DeviceRecord[] = [];
     device.addListener('onDeviceDataReady', (record) => received.push(record));
-    await device.init();
+    const started = device.init();
     expect(received).toHaveLength(0);
-    jest.runOnlyPendingTimers();
+    await started;
     expect(received).toHaveLength(1);
     return received[0];
   }
