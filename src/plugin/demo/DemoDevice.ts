@@ -13,19 +13,15 @@ import type {
 } from '../BrinzelPlugin';
 import { PluginEventHub } from '../events';
 import { DemoClock, readDemoSettings, type DemoSettings } from './demoClock';
-import { DemoServer, absoluteOn, type Fetch } from './demoServer';
-import {
-  browserStorage,
-  DemoStore,
-  randomUuid,
-  type DemoOpenPlay,
-  type DemoPermission,
-  type DemoStorage,
-} from './demoStore';
+import { DemoServer, type Fetch } from './demoServer';
+import { browserStorage, DemoStore, randomUuid, type DemoPermission, type DemoStorage } from './demoStore';
 import { demoLanguageOf } from './demoLanguage';
 import type { DemoNotificationSender } from './NotificationButtons';
 import type { PlayOverlay } from './PlayOverlay';
+import { PlayTracker, type PartnerPostback } from './playTracking';
 import type { SettingsPage } from './SettingsPage';
+
+export { PLAY_BEAT_MS, STEPPED_BADGE_MAX } from './playTracking';
 
 /** The module of the device's pages (demoPages.ts). */
 export type DemoPagesModule = typeof import('./demoPages');
@@ -58,11 +54,6 @@ export interface DemoDeviceOptions {
 /** Install progress is reported in this many steps, one per INSTALL_STEP_MS. */
 export const INSTALL_STEPS = 10;
 export const INSTALL_STEP_MS = 300;
-/** How often a running play tells the server it is still open (real time). */
-export const PLAY_BEAT_MS = 30_000;
-/** Badges of this type are earned step by step; the demo partner counts them in this many steps. */
-const STEPPED_BADGE = 2;
-export const STEPPED_BADGE_MAX = 3;
 
 export const NO_PAGE_MESSAGE = 'The demo device can only show its settings inside a browser page.';
 export const NOT_INSTALLED_MESSAGE = 'The game is not installed on the demo device.';
@@ -80,11 +71,6 @@ function defaultFetch(): Fetch {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-interface RunningPlay extends DemoOpenPlay {
-  beat: ReturnType<typeof setInterval>;
-  ending: boolean;
-}
-
 export class DemoDevice implements BrinzelPlugin {
   readonly settings: DemoSettings;
   readonly clock: DemoClock;
@@ -95,14 +81,11 @@ export class DemoDevice implements BrinzelPlugin {
   private readonly language: string | undefined;
   private readonly loadPages: (() => Promise<DemoPagesModule>) | undefined;
   private loadingPages: Promise<DemoPages> | undefined;
-  private settingsPage: SettingsPage | null = null;
-  private playOverlay: PlayOverlay | null = null;
   private readonly server: DemoServer;
   private readonly realNow: () => number;
   private readonly installing = new Set<string>();
-  private running: RunningPlay | null = null;
+  private readonly plays: PlayTracker;
   private starting = false;
-  private readonly badgeSteps = new Map<string, number>();
   private notificationSender: DemoNotificationSender | null = null;
   /** The current install or play step, so tests and callers can wait for the device to settle. */
   private work: Promise<void> = Promise.resolve();
@@ -117,6 +100,14 @@ export class DemoDevice implements BrinzelPlugin {
     this.settings = readDemoSettings(this.store, options.search);
     this.clock = new DemoClock(this.settings.clockSpeed, options.now);
     this.setForeground = options.setForeground;
+    this.plays = new PlayTracker({
+      store: this.store,
+      server: this.server,
+      clock: this.clock,
+      now: this.realNow,
+      setForeground: (active) => this.setForeground(active),
+      postback: (api, postback) => this.partnerPostback(api, postback),
+    });
   }
 
   /** The device's pages, made the first time one shows. */
@@ -152,8 +143,6 @@ export class DemoDevice implements BrinzelPlugin {
           },
           SETTINGS_TEXTS[spoken],
         );
-        this.playOverlay = playOverlay;
-        this.settingsPage = settingsPage;
         return { settingsPage, playOverlay };
       },
       (error: unknown) => {
@@ -272,12 +261,7 @@ export class DemoDevice implements BrinzelPlugin {
   }
 
   /** The demo partner reports to the server; one retry, then the server's own checks take over. */
-  private async partnerPostback(
-    api: string,
-    postback:
-      | { type: 'install'; click_id: string }
-      | { type: 'event'; click_id: string; event: string; n?: number; max?: number },
-  ): Promise<void> {
+  private async partnerPostback(api: string, postback: PartnerPostback): Promise<void> {
     const signed = { ...postback, id: randomUuid(), ts: this.realNow() };
     try {
       await this.server.sendPostback(api, signed);
@@ -288,9 +272,9 @@ export class DemoDevice implements BrinzelPlugin {
   }
 
   /**
-   * Shows the game over the app and tracks the play: started on the server now, kept alive while
-   * shown, ended when the user goes back, the server's answer left in the widget for the app.
-   * Resolves once the game shows.
+   * Shows the game over the app and tracks the play (playTracking.ts): started on the server now,
+   * kept alive while shown, ended when the user goes back, the server's answer left in the widget
+   * for the app. Resolves once the game shows.
    */
   async openAndTrack(
     packageName: string,
@@ -299,117 +283,24 @@ export class DemoDevice implements BrinzelPlugin {
     _username: string,
   ): Promise<void> {
     if (!this.page || !this.loadPages) throw new Error(NO_PAGE_MESSAGE);
-    if (this.running || this.starting) return;
+    if (this.plays.isRunning || this.starting) return;
     if (!this.store.isInstalled(packageName)) throw new Error(NOT_INSTALLED_MESSAGE);
     this.starting = true;
     try {
       const { playOverlay } = await this.pages();
-      await this.startTracking(playOverlay, packageName, api, token);
+      await this.plays.start(playOverlay, packageName, api, token, () => {
+        this.work = this.stopPlaying();
+      });
     } finally {
       this.starting = false;
     }
   }
 
-  private async startTracking(
-    overlay: PlayOverlay,
-    packageName: string,
-    api: string,
-    token: string | undefined,
-  ): Promise<void> {
-    // A play left open by a closed page is reported (up to its last beat) before a new one can start;
-    // if that fails, the server closes it itself when the new play starts or in its sweep.
-    const leftover = this.store.openPlay();
-    if (leftover) {
-      await this.reportEnd(leftover, leftover.seenAt ?? leftover.startedAt).catch(() => undefined);
-      this.store.setOpenPlay(undefined);
-    }
-
-    const [start, game] = await Promise.all([
-      this.server.startPlay(api, token, { packagename: packageName, clockFactor: this.clock.speed }),
-      this.server.partnerGame(api, packageName),
-    ]);
-    const open: DemoOpenPlay = {
-      playId: start.playId,
-      api,
-      token,
-      packagename: packageName,
-      startedAt: this.realNow(),
-    };
-    this.store.setOpenPlay(open);
-    const beat = setInterval(() => {
-      const at = this.realNow();
-      this.server.beat(api, token, open.playId).then(
-        () => {
-          if (this.running?.playId === open.playId) this.store.setOpenPlay({ ...open, seenAt: at });
-        },
-        () => undefined,
-      );
-    }, PLAY_BEAT_MS);
-    const running: RunningPlay = { ...open, beat, ending: false };
-    this.running = running;
-
-    const clickId = this.store.clickId(packageName);
-    overlay.open(
-      {
-        name: game?.name ?? packageName,
-        picture: game?.picture ? absoluteOn(api, game.picture) : '',
-        badges: clickId
-          ? (game?.badges ?? []).map((badge) => ({ event: badge.postback_event_name, name: badge.name }))
-          : [],
-      },
-      {
-        elapsed: () => this.clock.toDemoMs(this.realNow() - running.startedAt),
-        onBadge: (event) => {
-          const stepped = game?.badges.some(
-            (b) => b.postback_event_name === event && b.type === STEPPED_BADGE,
-          );
-          if (!stepped) return this.partnerPostback(api, { type: 'event', click_id: clickId ?? '', event });
-          // A stepped badge moves one step of STEPPED_BADGE_MAX per press, as far as this page counted.
-          const key = `${packageName}:${event}`;
-          const n = Math.min(STEPPED_BADGE_MAX, (this.badgeSteps.get(key) ?? 0) + 1);
-          this.badgeSteps.set(key, n);
-          return this.partnerPostback(api, {
-            type: 'event',
-            click_id: clickId ?? '',
-            event,
-            n,
-            max: STEPPED_BADGE_MAX,
-          });
-        },
-        onStop: () => {
-          this.work = this.stopPlaying();
-        },
-      },
-    );
-    this.setForeground(false);
-  }
-
   /** Ends the running play as the stop button does; resolves once the app is back. */
   stopPlaying(): Promise<void> {
-    const running = this.running;
-    if (!running || running.ending) return this.work;
-    running.ending = true;
-    clearInterval(running.beat);
-    const finish = async () => {
-      try {
-        await this.reportEnd(running, this.realNow());
-      } catch {
-        // The play stays recorded on the device and is reported at the next open.
-      }
-      this.running = null;
-      this.playOverlay?.close();
-      this.setForeground(true);
-    };
-    this.work = finish();
+    const stopping = this.plays.stop();
+    if (stopping) this.work = stopping;
     return this.work;
-  }
-
-  /** Reports a play's end with the whole demo minutes the device measured up to `until`; the answer goes to the widget. */
-  private async reportEnd(play: DemoOpenPlay, until: number): Promise<void> {
-    const minutes = Math.floor(this.clock.toDemoMs(Math.max(0, until - play.startedAt)) / 60_000);
-    const answer = await this.server.endPlay(play.api, play.token, play.playId, minutes);
-    this.store.setWidgetResult(answer.result);
-    this.store.setOpenPlay(undefined);
   }
 
   // --- permissions ---
@@ -442,9 +333,13 @@ export class DemoDevice implements BrinzelPlugin {
     this.notificationSender = sender;
   }
 
-  /** Closes the settings page if it is open, as its back arrow does. */
+  /** Closes the settings page if it is open, as its back arrow does (once the pending turn ends). */
   closeSettings(): void {
-    this.settingsPage?.close();
+    // Only a page that was made can be open; a load that failed leaves nothing to close.
+    void this.loadingPages?.then(
+      ({ settingsPage }) => settingsPage.close(),
+      () => undefined,
+    );
   }
 
   /** Opens the settings page for a permission; resolves once it shows, not when the user leaves it. */
