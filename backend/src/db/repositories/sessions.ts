@@ -1,6 +1,6 @@
 // Sessions by the hash of their token.
 import type { UserRow } from '../schema.ts';
-import { changed, isoNow, type RepoContext } from './shared.ts';
+import { changed, isoNow, type Executor, type RepoContext, type Slot } from './shared.ts';
 import { packedUser, unpackUser } from './users.ts';
 
 /** An open session: its user's whole row (as `users.findById` reads it) and when it was last used. */
@@ -33,17 +33,17 @@ export function sessionsRepository({ q, dialect, queries }: RepoContext) {
      * request makes it, and most then want the row).
      */
     async findActive(tokenHash: string): Promise<ActiveSession | undefined> {
+      const open = (b: Executor, $: Slot) =>
+        b
+          .selectFrom('sessions as s')
+          .innerJoin('users as u', 'u.id', 's.user_id')
+          .where('s.token_hash', '=', $<string>(0))
+          .where('s.revoked_at', 'is', null);
       if (dialect === 'sqlite') {
         const { rows } = await queries.run(
           q,
           'sessions.findActive',
-          (b, $) =>
-            b
-              .selectFrom('sessions as s')
-              .innerJoin('users as u', 'u.id', 's.user_id')
-              .select([packedUser('u'), 's.last_used_at'])
-              .where('s.token_hash', '=', $<string>(0))
-              .where('s.revoked_at', 'is', null),
+          (b, $) => open(b, $).select([packedUser('u'), 's.last_used_at']),
           [tokenHash],
         );
         const row = rows[0];
@@ -52,14 +52,7 @@ export function sessionsRepository({ q, dialect, queries }: RepoContext) {
       const { rows } = await queries.run(
         q,
         'sessions.findActive',
-        (b, $) =>
-          b
-            .selectFrom('sessions as s')
-            .innerJoin('users as u', 'u.id', 's.user_id')
-            .selectAll('u')
-            .select('s.last_used_at as session_last_used_at')
-            .where('s.token_hash', '=', $<string>(0))
-            .where('s.revoked_at', 'is', null),
+        (b, $) => open(b, $).selectAll('u').select('s.last_used_at as session_last_used_at'),
         [tokenHash],
       );
       const row: (UserRow & { session_last_used_at?: string }) | undefined = rows[0];

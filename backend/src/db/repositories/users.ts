@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import type { SentEvent } from '../../../../src/server/protocol.ts';
 import type { NewUser, UserRow } from '../schema.ts';
 import { rowMaker } from '../statementCache.ts';
-import { atomically, isoNow, type RepoContext } from './shared.ts';
+import { atomically, isoNow, type Executor, type RepoContext, type Slot } from './shared.ts';
 
 /** Every column of a user row, in the table's order (the keys of a row as `select *` makes it). */
 export const USER_COLUMNS = [
@@ -84,21 +84,12 @@ export function usersRepository({ q, dialect, queries }: RepoContext) {
   /** The user whose unique column has this value (the hot lookups, compiled once). */
   const byColumn = async (column: 'id' | 'username_key' | 'email', value: string) => {
     const name = `users.by.${column}`;
+    const one = (b: Executor, $: Slot) => b.selectFrom('users').where(column, '=', $<string>(0));
     if (dialect === 'sqlite') {
-      const { rows } = await queries.run(
-        q,
-        name,
-        (b, $) => b.selectFrom('users').select(packedUser('users')).where(column, '=', $<string>(0)),
-        [value],
-      );
+      const { rows } = await queries.run(q, name, (b, $) => one(b, $).select(packedUser('users')), [value]);
       return rows.length > 0 ? unpackUser(rows[0]) : undefined;
     }
-    const { rows } = await queries.run(
-      q,
-      name,
-      (b, $) => b.selectFrom('users').selectAll().where(column, '=', $<string>(0)),
-      [value],
-    );
+    const { rows } = await queries.run(q, name, (b, $) => one(b, $).selectAll(), [value]);
     const row: UserRow | undefined = rows[0];
     return row;
   };
