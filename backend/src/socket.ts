@@ -76,15 +76,33 @@ function websocketOf(transport: unknown): { bufferedAmount: number; terminate():
 }
 
 /**
- * Packets sent in the same turn leave together: the connection's TCP socket is corked when the engine
- * hands packets to the transport and uncorked once the turn's callbacks have run, so a burst of answers
- * costs one system call instead of one per packet. For a connection that is a WebSocket from its first
- * request (the app's first choice); the socket of a polling request is not where later answers go.
+ * Packets sent in the same turn leave together, in one write. The engine hands a packet to an idle
+ * transport at once and keeps the next ones until that write is done, which made a burst of answers
+ * two writes at least; so the transport is held busy from the turn's first packet until the turn's
+ * callbacks have run, and then gets them all (as its own end of a write would give them). The
+ * connection's TCP socket is corked while the transport writes them, so they cost one system call
+ * instead of one per packet. For a connection that is a WebSocket from its first request (the app's
+ * first choice); the socket of a polling request is not where later answers go.
  */
-function batchWrites(socket: BrinzelSocket): void {
+export function batchWrites(socket: Pick<BrinzelSocket, 'conn'>): void {
   const engine = socket.conn;
-  if (engine.transport.name !== 'websocket') return;
+  const transport = engine.transport;
+  if (transport.name !== 'websocket') return;
   const tcp = engine.request.socket;
+  let held = false;
+  const release = () => {
+    held = false;
+    // Not writable only by this hold: no write can start while it is held.
+    if (transport.writable || engine.transport !== transport) return;
+    transport.writable = true;
+    transport.emit('ready');
+  };
+  engine.on('packetCreate', () => {
+    if (held || !transport.writable) return;
+    held = true;
+    transport.writable = false;
+    process.nextTick(release);
+  });
   let corked = false;
   const uncork = () => {
     corked = false;
