@@ -22,14 +22,17 @@ describe('whole user rows', () => {
 
   before(async () => {
     database = await createTestDatabase();
+    const onPostgres = database.databaseUrl !== undefined;
     store = openStore({ path: database.databasePath, url: database.databaseUrl });
     await migrate(store);
     await store.repos.users.insertWithDevice(
       userRow('odd', {
         username_display: 'Zoë "quoted" \\ back\\slash \u2028 line 😀',
-        about_me: 'nul \u0000 tab\t newline\n [1, 2] {"a": 1} null',
+        // Postgres refuses a NUL in a text and keeps whole numbers in 32 bits; SQLite takes both,
+        // and its packed row must give them back.
+        about_me: `${onPostgres ? '' : 'nul \u0000 '}tab\t newline\n [1, 2] {"a": 1} null`,
         password_hash: '$argon2id$v=19$m=65536,t=3,p=4$c2FsdA$aGFzaA',
-        time_played: 2 ** 53 - 1,
+        time_played: onPostgres ? 2 ** 31 - 1 : 2 ** 53 - 1,
         paypal_email: '',
         lang: 'es-ES',
       }),
