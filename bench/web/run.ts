@@ -17,20 +17,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { pathToFileURL } from 'node:url';
-
+import { serveApp } from './appServer';
 import { measureLoads, type LoadFigures, type Target } from './measure';
 import { serveStatic } from './staticServer';
-
-/** The part of the backend's entry the benchmark uses (loaded at run time: it is not app code). */
-interface Backend {
-  startServer(options: {
-    port: number;
-    databasePath: string;
-    webRoot: string;
-    logLevel: string;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-}
 
 const root = resolve(__dirname, '../..');
 const out = join(tmpdir(), 'brinzel-bench-web');
@@ -90,20 +79,9 @@ async function main() {
 
   // The app through the real backend, so its session opens; the blank app from a plain file server.
   const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-bench-web-db-'));
-  const backend = (await import(pathToFileURL(join(backendRoot, 'backend/src/main.ts')).href)) as Backend;
-  const server = await backend.startServer({
-    port: 0,
-    databasePath: join(dataDir, 'bench.db'),
-    webRoot: brinzelDir,
-    logLevel: 'warn',
-  });
+  const server = await serveApp(backendRoot, brinzelDir, join(dataDir, 'bench.db'));
   const compared = compareDir
-    ? await backend.startServer({
-        port: 0,
-        databasePath: join(dataDir, 'compare.db'),
-        webRoot: resolve(compareDir),
-        logLevel: 'warn',
-      })
+    ? await serveApp(backendRoot, resolve(compareDir), join(dataDir, 'compare.db'))
     : undefined;
   const blank = await serveStatic(blankDir);
   // The first screen is shown when the sign-up start screen's sign-up button is there.

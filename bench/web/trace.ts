@@ -12,21 +12,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 
+import { serveApp } from './appServer';
 import { group } from './bundleSources';
-
-interface Backend {
-  startServer(options: {
-    port: number;
-    databasePath: string;
-    webRoot: string;
-    logLevel: string;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-}
 
 interface ProfileNode {
   id: number;
@@ -66,13 +57,7 @@ async function main() {
   if (!existsSync(join(dir, 'index.html'))) throw new Error('usage: trace.ts EXPORT_DIR [--top=N] [--files]');
   const top = Number(process.argv.find((arg) => arg.startsWith('--top='))?.slice(6) ?? 25);
   const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-trace-db-'));
-  const backend = (await import(pathToFileURL(join(root, 'backend/src/main.ts')).href)) as Backend;
-  const server = await backend.startServer({
-    port: 0,
-    databasePath: join(dataDir, 'trace.db'),
-    webRoot: dir,
-    logLevel: 'warn',
-  });
+  const server = await serveApp(root, dir, join(dataDir, 'trace.db'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
