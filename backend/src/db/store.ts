@@ -15,6 +15,8 @@ import {
   type DatabaseConnection,
   type SqliteDatabase,
   type Driver,
+  type PostgresPool,
+  type PostgresPoolClient,
 } from 'kysely';
 import pg from 'pg';
 
@@ -144,17 +146,78 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+/** Errors of a named statement the server no longer runs as prepared. */
+const STALE_STATEMENT = new Set([
+  '0A000', // "cached plan must not change result type": a column of its result changed
+  '26000', // "prepared statement does not exist": the session's statements were dropped
+]);
+
+/**
+ * pg's pool, except that the texts in `hot` (the store's queries compiled once, see CompiledQueries)
+ * run as named statements: Postgres parses and plans each once per connection instead of at every
+ * run, which for the record's facts is most of the read (about 1.6 ms a read unnamed, 0.3 ms named
+ * here). Every other text runs as before. A named statement the server refuses as stale gets a new
+ * name, so that every connection prepares it again; the read that met it is tried once more when no
+ * transaction was open on its connection (inside one, the error ends that transaction, as any would).
+ */
+export function namedHotStatements(pool: pg.Pool, hot: ReadonlySet<string>): PostgresPool {
+  const names = new Map<string, string>();
+  let made = 0;
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined) {
+      made += 1;
+      name = `hot${made}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let inTransaction = false;
+      const run = async (text: string, values: unknown[]) => {
+        if (!hot.has(text)) {
+          const result = await client.query(text, values);
+          if (result.command === 'BEGIN' || result.command === 'START') inTransaction = true;
+          else if (result.command === 'COMMIT' || result.command === 'ROLLBACK') inTransaction = false;
+          return result;
+        }
+        try {
+          return await client.query({ name: nameOf(text), text, values });
+        } catch (error) {
+          const code = error instanceof Error && 'code' in error ? error.code : undefined;
+          if (typeof code !== 'string' || !STALE_STATEMENT.has(code)) throw error;
+          names.delete(text);
+          if (inTransaction) throw error;
+          return client.query({ name: nameOf(text), text, values });
+        }
+      };
+      // Kysely hands the client a cursor only for streams, which this store does not configure.
+      const query = (text: string, values: readonly unknown[]) => run(text, [...values]);
+      return {
+        query: query as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+    end: () => pool.end(),
+  };
+}
+
 export function openStore(options: StoreOptions): Store {
   let dialect: DialectName;
   let kysely: Kysely<Tables>;
   let readNow: ReadNow | undefined;
+  const hotTexts = new Set<string>();
   if (isPostgresUrl(options.url)) {
     dialect = 'postgres';
     const pool = new pg.Pool({ connectionString: options.url, max: 10, types: pgTypes });
     // An idle connection the server ends (a restart, an idle time-out) is already dropped from the
     // pool, and the next query opens a new one; unheard, the pool's "error" would end the process.
     pool.on('error', () => undefined);
-    kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    kysely = new Kysely<Tables>({
+      dialect: new PostgresDialect({ pool: namedHotStatements(pool, hotTexts) }),
+    });
   } else {
     dialect = 'sqlite';
     const database = new CachedStatementDatabase(openSqlite(options.path));
@@ -162,7 +225,7 @@ export function openStore(options: StoreOptions): Store {
     kysely = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(batch.guarded()) });
     readNow = (text, parameters) => batch.read(text, parameters);
   }
-  const queries = new CompiledQueries(readNow);
+  const queries = new CompiledQueries(readNow, dialect === 'postgres' ? hotTexts : undefined);
   const repos = createRepositories(kysely, dialect, queries);
   let closed = false;
   return {

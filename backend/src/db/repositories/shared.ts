@@ -36,8 +36,14 @@ const slot: Slot = <T>(index: number) => `${SLOT_MARK}${index}` as unknown as T;
 export class CompiledQueries {
   private readonly byName = new Map<string, { query: CompiledQuery; slots: (number | null)[] }>();
 
-  /** `readNow`: SQLite's synchronous reads outside transactions (see `ReadNow`). */
-  constructor(private readonly readNow?: ReadNow) {}
+  /**
+   * `readNow`: SQLite's synchronous reads outside transactions (see `ReadNow`). `hotTexts` learns the
+   * text of each query compiled here (Postgres runs those as named statements, see store.ts).
+   */
+  constructor(
+    private readonly readNow?: ReadNow,
+    private readonly hotTexts?: Set<string>,
+  ) {}
 
   run<R>(
     q: Executor,
@@ -55,6 +61,7 @@ export class CompiledQueries {
       );
       entry = { query, slots };
       this.byName.set(name, entry);
+      this.hotTexts?.add(query.sql);
     }
     const { query, slots } = entry;
     const parameters = slots.map((index, i) => (index === null ? query.parameters[i] : args[index]));
