@@ -17,6 +17,15 @@ export interface LedgerTable {
   created_at: string;
 }
 
+/**
+ * Per user, the diamonds gained in all (credits but refunds), kept by triggers on the ledger
+ * (migration 015) in the transaction of every ledger change; nothing else writes it.
+ */
+export interface LedgerGainsTable {
+  user_id: string;
+  total: number;
+}
+
 export interface GamesTable {
   id: string;
   name: string;
@@ -113,6 +122,7 @@ export interface PushOutboxTable {
 /** A type, not an interface: Kysely wants an indexable record of tables. */
 export type LoggedInTables = {
   ledger: LedgerTable;
+  ledger_gains: LedgerGainsTable;
   games: GamesTable;
   game_progress: GameProgressTable;
   play_time: PlayTimeTable;
