@@ -9,6 +9,14 @@ export interface ActiveSession {
   last_used_at: string;
 }
 
+/** The unrevoked session of the token hash in slot 0, joined to its user (the columns to add). */
+const openSession = (b: Executor, $: Slot) =>
+  b
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .where('s.token_hash', '=', $<string>(0))
+    .where('s.revoked_at', 'is', null);
+
 export function sessionsRepository({ q, dialect, queries }: RepoContext) {
   return {
     async insert(tokenHash: string, userId: string, gaid: string | null): Promise<void> {
@@ -33,17 +41,11 @@ export function sessionsRepository({ q, dialect, queries }: RepoContext) {
      * request makes it, and most then want the row).
      */
     async findActive(tokenHash: string): Promise<ActiveSession | undefined> {
-      const open = (b: Executor, $: Slot) =>
-        b
-          .selectFrom('sessions as s')
-          .innerJoin('users as u', 'u.id', 's.user_id')
-          .where('s.token_hash', '=', $<string>(0))
-          .where('s.revoked_at', 'is', null);
       if (dialect === 'sqlite') {
         const { rows } = await queries.run(
           q,
           'sessions.findActive',
-          (b, $) => open(b, $).select([packedUser('u'), 's.last_used_at']),
+          (b, $) => openSession(b, $).select([packedUser('u'), 's.last_used_at']),
           [tokenHash],
         );
         const row = rows[0];
@@ -52,7 +54,7 @@ export function sessionsRepository({ q, dialect, queries }: RepoContext) {
       const { rows } = await queries.run(
         q,
         'sessions.findActive',
-        (b, $) => open(b, $).selectAll('u').select('s.last_used_at as session_last_used_at'),
+        (b, $) => openSession(b, $).selectAll('u').select('s.last_used_at as session_last_used_at'),
         [tokenHash],
       );
       const row: (UserRow & { session_last_used_at?: string }) | undefined = rows[0];

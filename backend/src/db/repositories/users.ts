@@ -80,16 +80,24 @@ export interface ConsentRecord {
   privacyVersion: string;
 }
 
+/** The user whose `column` has the value in slot 0 (the columns to add). */
+const userWhere = (b: Executor, $: Slot, column: 'id' | 'username_key' | 'email') =>
+  b.selectFrom('users').where(column, '=', $<string>(0));
+
 export function usersRepository({ q, dialect, queries }: RepoContext) {
   /** The user whose unique column has this value (the hot lookups, compiled once). */
   const byColumn = async (column: 'id' | 'username_key' | 'email', value: string) => {
     const name = `users.by.${column}`;
-    const one = (b: Executor, $: Slot) => b.selectFrom('users').where(column, '=', $<string>(0));
     if (dialect === 'sqlite') {
-      const { rows } = await queries.run(q, name, (b, $) => one(b, $).select(packedUser('users')), [value]);
+      const { rows } = await queries.run(
+        q,
+        name,
+        (b, $) => userWhere(b, $, column).select(packedUser('users')),
+        [value],
+      );
       return rows.length > 0 ? unpackUser(rows[0]) : undefined;
     }
-    const { rows } = await queries.run(q, name, (b, $) => one(b, $).selectAll(), [value]);
+    const { rows } = await queries.run(q, name, (b, $) => userWhere(b, $, column).selectAll(), [value]);
     const row: UserRow | undefined = rows[0];
     return row;
   };
