@@ -85,6 +85,6 @@ export interface ConnectionState {
 /** The parts of a client socket that handlers use. */
 export interface ClientConnection {
   readonly id: string;
-  join(room: string): void | Promise<void>;
+  join(rooms: string | string[]): void | Promise<void>;
   leave(room: string): void | Promise<void>;
 }

@@ -124,9 +124,10 @@ export class Realtime {
       conn.userId = userId;
       conn.session = session;
     }
-    await socket.join(userRoom(userId));
-    await socket.join(SIGNED_IN_ROOM);
-    if (session) await socket.join(sessionRoom(session));
+    // One join for all the rooms: the adapter takes them together.
+    const rooms = [userRoom(userId), SIGNED_IN_ROOM];
+    if (session) rooms.push(sessionRoom(session));
+    await socket.join(rooms);
   }
 
   async leaveUserRoom(socket: ClientConnection): Promise<void> {
