@@ -9,49 +9,31 @@ export interface Prepared<T> {
   forget(): void;
 }
 
+export interface PreparedSource<S> {
+  /** The source's version: one small read, different after any change of the source. */
+  version(): Promise<number>;
+  /** The source itself (the rank table, say), read only when its version moved. */
+  read(): Promise<S>;
+}
+
 /**
- * `read` fetches the changing part the answer is made of (kept small: the rank table, say), `build`
- * makes the answer of it. Sources are compared as JSON values (see `sameJson`).
+ * `build` makes the answer of the source. The version is read before the source and the answer is
+ * labelled with it: a change landing between the two reads then leaves the answer labelled older than
+ * what is current, and the next request builds it again. (Read after, the version could be newer than
+ * the source read, and an answer made of the older source would be kept for good.)
  */
-export function prepared<S, T>(read: () => Promise<S>, build: (source: S) => T): Prepared<T> {
-  let current: { source: S; answer: T } | undefined;
+export function prepared<S, T>(source: PreparedSource<S>, build: (source: S) => T): Prepared<T> {
+  let current: { version: number; answer: T } | undefined;
   return {
     async get() {
-      const source = await read();
-      if (!current || !sameJson(current.source, source)) current = { source, answer: build(source) };
-      return current.answer;
+      const version = await source.version();
+      if (current?.version === version) return current.answer;
+      const answer = build(await source.read());
+      current = { version, answer };
+      return answer;
     },
     forget() {
       current = undefined;
     },
   };
 }
-
-/**
- * Whether two JSON values are equal: what comparing their JSON texts tells (key order aside, and
- * fields holding undefined count as absent), without making the texts on every request. Every
- * `localeTexts` compares the rank table with this, so it walks the values without making arrays.
- */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    if (a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  // Fields present on the left, less those present on the right: 0 when both have the same ones.
-  let fields = 0;
-  for (const key in left) {
-    if (!hasOwn(left, key) || left[key] === undefined) continue;
-    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
-    fields += 1;
-  }
-  for (const key in right) if (hasOwn(right, key) && right[key] !== undefined) fields -= 1;
-  return fields === 0;
-}
-
-const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);

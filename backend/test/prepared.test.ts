@@ -1,47 +1,62 @@
-// A prepared answer is made again exactly when its source changed as JSON would tell.
+// A prepared answer is made again exactly when its source's version moved, and a change that lands
+// while an answer is being made is never kept past the next request.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { prepared, sameJson } from '../src/prepared.ts';
+import { prepared } from '../src/prepared.ts';
 
-test('sameJson tells what comparing the JSON texts would, key order and undefined fields aside', () => {
-  const cases: [unknown, unknown, boolean][] = [
-    [{ f: 1, t: 2, text: 'Bronze' }, { text: 'Bronze', t: 2, f: 1 }, true],
-    [[{ f: 1 }, { f: 2, t: 3 }], [{ f: 1 }, { t: 3, f: 2 }], true],
-    [{ f: 1, t: undefined }, { f: 1 }, true],
-    [{ f: 1 }, { f: 1, t: undefined }, true],
-    [{ f: 1 }, { f: 1, t: 2 }, false],
-    [{ f: 1, t: 2 }, { f: 1 }, false],
-    [{ f: 1, t: 2 }, { f: 1, u: 2 }, false],
-    [{ f: 1 }, { f: '1' }, false],
-    [[1, 2], [2, 1], false],
-    [[1, 2], [1, 2, 3], false],
-    [[], {}, false],
-    [{ a: { b: [1, { c: null }] } }, { a: { b: [1, { c: null }] } }, true],
-    [{ a: { b: [1, { c: null }] } }, { a: { b: [1, { c: 0 }] } }, false],
-    [null, {}, false],
-    // A field the right side only inherits is not one of its own.
-    [{ toString: 1 }, {}, false],
-  ];
-  for (const [a, b, same] of cases) {
-    assert.equal(sameJson(a, b), same, `${JSON.stringify(a)} ${JSON.stringify(b)}`);
-    assert.equal(sameJson(b, a), same, `${JSON.stringify(b)} ${JSON.stringify(a)}`);
-  }
-});
+/** A source with a version; `changeDuringGet` makes a change land between a get's two reads. */
+function fakeSource(table: string) {
+  const state = { table, version: 1, reads: 0, pending: undefined as string | undefined };
+  const land = () => {
+    if (state.pending === undefined) return;
+    state.table = state.pending;
+    state.version += 1;
+    state.pending = undefined;
+  };
+  return {
+    state,
+    changeDuringGet(next: string) {
+      state.pending = next;
+    },
+    source: {
+      async version() {
+        const version = state.version;
+        land();
+        return version;
+      },
+      async read() {
+        state.reads += 1;
+        const table = state.table;
+        land();
+        return table;
+      },
+    },
+  };
+}
 
-test('a prepared answer is built again only when its source changed, or after forget', async () => {
-  let source: unknown = [{ f: 1, text: 'Bronze' }];
-  let builds = 0;
-  const answer = prepared(
-    async () => structuredClone(source),
-    (read) => ({ build: ++builds, read }),
-  );
+test('a prepared answer is built again only when the version moved, or after forget', async () => {
+  const { state, source } = fakeSource('Bronze');
+  const answer = prepared(source, (table) => ({ table }));
   const first = await answer.get();
   assert.equal(await answer.get(), first);
-  source = [{ f: 1, text: 'Silver' }];
+  assert.equal(state.reads, 1, 'an unchanged version reads no table');
+  state.table = 'Silver';
+  state.version += 1;
   const second = await answer.get();
-  assert.notEqual(second, first);
+  assert.deepEqual(second, { table: 'Silver' });
   assert.equal(await answer.get(), second);
   answer.forget();
-  assert.equal((await answer.get()).build, 3);
+  assert.notEqual(await answer.get(), second);
+  assert.equal(state.reads, 3);
+});
+
+test('a change between the version read and the table read shows at the next request', async () => {
+  const { source, changeDuringGet } = fakeSource('Bronze');
+  const answer = prepared(source, (table) => table);
+  changeDuringGet('Silver');
+  await answer.get();
+  // Whatever that get saw, the one after it carries the change, and so do those after.
+  assert.equal(await answer.get(), 'Silver');
+  assert.equal(await answer.get(), 'Silver');
 });

@@ -129,9 +129,16 @@ export interface RequestAnswersTable {
   created_at_ms: number;
 }
 
+/** A version per content table, bumped by the database's triggers on every change of the table. */
+export interface ContentVersionsTable {
+  name: string;
+  version: number;
+}
+
 export interface Tables {
   settings_kv: SettingsKvTable;
   medals: MedalsTable;
+  content_versions: ContentVersionsTable;
   users: UsersTable;
   user_events: UserEventsTable;
   sessions: SessionsTable;

@@ -32,7 +32,7 @@ export const contentHandlers = [localeTexts, setLang];
 /** The `localeTexts` answer of a server: the dictionary and the rank table, frozen. */
 export function prepareLocaleTexts(app: Pick<AppContext, 'db'>): Prepared<EncodedAnswer<LocaleTextsAnswer>> {
   return prepared(
-    () => app.db.repos.medals.all(),
+    { version: () => app.db.repos.medals.version(), read: () => app.db.repos.medals.all() },
     // Serialised once too: both dictionaries make the biggest answer the server sends.
     (medals) => new EncodedAnswer(deepFreeze({ localeTexts: DICTIONARY, medals })),
   );

@@ -4,6 +4,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 
 import type { DialectName } from '../store.ts';
+import { contentVersions } from './contentVersions.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
 import { notificationExpiry, notifications } from './notifications.ts';
@@ -268,5 +269,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '013_notification_expiry': notificationExpiry(),
     '014_translations': translations(),
     '015_record_facts': recordFacts(dialect),
+    '016_content_versions': contentVersions(dialect),
   };
 }

@@ -15,6 +15,20 @@ export function medalsRepository({ q, queries }: RepoContext) {
       );
       return rows.map(({ f, t, text }) => (t === null ? { f, text } : { f, t, text }));
     },
+    /**
+     * The rank table's version, bumped by the database on every change of the table (whoever makes
+     * it): what was made of the table holds while this stays the same.
+     */
+    async version(): Promise<number> {
+      const { rows } = await queries.run(
+        q,
+        'medals.version',
+        (b) => b.selectFrom('content_versions').select('version').where('name', '=', 'medals'),
+        [],
+      );
+      if (rows.length === 0) throw new Error('content_versions has no row for medals');
+      return Number(rows[0].version);
+    },
     async count(): Promise<number> {
       const row = await q
         .selectFrom('medals')
