@@ -2,12 +2,10 @@
 // writes it (this server, another node, an operator's process, a hand-made SQL edit): an answer made
 // of the table is kept while the version it was made from is the current one, so a request reads one
 // row to know, not the whole table.
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Migration } from 'kysely';
 
 import type { DialectName } from '../store.ts';
-
-/** The schema builder does not know our tables, nor should it: migrations describe them. */
-type AnyDb = Kysely<Record<string, never>>;
+import { atomic } from './atomic.ts';
 
 const bump = (name: string) => `update content_versions set version = version + 1 where name = '${name}'`;
 
@@ -36,24 +34,20 @@ const postgresBump = `create function content_versions_bump() returns trigger la
 const VERSIONED = ['medals'];
 
 export function contentVersions(dialect: DialectName): Migration {
-  const steps = async (db: AnyDb) => {
-    await db.schema
-      .createTable('content_versions')
-      .addColumn('name', 'text', (c) => c.primaryKey().notNull())
-      .addColumn('version', 'bigint', (c) => c.notNull())
-      .execute();
-    if (dialect === 'postgres') await sql.raw(postgresBump).execute(db);
-    for (const name of VERSIONED) {
-      await sql`insert into content_versions (name, version) values (${name}, 1)`.execute(db);
-      for (const text of dialect === 'postgres' ? postgresTriggers(name) : sqliteTriggers(name)) {
-        await sql.raw(text).execute(db);
-      }
-    }
-  };
   return {
-    up: async (db: AnyDb) => {
-      if (db.isTransaction) await steps(db);
-      else await db.transaction().execute((trx) => steps(trx));
-    },
+    up: atomic(async (db) => {
+      await db.schema
+        .createTable('content_versions')
+        .addColumn('name', 'text', (c) => c.primaryKey().notNull())
+        .addColumn('version', 'bigint', (c) => c.notNull())
+        .execute();
+      if (dialect === 'postgres') await sql.raw(postgresBump).execute(db);
+      for (const name of VERSIONED) {
+        await sql`insert into content_versions (name, version) values (${name}, 1)`.execute(db);
+        for (const text of dialect === 'postgres' ? postgresTriggers(name) : sqliteTriggers(name)) {
+          await sql.raw(text).execute(db);
+        }
+      }
+    }),
   };
 }

@@ -1,9 +1,10 @@
 // The schema, written once for SQLite and Postgres with Kysely's schema builder. Migrations are named
 // `NNN_name` and run in name order, each once; a database made by the earlier SQL files has these
 // same first two (see `adoptLegacyHistory` in ../migrate.ts).
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Migration } from 'kysely';
 
 import type { DialectName } from '../store.ts';
+import { atomic } from './atomic.ts';
 import { contentVersions } from './contentVersions.ts';
 import { gameCatalogue } from './gameCatalogue.ts';
 import { loggedInArea } from './loggedInArea.ts';
@@ -14,17 +15,6 @@ import { rewardsAndAvatars } from './rewards.ts';
 import { smsVerification } from './smsVerification.ts';
 import { socialAndChat } from './socialAndChat.ts';
 import { translations } from './translations.ts';
-
-/** The schema builder does not know our tables, nor should it: migrations describe them. */
-type AnyDb = Kysely<Record<string, never>>;
-
-/** Runs a migration's steps in one transaction on both dialects (Kysely wraps only Postgres). */
-function atomic(steps: (db: AnyDb) => Promise<void>): Migration['up'] {
-  return async (db: AnyDb) => {
-    if (db.isTransaction) await steps(db);
-    else await db.transaction().execute((trx) => steps(trx));
-  };
-}
 
 const idType = (dialect: DialectName) => (dialect === 'postgres' ? 'serial' : 'integer');
 
