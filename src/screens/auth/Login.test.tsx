@@ -79,9 +79,9 @@ describe('login', () => {
     expect(app.store.getState().user).toBe(false);
   });
 
-  test('the forgotten-password link opens the password recovery', async () => {
+  test('"Forgot Password?" opens the password recovery', async () => {
     await openLogin();
-    expect(screen.getByText('forgotPasswordLink')).toBeOnTheScreen();
+    expect(screen.getByText('Forgot Password?')).toBeOnTheScreen();
     await press('login.form.forgotPassword');
     expect(screen.getByTestId('forgotPassword.page')).toBeOnTheScreen();
   });

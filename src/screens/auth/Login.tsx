@@ -79,7 +79,7 @@ export function Login() {
         style={styles.forgot}
         testID="login.form.forgotPassword"
       >
-        <Text style={styles.forgotText} tx="forgotPasswordLink" />
+        <Text style={styles.forgotText}>Forgot Password?</Text>
       </TouchableOpacity>
     </AuthPage>
   );

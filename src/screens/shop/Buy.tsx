@@ -22,6 +22,7 @@ import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { useOkAlert, useTexts } from '@/store/useTexts';
 import { colors, fonts, fullyRounded, sizes, wp } from '@/theme';
 
+import { DISCLAIMER } from './Shop';
 import { EditProfile } from './EditProfile';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Buy'>;
@@ -29,6 +30,8 @@ type Route = RouteProp<RootStackParamList, 'Buy'>;
 
 export const ORDER_COMPLETED =
   'Success! Your order is being processed. You will receive your reward via email in next 48h.';
+export const WHEN_YOU_CLICK =
+  'When you click on buy button, diamonds will be decreased and you will get your reward on your email after confirmation';
 
 const PICTURE_HEIGHT = wp(15);
 
@@ -174,11 +177,13 @@ export function Buy() {
         {markup(params.brand.description ?? '', 'buy.description')}
         {params.avatar ? null : (
           <View testID="buy.redeem">
-            <Text style={styles.heading} accessibilityRole="header" tx="howToRedeem" />
+            <Text style={styles.heading} accessibilityRole="header">
+              How To Redeem
+            </Text>
             {markup(params.item.redemptionInstructions ?? '', 'buy.instructions')}
             {hasText(params.brand.terms) ? markup(params.brand.terms, 'buy.terms') : null}
-            <Text style={styles.note} tx="merchantsDisclaimer" />
-            <Text style={styles.note} tx="buyConfirmationNote" />
+            <Text style={styles.note}>{DISCLAIMER}</Text>
+            <Text style={styles.note}>{WHEN_YOU_CLICK}</Text>
           </View>
         )}
       </ScrollView>

@@ -19,6 +19,9 @@ import { useStorageHelpers } from '@/store/useStorageHelpers';
 import { useTexts } from '@/store/useTexts';
 import { colors, fonts, fullyRounded, opacities, sizes, wp } from '@/theme';
 
+export const DISCLAIMER =
+  "The merchants represented are not sponsors of the rewards or otherwise affiliated with Brinzel. The logos and other identifying marks attached are trademarks of and owned by each represented company and/or its affiliates. Please visit each company's website for additional terms and conditions.";
+
 export interface ShopNavigation {
   navigate(route: 'Buy', params: BuyParams): void;
   navigate(route: 'MyRewards'): void;
@@ -137,7 +140,9 @@ export function Shop({ navigation, isFocused, scroll, scrolled }: ShopProps) {
           navigation={navigation}
         />
       ))}
-      <Text style={styles.disclaimer} tx="merchantsDisclaimer" testID="shop.disclaimer" />
+      <Text style={styles.disclaimer} testID="shop.disclaimer">
+        {DISCLAIMER}
+      </Text>
       <View style={styles.spacer} />
     </ScrollView>
   );

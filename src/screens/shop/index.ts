@@ -1,4 +1,4 @@
 export { Buy } from './Buy';
 export { EditProfile, type EditProfileProps } from './EditProfile';
 export { MyRewards } from './MyRewards';
-export { Shop, type ShopNavigation, type ShopProps } from './Shop';
+export { Shop, DISCLAIMER, type ShopNavigation, type ShopProps } from './Shop';

@@ -72,7 +72,6 @@ export const en = {
   socialLoginOnlyFb:
     'This account signs in with Facebook. Please tap "Continue with Facebook" on the start screen.',
   forgotPassword: 'Forgot password',
-  forgotPasswordLink: 'Forgot Password?',
   email: 'E-mail',
   send: 'Send',
   emailIsNotValid: 'Please enter a valid e-mail address.',
@@ -258,11 +257,6 @@ export const en = {
   redeem: 'Redeem',
   myRewards: 'My rewards',
   buy: 'Buy',
-  howToRedeem: 'How To Redeem',
-  merchantsDisclaimer:
-    "The merchants represented are not sponsors of the rewards or otherwise affiliated with Brinzel. The logos and other identifying marks attached are trademarks of and owned by each represented company and/or its affiliates. Please visit each company's website for additional terms and conditions.",
-  buyConfirmationNote:
-    'When you click on buy button, diamonds will be decreased and you will get your reward on your email after confirmation',
   thePurchaseWasSuccessful: 'The purchase was successful!',
   goToProfile: 'Go to profile',
   cancel: 'Cancel',

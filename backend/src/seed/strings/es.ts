@@ -74,7 +74,6 @@ export const es = {
   socialLoginOnlyFb:
     'Esta cuenta inicia sesión con Facebook. Toca «Continuar con Facebook» en la pantalla de inicio.',
   forgotPassword: '¿Olvidaste tu contraseña?',
-  forgotPasswordLink: '¿Olvidaste tu contraseña?',
   email: 'Correo electrónico',
   send: 'Enviar',
   emailIsNotValid: 'Introduce una dirección de correo electrónico válida.',
@@ -260,11 +259,6 @@ export const es = {
   redeem: 'Canjear',
   myRewards: 'Mis premios',
   buy: 'Comprar',
-  howToRedeem: 'Cómo canjearlo',
-  merchantsDisclaimer:
-    'Los comercios que aparecen no patrocinan las recompensas ni están afiliados de ningún modo a Brinzel. Los logotipos y demás signos distintivos que se muestran son marcas de cada empresa representada o de sus filiales, que son sus propietarias. Consulta el sitio web de cada empresa para ver sus términos y condiciones adicionales.',
-  buyConfirmationNote:
-    'Al pulsar el botón de compra se descontarán los diamantes y, tras la confirmación, recibirás tu recompensa por correo electrónico.',
   thePurchaseWasSuccessful: '¡La compra se realizó con éxito!',
   goToProfile: 'Ir al perfil',
   cancel: 'Cancelar',
