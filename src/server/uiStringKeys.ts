@@ -147,7 +147,6 @@ const FIXED_KEYS = [
   'unitsToBuyRewardsWith',
   'inTheShop',
   'history',
-  'noUnitsEarned',
   'welcome',
   'youHaveBeenOffered',
   'toHelpYouGetSstarted',

@@ -19,7 +19,6 @@ const texts = {
   yourWeekBonusIsComplete: 'Week complete',
   play5MinutesToGetYourDailyBonus: 'Play 5 minutes',
   gameBadgets: 'Game badges',
-  noUnitsEarned: 'No units earned.',
   close: 'Close',
 };
 const ITEMS = ['units', 'badgets', 'contests', 'dailyPlay'] as const;

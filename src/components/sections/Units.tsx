@@ -26,6 +26,9 @@ export interface UnitsProps {
   gems: number | undefined;
 }
 
+/** Fixed text of an empty history. */
+export const NO_UNITS_EARNED = 'No units earned.';
+
 export function Units({ isVisible, hide, gems }: UnitsProps) {
   const t = useTexts();
   const dispatch = useAppDispatch();
@@ -74,7 +77,9 @@ export function Units({ isVisible, hide, gems }: UnitsProps) {
           </TouchableOpacity>
           <Text style={styles.heading} tx="history" accessibilityRole="header" />
           {history.length === 0 ? (
-            <Text style={styles.empty} tx="noUnitsEarned" testID="units.empty" />
+            <Text style={styles.empty} testID="units.empty">
+              {NO_UNITS_EARNED}
+            </Text>
           ) : (
             <ScrollView style={styles.list} testID="units.list">
               {history.map((entry, index) => (

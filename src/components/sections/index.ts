@@ -15,7 +15,7 @@ export { PageSheet, type PageSheetProps } from './PageSheet';
 export { SelectTutorialGame, type SelectTutorialGameProps } from './SelectTutorialGame';
 export { Settings, type SettingsProps } from './Settings';
 export { Terms } from './Terms';
-export { Units, type UnitsProps } from './Units';
+export { NO_UNITS_EARNED, Units, type UnitsProps } from './Units';
 export { UnlockedBadges, type UnlockedBadgesProps } from './UnlockedBadges';
 export {
   UserSubmenu,

@@ -169,7 +169,6 @@ export const en = {
   unitsToBuyRewardsWith: 'diamonds to buy rewards with',
   inTheShop: 'in the shop',
   history: 'History',
-  noUnitsEarned: 'No units earned.',
   welcome: 'Welcome',
   youHaveBeenOffered: 'You have been offered',
   toHelpYouGetSstarted: 'to help you get started!',

@@ -171,7 +171,6 @@ export const es = {
   unitsToBuyRewardsWith: 'diamantes para comprar premios',
   inTheShop: 'en la tienda',
   history: 'Historial',
-  noUnitsEarned: 'Todavía no has ganado diamantes.',
   welcome: 'Bienvenido',
   youHaveBeenOffered: 'Te regalamos',
   toHelpYouGetSstarted: 'para que empieces con buen pie.',
