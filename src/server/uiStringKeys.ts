@@ -310,7 +310,6 @@ const FIXED_KEYS = [
   'game',
   'following',
   'followers',
-  'follower',
   'recentlyPlayed',
   'noGamesPlayed',
   'youDontHaveAnyFollowees',

@@ -28,7 +28,6 @@ const texts = {
   games: 'games',
   following: 'following',
   followers: 'followers',
-  follower: 'follower',
   pxp: 'PXP',
   gxp: 'XP',
   units: 'diamonds',
@@ -332,8 +331,9 @@ describe('what the profile reads', () => {
     expect(text('profile.achievements.games.value')).toHaveTextContent(expected);
   });
 
+  // The tab is the list's length and the UI string `followers`, one follower too.
   test.each([
-    [['ann'], /^1 follower$/],
+    [['ann'], /^1 followers$/],
     [['ann', 'ben'], /^2 followers$/],
   ])('followers %p: the tab reads %p', async (followers, expected) => {
     showOwn({ user: { ...me, followers } });

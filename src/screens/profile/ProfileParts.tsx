@@ -81,11 +81,10 @@ export interface ScoresProps {
 /** The score tabs and what the selected one shows: the games strip or a follow list. */
 export function Scores({ view, user, games, gamesCount, own, myName, actions }: ScoresProps) {
   const t = useTexts();
-  const followers = user.followers?.length ?? 0;
   const counts: Record<ScoreTab, string> = {
     games: gamesCount,
     following: `${user.follow?.length ?? 0} ${t('following')}`,
-    followers: `${followers} ${t(followers === 1 ? 'follower' : 'followers')}`,
+    followers: `${user.followers?.length ?? 0} ${t('followers')}`,
   };
   return (
     <>

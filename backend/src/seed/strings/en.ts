@@ -331,7 +331,6 @@ export const en = {
   game: 'game',
   following: 'following',
   followers: 'followers',
-  follower: 'follower',
   recentlyPlayed: 'Recently played',
   noGamesPlayed: 'No games played yet.',
   youDontHaveAnyFollowees: 'Not following anyone yet.',

@@ -333,7 +333,6 @@ export const es = {
   game: 'juego',
   following: 'siguiendo',
   followers: 'seguidores',
-  follower: 'seguidor',
   recentlyPlayed: 'Jugados recientemente',
   noGamesPlayed: 'Todavía no ha jugado a ningún juego.',
   youDontHaveAnyFollowees: 'Todavía no sigue a nadie.',
