@@ -3,12 +3,10 @@
 // total kept per user by triggers on the ledger, in the transaction of each ledger change, whatever
 // code makes it, so the total always equals the sum over the ledger; the record reads one row instead
 // of summing every payment the player ever had.
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Migration } from 'kysely';
 
 import type { DialectName } from '../store.ts';
-
-/** The schema builder does not know our tables, nor should it: migrations describe them. */
-type AnyDb = Kysely<Record<string, never>>;
+import { atomic, type AnyDb } from './atomic.ts';
 
 /**
  * A ledger row that counts as gained. The refund reasons as this migration writes them (REFUND_REASONS
@@ -49,6 +47,12 @@ const postgresTriggers = [
 
 export function recordFacts(dialect: DialectName): Migration {
   const steps = async (db: AnyDb) => {
+    // The totals are counted from the ledger and then kept by the triggers: no ledger write may fall
+    // between the two. On Postgres another node, the scheduler or an operator's command could commit a
+    // credit after the count's snapshot and before the triggers exist, and that user's total would
+    // stay short for good; the lock makes writers wait for this migration and then fire the triggers.
+    // On SQLite the migration's first write already keeps every other writer out.
+    if (dialect === 'postgres') await sql`lock table ledger in share row exclusive mode`.execute(db);
     await db.schema
       .createIndex('user_events_in_order')
       .on('user_events')
@@ -71,10 +75,5 @@ export function recordFacts(dialect: DialectName): Migration {
       await sql.raw(text).execute(db);
     }
   };
-  return {
-    up: async (db: AnyDb) => {
-      if (db.isTransaction) await steps(db);
-      else await db.transaction().execute((trx) => steps(trx));
-    },
-  };
+  return { up: atomic(steps) };
 }

@@ -2,9 +2,9 @@
 // badge's, a contest's or a reward's texts, keyed by what they translate (kind and reference), the
 // language and the field. The English text stays in the record itself and is what a language without
 // a row gets.
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Migration } from 'kysely';
 
-type AnyDb = Kysely<Record<string, never>>;
+import { atomic, type AnyDb } from './atomic.ts';
 
 export function translations(): Migration {
   const steps = async (db: AnyDb) => {
@@ -19,10 +19,5 @@ export function translations(): Migration {
       .addPrimaryKeyConstraint('translations_pk', ['lang', 'kind', 'ref', 'field'])
       .execute();
   };
-  return {
-    up: async (db: AnyDb) => {
-      if (db.isTransaction) await steps(db);
-      else await db.transaction().execute((trx) => steps(trx));
-    },
-  };
+  return { up: atomic(steps) };
 }
