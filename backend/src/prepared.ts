@@ -10,8 +10,11 @@ export interface Prepared<T> {
 }
 
 export interface PreparedSource<S> {
-  /** The source's version: one small read, different after any change of the source. */
-  version(): Promise<number>;
+  /**
+   * The source's version: one small read, different after any change of the source. Null when there
+   * is none to read (its row deleted by hand, say): the answer is then built at every request.
+   */
+  version(): Promise<number | null>;
   /** The source itself (the rank table, say), read only when its version moved. */
   read(): Promise<S>;
 }
@@ -27,9 +30,9 @@ export function prepared<S, T>(source: PreparedSource<S>, build: (source: S) => 
   return {
     async get() {
       const version = await source.version();
-      if (current?.version === version) return current.answer;
+      if (version !== null && current?.version === version) return current.answer;
       const answer = build(await source.read());
-      current = { version, answer };
+      current = version === null ? undefined : { version, answer };
       return answer;
     },
     forget() {

@@ -103,4 +103,14 @@ describe('the localeTexts answer follows the rank table', () => {
       before = now;
     }
   });
+
+  test('without its version row the answer is made of the table at every request', async () => {
+    const answer = prepareLocaleTexts({ db: store });
+    await answer.get();
+    await operator(`delete from content_versions where name = 'medals'`);
+    await operator(`update medals set text = 'Lead' where f = (select min(f) from medals)`);
+    assert.deepEqual((await answer.get()).value.medals, await store.repos.medals.all());
+    await operator(`update medals set text = 'Zinc' where f = (select min(f) from medals)`);
+    assert.deepEqual((await answer.get()).value.medals, await store.repos.medals.all());
+  });
 });

@@ -17,17 +17,17 @@ export function medalsRepository({ q, queries }: RepoContext) {
     },
     /**
      * The rank table's version, bumped by the database on every change of the table (whoever makes
-     * it): what was made of the table holds while this stays the same.
+     * it): what was made of the table holds while this stays the same. Null without its row (a
+     * partial restore, a hand-made delete): nothing made of the table can be kept then.
      */
-    async version(): Promise<number> {
+    async version(): Promise<number | null> {
       const { rows } = await queries.run(
         q,
         'medals.version',
         (b) => b.selectFrom('content_versions').select('version').where('name', '=', 'medals'),
         [],
       );
-      if (rows.length === 0) throw new Error('content_versions has no row for medals');
-      return Number(rows[0].version);
+      return rows.length === 0 ? null : Number(rows[0].version);
     },
     async count(): Promise<number> {
       const row = await q
