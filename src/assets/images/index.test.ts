@@ -98,6 +98,20 @@ const TOP_LEVEL_KEYS = [
 /** Pictures the catalogue adds for the sign-in screens. */
 const EXTRA_KEYS = ['logo', 'logoWhite'];
 
+/** The product's fixed avatar colours, by avatar id. */
+const AVATAR_COLORS = [
+  '#3ab449',
+  '#408cc1',
+  '#ff9b00',
+  '#e83631',
+  '#3d464d',
+  '#1379da',
+  '#a8c844',
+  '#8f4ae8',
+  '#505c70',
+  '#df0122',
+];
+
 const DIR = __dirname;
 const SOURCE = readFileSync(join(DIR, 'index.ts'), 'utf8');
 /** Every file the catalogue requires, in source order. */
@@ -135,8 +149,7 @@ describe('image catalogue keys', () => {
 
   it('has ten avatars with their colours, and four badge pictures', () => {
     expect(images.avatars).toHaveLength(10);
-    expect(avatarColors).toHaveLength(images.avatars.length);
-    for (const color of avatarColors) expect(color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(avatarColors).toEqual(AVATAR_COLORS);
     expect(images.badgesIcons).toHaveLength(4);
   });
 
@@ -154,7 +167,7 @@ describe('image catalogue files', () => {
     expect(named.length).toBe(REQUIRED.length - images.avatars.length - images.badgesIcons.length);
     for (const [, key, file] of named) expect(basename(file, extname(file))).toBe(key);
     const listed = (dir: string): string[] => REQUIRED.filter((f) => f.startsWith(`${dir}/`));
-    expect(listed('avatars')).toEqual(avatarColors.map((_, id) => `avatars/avatar${id}.png`));
+    expect(listed('avatars')).toEqual(AVATAR_COLORS.map((_, id) => `avatars/avatar${id}.png`));
     expect(listed('badges')).toEqual([1, 2, 3, 4].map((n) => `badges/badge${n}.png`));
   });
 
