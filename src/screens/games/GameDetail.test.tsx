@@ -411,6 +411,13 @@ describe('progress, badges and leaderboard', () => {
     }
   });
 
+  test('the units label is the UI string units as it stands, capitalised by the style', async () => {
+    open({ game: gameRecord() });
+    await flush();
+    const label = screen.getByText('units');
+    expect(StyleSheet.flatten(label.props.style).textTransform).toBe('capitalize');
+  });
+
   test('a 200-character description shows 150 characters and "..." until see more', async () => {
     const text = 'a'.repeat(150) + 'b'.repeat(50);
     open({ game: gameRecord({ description: `${text}` }) });

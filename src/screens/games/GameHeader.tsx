@@ -5,11 +5,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { CircleImage, IconsLine, Image, PointIcon, Text } from '@/components/atoms';
-import { capitalize } from '@/components/format';
 import { CropGameImage } from '@/components/molecules';
 import { gameFigures } from '@/flows/gameDetail';
 import type { GameRecord } from '@/server/protocol';
-import { useTexts } from '@/store/useTexts';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import { detailStyles } from './gameDetailStyles';
@@ -30,7 +28,6 @@ interface GameHeaderProps {
 const LONG_NAME = 30;
 
 export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
-  const t = useTexts();
   const { multiplier, units } = gameFigures(game);
   // a record from a notification may lack fields until it is loaded
   const name = game.name ?? '';
@@ -90,8 +87,7 @@ export function GameHeader({ game, boostChanged, set }: GameHeaderProps) {
             </View>
           </Animated.View>
           <View style={styles.figureRow}>
-            {/* the UI string is the word used in sentences */}
-            <Text style={[detailStyles.label, styles.label]}>{capitalize(t('units'))}</Text>
+            <Text style={[detailStyles.label, styles.label, styles.capital]} tx="units" />
             <View
               ref={setUnitsFigure}
               onLayout={report(unitsFigure, 'units')}
@@ -134,6 +130,7 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(1.5), alignSelf: 'flex-start' },
   // room for the longest label ("Multiplicador") on one line, so the figures stay in one column
   label: { width: wp(28) },
+  capital: { textTransform: 'capitalize' },
   boostIcon: { width: wp(4), height: wp(4) },
   figure: { fontFamily: fonts.bold, fontSize: wp(4), color: colors.darkBlue },
 });
