@@ -1,7 +1,7 @@
 // Content tables: the rank table, the operator's documents, the outbox record and the demo identity
 // provider's keys.
 import type { MedalRow } from '../../../../src/server/protocol.ts';
-import { atomically, isoNow, lockKeys, type RepoContext } from './shared.ts';
+import { countRows, atomically, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
 export function medalsRepository({ q, queries }: RepoContext) {
   return {
@@ -29,13 +29,7 @@ export function medalsRepository({ q, queries }: RepoContext) {
       );
       return rows.length === 0 ? null : Number(rows[0].version);
     },
-    async count(): Promise<number> {
-      const row = await q
-        .selectFrom('medals')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
+    count: () => countRows(q, 'medals'),
     async insertMany(rows: readonly MedalRow[]): Promise<void> {
       if (rows.length === 0) return;
       await q

@@ -3,7 +3,7 @@
 import type { ContestDef, ContestRuleDef, ParticipantView, RuleFacts } from '../../domain/contests.ts';
 import { shortUserOfRow } from '../../domain/publicUser.ts';
 import type { ContestsTable, LoggedInTables } from '../schemaLoggedIn.ts';
-import { changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
+import { countRows, changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
 function toDef(row: ContestsTable): ContestDef {
   return {
@@ -94,13 +94,7 @@ export function contestsRepository(ctx: RepoContext) {
       return row ? toDef(row) : undefined;
     },
 
-    async count(): Promise<number> {
-      const row = await q
-        .selectFrom('contests')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
+    count: () => countRows(q, 'contests'),
 
     async insert(contest: NewContest): Promise<void> {
       await q

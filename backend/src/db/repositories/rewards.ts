@@ -3,7 +3,7 @@
 import type { Generated, Selectable } from 'kysely';
 
 import type { LoggedInTables } from '../schemaLoggedIn.ts';
-import { changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
+import { countRows, changed, isoNow, lockKeys, type RepoContext } from './shared.ts';
 
 export interface RewardBrandsTable {
   id: string;
@@ -76,13 +76,7 @@ export interface NewUserReward {
 export function rewardsRepository(ctx: RepoContext) {
   const q = ctx.q.withTables<ShopTables>();
   return {
-    async brandCount(): Promise<number> {
-      const row = await q
-        .selectFrom('reward_brands')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
+    brandCount: () => countRows(q, 'reward_brands'),
 
     /** Adds brands with their items, in the order given, after any already there. */
     async insertBrands(brands: readonly NewBrand[]): Promise<void> {

@@ -96,5 +96,12 @@ export async function lockKeys(
   }
 }
 
+/** How many rows a table holds (a seeder's "is it still empty?"). */
+export async function countRows<DB>(q: Kysely<DB>, table: Extract<keyof DB, string>): Promise<number> {
+  const count = sql<{ n: number | string }>`select count(*) as n from ${sql.table(table)}`;
+  const { rows } = await count.execute(q);
+  return Number(rows[0]?.n ?? 0);
+}
+
 export const changed = (result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }) =>
   Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);

@@ -1,6 +1,6 @@
 // The catalogue's texts in other languages (`translations`, migration 014): read by language, written
 // by the seed and by operators.
-import { isoNow, type RepoContext } from './shared.ts';
+import { countRows, isoNow, type RepoContext } from './shared.ts';
 
 export interface TranslationsTable {
   kind: string;
@@ -56,12 +56,6 @@ export function translationsRepository(ctx: RepoContext) {
         .execute();
     },
 
-    async count(): Promise<number> {
-      const row = await q
-        .selectFrom('translations')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
+    count: () => countRows(q, 'translations'),
   };
 }
