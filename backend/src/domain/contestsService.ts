@@ -90,7 +90,7 @@ export function joinContest(
     if (await repos.contests.isParticipant(contestId, userId)) return true;
     const facts = await repos.contests.ruleFacts(userId, contest.startDate);
     if (!contest.rules.every((rule) => ruleDone(rule, facts))) return refused('rulesNotMet');
-    const gxp = (await repos.contests.gxpOf([userId])).get(userId);
+    const gxp = (await repos.contests.standingOf([userId])).get(userId)?.gxp;
     if (gxp === undefined) return refused('unknown');
     await repos.contests.addParticipant(contestId, userId, gxp, now.toISOString());
     return true;
@@ -115,8 +115,9 @@ export function settleContest(db: Store, contestId: string, now: Date = new Date
     const at = now.toISOString();
     await repos.contests.endAt(contestId, at);
     const participants = await repos.contests.participants(contestId);
-    const gxp = await repos.contests.gxpOf(participants.map((participant) => participant.userId));
-    const winnerId = contestWinner(participants, gxp);
+    const ids = participants.map((participant) => participant.userId);
+    const standing = await repos.contests.standingOf(ids);
+    const winnerId = contestWinner(participants, new Map([...standing].map(([id, user]) => [id, user.gxp])));
     // The conditional write decides who settles; a caller that loses it has written nothing else.
     if (!(await repos.contests.settle(contestId, winnerId, at)))
       return { status: 'alreadySettled', contestId };
@@ -133,12 +134,10 @@ export function settleContest(db: Store, contestId: string, now: Date = new Date
       if (!paid.ok) throw new Error(`Contest prize not credited: ${paid.error}`);
     }
     const ended = { ...contest, endDate: at };
-    const ids = participants.map((participant) => participant.userId);
     // Each participant's result names the contest in the language they signed up in.
-    const languages = await repos.contests.languagesOf(ids);
     const results = new Map<LanguageCode, ContestResult>();
     for (const userId of ids) {
-      const language = languageOfTag(languages.get(userId));
+      const language = languageOfTag(standing.get(userId)?.lang);
       let payload = results.get(language);
       if (!payload) {
         const t = await translationsFor(repos, language, ['contest']);

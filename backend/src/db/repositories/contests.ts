@@ -210,14 +210,9 @@ export function contestsRepository(ctx: RepoContext) {
       };
     },
 
-    /** Current total gxp of each of the users. */
-    async gxpOf(userIds: readonly string[]): Promise<Map<string, number>> {
-      return new Map((await usersById(userIds)).map((row) => [row.id, row.gxp]));
-    },
-
-    /** The language tag each user signed up with (their device's), null where none was told. */
-    async languagesOf(userIds: readonly string[]): Promise<Map<string, string | null>> {
-      return new Map((await usersById(userIds)).map((row) => [row.id, row.lang]));
+    /** Each user's current total gxp and the language tag they signed up with (null where none was told). */
+    async standingOf(userIds: readonly string[]): Promise<Map<string, { gxp: number; lang: string | null }>> {
+      return new Map((await usersById(userIds)).map((row) => [row.id, { gxp: row.gxp, lang: row.lang }]));
     },
   };
 }
