@@ -7,11 +7,11 @@ import { isValidEmail } from '../../../src/store/rules.ts';
 import { AVATAR_IDS, type AvatarId } from '../../../src/server/protocol.ts';
 import type { UiStringKey } from '../../../src/server/uiStringKeys.ts';
 import type { Store } from '../db/store.ts';
-import { DICTIONARY, languageOfTag } from '../seed/strings/index.ts';
 import { parametersRecord } from './catalogue.ts';
 import { debit } from './ledger.ts';
 import { rewardReference, rewardKey } from './rewards.ts';
 import { PAYPAL_UTID, brandSnapshot, sameValue, toRewardItem } from './shop.ts';
+import { textsFor } from './texts.ts';
 
 /** Longest PayPal address kept (the longest an e-mail address can be). */
 export const MAX_PAYPAL_EMAIL = 254;
@@ -21,9 +21,7 @@ export type PurchaseOutcome = { ok: true } | ({ ok: false } & Refusal);
 
 /** A refusal's text in `language` (English when there is no such language). */
 export function refusalText(key: UiStringKey, language: string | null | undefined): string {
-  const code = languageOfTag(language);
-  const texts: Record<string, string> = DICTIONARY[code];
-  return texts[key] ?? DICTIONARY.en[key];
+  return textsFor(language)(key);
 }
 
 /** Thrown inside a purchase's transaction to drop everything it wrote. */

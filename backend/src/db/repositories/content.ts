@@ -51,14 +51,6 @@ export function medalsRepository({ q, queries }: RepoContext) {
 
 export function documentsRepository({ q }: RepoContext) {
   return {
-    async content(name: string): Promise<string | undefined> {
-      const row = await q
-        .selectFrom('documents')
-        .select('content')
-        .where('name', '=', name)
-        .executeTakeFirst();
-      return row?.content;
-    },
     /** The content of the first of `names` that has a row. */
     async firstContent(names: string[]): Promise<string | undefined> {
       const rows = await q
