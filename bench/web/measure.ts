@@ -110,11 +110,10 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> 
   }
 }
 
-/** `loads` loads of each target, alternating between them so that both see the same machine. */
-export async function measureLoads(targets: Target[], loads: number): Promise<Record<string, LoadFigures[]>> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim();
-  const browser = await chromium.launch({
-    executablePath,
+/** The machine's Chromium, set up the same way for every measurement. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -122,6 +121,11 @@ export async function measureLoads(targets: Target[], loads: number): Promise<Re
       '--disable-component-update',
     ],
   });
+}
+
+/** `loads` loads of each target, alternating between them so that both see the same machine. */
+export async function measureLoads(targets: Target[], loads: number): Promise<Record<string, LoadFigures[]>> {
+  const browser = await launchChromium();
   const figures: Record<string, LoadFigures[]> = Object.fromEntries(targets.map((t) => [t.label, []]));
   try {
     // One load each first, uncounted, so neither pays for the browser's own warm-up.

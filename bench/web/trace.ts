@@ -8,16 +8,15 @@
 //   npx tsx bench/web/trace.ts DIR [--top=N] [--files]
 //
 // `--files` names single files instead of packages and folders.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { chromium } from 'playwright-core';
 
 import { serveApp } from './appServer';
 import { group } from './bundleSources';
+import { launchChromium } from './measure';
 
 interface ProfileNode {
   id: number;
@@ -58,10 +57,7 @@ async function main() {
   const top = Number(process.argv.find((arg) => arg.startsWith('--top='))?.slice(6) ?? 25);
   const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-trace-db-'));
   const server = await serveApp(root, dir, join(dataDir, 'trace.db'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     // One load first, unmeasured, for the browser's own warm-up.
     const warm = await browser.newContext();
