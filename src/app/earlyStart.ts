@@ -15,10 +15,8 @@ import type { StartedPlugin } from './AppRoot';
  */
 export function startPluginEarly(store: AppStore, create: () => BrinzelPlugin): StartedPlugin {
   const plugin = create();
-  let reported = false;
-  plugin.addListener('onDeviceDataReady', (record) => {
-    if (reported) return;
-    reported = true;
+  const first = plugin.addListener('onDeviceDataReady', (record) => {
+    first.remove();
     store.dispatch(setDevice(record));
   });
   return { plugin, started: plugin.init() };
