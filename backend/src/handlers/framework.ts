@@ -53,7 +53,7 @@ export interface HandlerContext {
 export interface AuthedContext extends HandlerContext {
   user: AuthUser;
   token: string;
-  /** The token's stored form (`hashToken`), made once per message. */
+  /** The token's stored form (`hashToken`), made once per token of the connection (`lastToken`). */
   tokenHash: string;
 }
 

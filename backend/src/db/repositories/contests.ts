@@ -223,13 +223,6 @@ export type ContestsRepository = ReturnType<typeof contestsRepository>;
 export function gameFactsRepository(ctx: RepoContext) {
   const q = ctx.q.withTables<LoggedInTables>();
   return {
-    async countGames(): Promise<number> {
-      const row = await q
-        .selectFrom('games')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
 
     async insertGame(game: {
       id: string;
