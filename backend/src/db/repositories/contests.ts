@@ -223,7 +223,6 @@ export type ContestsRepository = ReturnType<typeof contestsRepository>;
 export function gameFactsRepository(ctx: RepoContext) {
   const q = ctx.q.withTables<LoggedInTables>();
   return {
-
     async insertGame(game: {
       id: string;
       name: string;
