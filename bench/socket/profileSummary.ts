@@ -2,11 +2,13 @@
 // and by module (a package in node_modules, or a file of ours), so a run under the socket benchmark
 // shows what dominates without opening a profiler.
 //
-//   npx tsx bench/socket/profileSummary.ts <file.cpuprofile | folder> [--top 25]
+//   npx tsx bench/socket/profileSummary.ts <file.cpuprofile | folder> [--top 25] [--phase paced|saturate]
 //
 // Given a folder, it reads the largest profile in it: the main thread's (loader threads write small ones).
+// `--phase` keeps only the samples of that phase's measured seconds, as `bench:socket --profile` wrote
+// them beside the profile (phases.<pid>.json).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 interface ProfileNode {
   id: number;
@@ -38,13 +40,24 @@ export function moduleOf(url: string, root: string): string {
   return path.startsWith('/') ? relative(root, path) : path;
 }
 
-/** Own time per function and per module, largest first. */
-export function summarise(profile: CpuProfile, root: string): { functions: Share[]; modules: Share[] } {
+/**
+ * Own time per function and per module, largest first; with `window` (µs on the profile's clock),
+ * of the samples taken in it alone.
+ */
+export function summarise(
+  profile: CpuProfile,
+  root: string,
+  window?: readonly [number, number],
+): { functions: Share[]; modules: Share[] } {
   const selfById = new Map<number, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
-  // Each sample's time is the delta to the next sample.
+  // Each sample's time is the delta to the next sample; it was taken at the start plus the deltas up
+  // to its own.
+  let at = profile.startTime;
   for (let i = 0; i < samples.length; i += 1) {
+    at += deltas[i] ?? 0;
+    if (window && (at < window[0] || at >= window[1])) continue;
     const time = deltas[i + 1] ?? 0;
     selfById.set(samples[i], (selfById.get(samples[i]) ?? 0) + time);
   }
@@ -81,13 +94,33 @@ function largestProfile(dir: string): string {
   return files[0];
 }
 
+/** The measured seconds of `phase` in the run that wrote `file` (its process id is in the name). */
+function phaseWindow(file: string, phase: string): [number, number] {
+  const pid = /\.(\d+)\.\d+\.\d+\.cpuprofile$/.exec(file)?.[1];
+  const windows = JSON.parse(
+    readFileSync(join(dirname(file), `phases.${pid ?? 'unknown'}.json`), 'utf8'),
+  ) as Record<string, [number, number] | undefined>;
+  const window = windows[phase];
+  if (!window) throw new Error(`no ${phase} phase recorded for ${file}`);
+  return window;
+}
+
 function main(): void {
-  const [given, flag, value] = process.argv.slice(2);
-  if (!given) throw new Error('usage: profileSummary.ts <file.cpuprofile | folder> [--top N]');
+  const [given, ...rest] = process.argv.slice(2);
+  if (!given) throw new Error('usage: profileSummary.ts <file.cpuprofile | folder> [--top N] [--phase NAME]');
   const file = statSync(given).isDirectory() ? largestProfile(given) : given;
-  const top = flag === '--top' && value ? Number(value) : 25;
+  const flag = (name: string) => {
+    const at = rest.indexOf(name);
+    return at >= 0 ? rest[at + 1] : undefined;
+  };
+  const top = Number(flag('--top') ?? 25);
+  const phase = flag('--phase');
   const profile = JSON.parse(readFileSync(file, 'utf8')) as CpuProfile;
-  const { functions, modules } = summarise(profile, process.cwd());
+  const { functions, modules } = summarise(
+    profile,
+    process.cwd(),
+    phase ? phaseWindow(file, phase) : undefined,
+  );
   const total = functions.reduce((sum, share) => sum + share.self, 0);
   const idle = functions.filter((share) => share.name.startsWith('(idle)')).reduce((s, f) => s + f.self, 0);
   console.log(

@@ -5,14 +5,17 @@
 //
 //   npm run bench:socket -- [--rate 15000] [--seconds 5] [--clients 6] [--sockets 5000] [--runs 1]
 //                           [--core N] [--only backend|bare] [--backend-root DIR] [--profile DIR]
+//                           [--phases saturate,paced,heap]
 //
 // `--profile` writes CPU profiles of each server (`node --cpu-prof`) into DIR/backend and DIR/bare;
-// summarise one with `npx tsx bench/socket/profileSummary.ts DIR/backend`.
+// summarise one with `npx tsx bench/socket/profileSummary.ts DIR/backend`. With `--phases paced` the
+// profile is of the fixed rate alone (a message handled on its own costs other things than one of a
+// saturated turn's hundreds).
 //
 // `--backend-root` runs the backend of another checkout (for example an export of an older commit
 // with node_modules linked in), to measure a change against what came before.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -55,10 +58,22 @@ interface Options {
   only?: 'backend' | 'bare';
   backendRoot: string;
   profileDir?: string;
+  /** The phases measured; the others are left out (their figures print as —). */
+  phases: ReadonlySet<Phase>;
 }
+
+const PHASES = ['saturate', 'paced', 'heap'] as const;
+type Phase = (typeof PHASES)[number];
 
 /** The server's CPU time per acknowledgement at saturation, in microseconds. */
 const microsPerAck = (figures: Figures): number => (figures.serverCpu / figures.acksPerSecond) * 1e6;
+
+/** The server's CPU time per request at the fixed rate, in microseconds. */
+const microsPerPaced = (figures: Figures, rate: number): number => (figures.pacedCpu / rate) * 1e6;
+
+/** A figure as text, or — where its phase was left out. */
+const shown = (value: number, format: (value: number) => string): string =>
+  Number.isFinite(value) ? format(value) : '—';
 
 function parseOptions(argv: readonly string[]): Options {
   const cores = availableParallelism();
@@ -75,6 +90,7 @@ function parseOptions(argv: readonly string[]): Options {
     runs: 1,
     core: cores - 1,
     backendRoot: ROOT,
+    phases: new Set(PHASES),
   };
   const numeric: Record<string, keyof Options> = {
     '--rate': 'rate',
@@ -95,6 +111,12 @@ function parseOptions(argv: readonly string[]): Options {
       i += 1;
     } else if (flag === '--profile' && value !== undefined) {
       options.profileDir = resolve(value);
+      i += 1;
+    } else if (flag === '--phases' && value !== undefined) {
+      const phases = value.split(',');
+      const unknown = phases.filter((phase) => !(PHASES as readonly string[]).includes(phase));
+      if (unknown.length > 0 || phases.length === 0) throw new Error(`Unknown phase in --phases ${value}`);
+      options.phases = new Set(phases as Phase[]);
       i += 1;
     } else if (flag === '--backend-root' && value !== undefined) {
       options.backendRoot = resolve(value);
@@ -344,6 +366,8 @@ interface Figures {
   /** Requests of the fixed rate answered after ANSWER_TIMEOUT_MS, wrongly or not at all. */
   timedOut: number;
   heapPerSocket: number;
+  /** The server's share of its core at the fixed rate (1 is all of it). */
+  pacedCpu: number;
   wrong: WrongAnswers;
 }
 
@@ -374,30 +398,62 @@ async function measure(
 
     const warmupMs = options.warmupSeconds * 1000;
     const durationMs = options.seconds * 1000;
+    // When each phase's measured seconds were, on the monotonic clock of the servers' CPU profiles
+    // (in µs), for `profileSummary.ts --phase`.
+    const windows: Partial<Record<Phase, [number, number]>> = {};
+    const measuredWindow = (phase: Phase) => {
+      const from = Number(process.hrtime.bigint() / 1000n) + warmupMs * 1000;
+      windows[phase] = [from, from + durationMs * 1000];
+    };
     const cpuBefore = server.cpuSeconds();
-    const saturated = only(
-      await all({ kind: 'saturate', warmupMs, durationMs, inFlight: options.inFlight }),
+    measuredWindow('saturate');
+    // Left out, saturation still runs its warm-up unmeasured: the fixed rate then meets a server as
+    // warmed up (compiled, its caches filled) as after a measured saturation.
+    const saturate = options.phases.has('saturate');
+    const saturation = only(
+      await all({
+        kind: 'saturate',
+        warmupMs,
+        durationMs: saturate ? durationMs : 0,
+        inFlight: options.inFlight,
+      }),
       'saturated',
     );
-    const serverCpu = (server.cpuSeconds() - cpuBefore) / ((warmupMs + durationMs) / 1000);
-    const acks = saturated.reduce((sum, report) => sum + report.acks, 0);
+    const saturated = saturate ? saturation : [];
+    const serverCpu = saturated.length
+      ? (server.cpuSeconds() - cpuBefore) / ((warmupMs + durationMs) / 1000)
+      : NaN;
+    const acks = saturated.length ? saturated.reduce((sum, report) => sum + report.acks, 0) : NaN;
 
     await sleep(500);
     const graceMs = 3000;
-    // --rate 0 leaves the fixed rate out, --sockets 0 the heap figure (to profile saturation alone).
-    const paced = !options.rate
-      ? []
-      : only(
-          await all({
-            kind: 'paced',
-            warmupMs,
-            durationMs,
-            ratePerSecond: options.rate / clients.length,
-            graceMs,
-          }),
-          'paced',
-        );
-    const sent = paced.reduce((sum, report) => sum + report.sent, 0);
+    // --rate 0 leaves the fixed rate out, --sockets 0 the heap figure (as --phases does).
+    const pacedCpuBefore = server.cpuSeconds();
+    measuredWindow('paced');
+    const paced =
+      !options.rate || !options.phases.has('paced')
+        ? []
+        : only(
+            await all({
+              kind: 'paced',
+              warmupMs,
+              durationMs,
+              ratePerSecond: options.rate / clients.length,
+              graceMs,
+            }),
+            'paced',
+          );
+    // The requests are all sent in the warm-up and the measured seconds; the grace after them only
+    // lets the last answers arrive, so the share is of those seconds.
+    const pacedCpu = paced.length
+      ? (server.cpuSeconds() - pacedCpuBefore) / ((warmupMs + durationMs) / 1000)
+      : NaN;
+    if (options.profileDir) {
+      const dirOfKind = join(options.profileDir, kind);
+      mkdirSync(dirOfKind, { recursive: true });
+      writeFileSync(join(dirOfKind, `phases.${server.child.pid}.json`), JSON.stringify(windows));
+    }
+    const sent = paced.length ? paced.reduce((sum, report) => sum + report.sent, 0) : NaN;
     // A request answered too late, refused or not answered at all counts as slower than any served.
     const inTime = paced.flatMap((report) => report.latencies).filter((ms) => ms <= ANSWER_TIMEOUT_MS);
     const timedOut = sent - inTime.length;
@@ -405,14 +461,15 @@ async function measure(
 
     await all({ kind: 'disconnect' });
     await sleep(1000);
-    const heapBefore = options.sockets ? await server.heapUsed() : NaN;
+    const heap = options.sockets > 0 && options.phases.has('heap');
+    const heapBefore = heap ? await server.heapUsed() : NaN;
     const perClient = (i: number) =>
       Math.floor(options.sockets / clients.length) + (i < options.sockets % clients.length ? 1 : 0);
-    const signedIn = options.sockets
+    const signedIn = heap
       ? only(await all((i) => ({ kind: 'signIn', sockets: perClient(i) })), 'signedIn')
       : [];
     await sleep(1000);
-    const heapAfter = options.sockets ? await server.heapUsed() : NaN;
+    const heapAfter = heap ? await server.heapUsed() : NaN;
     await all({ kind: 'disconnect' });
 
     const wrong = mergeWrongAnswers([...saturated, ...paced, ...signedIn].map((report) => report.wrong));
@@ -424,6 +481,7 @@ async function measure(
       servedRate: (sent - timedOut) / options.seconds,
       timedOut,
       heapPerSocket: (heapAfter - heapBefore) / options.sockets,
+      pacedCpu,
       wrong,
     };
   } finally {
@@ -445,6 +503,7 @@ function medianFigures(runs: readonly Figures[]): Figures {
     servedRate: median((f) => f.servedRate),
     timedOut: median((f) => f.timedOut),
     heapPerSocket: median((f) => f.heapPerSocket),
+    pacedCpu: median((f) => f.pacedCpu),
     wrong: mergeWrongAnswers(runs.map((f) => f.wrong)),
   };
 }
@@ -510,7 +569,9 @@ async function main(): Promise<void> {
         const figures = await measure(kind, options, clients, dir);
         runs[kind].push(figures);
         process.stdout.write(
-          `${Math.round(figures.acksPerSecond).toLocaleString('en')} acks/s, ${microsPerAck(figures).toFixed(1)} µs of server CPU each\n`,
+          `${shown(figures.acksPerSecond, (n) => Math.round(n).toLocaleString('en'))} acks/s, ` +
+            `${shown(microsPerAck(figures), (n) => n.toFixed(1))} µs of server CPU each; at the fixed rate ` +
+            `p99 ${formatMs(figures.p99)}, ${shown(microsPerPaced(figures, options.rate), (n) => n.toFixed(1))} µs each\n`,
         );
       }
     }
@@ -532,22 +593,22 @@ async function main(): Promise<void> {
         ['', 'backend', 'bare', 'ratio'],
         [
           'acks/s at saturation',
-          cell(backend, (f) => Math.round(f.acksPerSecond).toLocaleString('en')),
-          cell(bare, (f) => Math.round(f.acksPerSecond).toLocaleString('en')),
+          cell(backend, (f) => shown(f.acksPerSecond, (n) => Math.round(n).toLocaleString('en'))),
+          cell(bare, (f) => shown(f.acksPerSecond, (n) => Math.round(n).toLocaleString('en'))),
           ratio(backend?.acksPerSecond, bare?.acksPerSecond),
         ],
         [
           '  server CPU meanwhile',
-          cell(backend, (f) => `${Math.round(f.serverCpu * 100)}%`),
-          cell(bare, (f) => `${Math.round(f.serverCpu * 100)}%`),
+          cell(backend, (f) => shown(f.serverCpu, (n) => `${Math.round(n * 100)}%`)),
+          cell(bare, (f) => shown(f.serverCpu, (n) => `${Math.round(n * 100)}%`)),
           '',
         ],
         [
           // Steadier than acks/s on a shared machine: a server that other work keeps off its core
           // answers fewer messages, not dearer ones.
           '  server CPU per ack',
-          cell(backend, (f) => `${microsPerAck(f).toFixed(1)} µs`),
-          cell(bare, (f) => `${microsPerAck(f).toFixed(1)} µs`),
+          cell(backend, (f) => shown(microsPerAck(f), (n) => `${n.toFixed(1)} µs`)),
+          cell(bare, (f) => shown(microsPerAck(f), (n) => `${n.toFixed(1)} µs`)),
           // Like the acks' ratio: the bare server's cost over the backend's.
           ratio(bare && microsPerAck(bare), backend && microsPerAck(backend)),
         ],
@@ -564,9 +625,29 @@ async function main(): Promise<void> {
           ratio(backend?.p99, bare?.p99),
         ],
         [
+          '  server CPU meanwhile, per request',
+          cell(backend, (f) =>
+            shown(
+              f.pacedCpu,
+              (n) => `${Math.round(n * 100)}%, ${microsPerPaced(f, options.rate).toFixed(1)} µs`,
+            ),
+          ),
+          cell(bare, (f) =>
+            shown(
+              f.pacedCpu,
+              (n) => `${Math.round(n * 100)}%, ${microsPerPaced(f, options.rate).toFixed(1)} µs`,
+            ),
+          ),
+          ratio(bare && microsPerPaced(bare, options.rate), backend && microsPerPaced(backend, options.rate)),
+        ],
+        [
           '  served in 2 s, per s (not served)',
-          cell(backend, (f) => `${Math.round(f.servedRate).toLocaleString('en')} (${f.timedOut})`),
-          cell(bare, (f) => `${Math.round(f.servedRate).toLocaleString('en')} (${f.timedOut})`),
+          cell(backend, (f) =>
+            shown(f.servedRate, (n) => `${Math.round(n).toLocaleString('en')} (${f.timedOut})`),
+          ),
+          cell(bare, (f) =>
+            shown(f.servedRate, (n) => `${Math.round(n).toLocaleString('en')} (${f.timedOut})`),
+          ),
           '',
         ],
         [
