@@ -20,7 +20,7 @@ describe('user record facts', () => {
     database = await createTestDatabase();
     store = openStore({ path: database.databasePath, url: database.databaseUrl });
     await migrate(store);
-    for (const id of ['me', 'b', 'c', 'd', 'e', 'f', 'other', 'empty']) {
+    for (const id of ['me', 'b', 'c', 'd', 'e', 'f', 'other', 'empty', 'fan']) {
       await store.repos.users.insertWithDevice(userRow(id), `gaid-${id}`);
     }
     const k = store.kysely.withTables<
@@ -55,6 +55,9 @@ describe('user record facts', () => {
         { follower_id: 'f', followed_id: 'me', created_at: at(1) },
         { follower_id: 'd', followed_id: 'me', created_at: at(2) },
         { follower_id: 'other', followed_id: 'b', created_at: at(0) },
+        // Only a banned account on either side: the lists are empty all the same.
+        { follower_id: 'fan', followed_id: 'd', created_at: at(4) },
+        { follower_id: 'd', followed_id: 'fan', created_at: at(4) },
       ])
       .execute();
     const credit = (user_id: string, amount: number, reason: string, key: string) => ({
@@ -126,15 +129,14 @@ describe('user record facts', () => {
     });
   });
 
-  test('a user with nothing yet has empty lists and zeros', async () => {
-    assert.deepEqual(await store.repos.userRecord.facts('empty'), {
-      events: [],
-      avatars: [],
-      followed: [],
-      followers: [],
-      gainedTotal: 0,
-      bestLevel: 0,
-    });
+  test('a user with nothing yet, or following and followed only by banned accounts, has empty lists and zeros', async () => {
+    for (const id of ['empty', 'fan']) {
+      assert.deepEqual(
+        await store.repos.userRecord.facts(id),
+        { events: [], avatars: [], followed: [], followers: [], gainedTotal: 0, bestLevel: 0 },
+        id,
+      );
+    }
   });
 
   test('reads the same inside a transaction', async () => {

@@ -45,14 +45,21 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
   /**
    * The rows of `source` (its from and where) as a JSON list of `item` in `order`. The dialects name
    * the same aggregates differently. An ordered aggregate sets up a sort even for no rows, and many
-   * of these lists are empty (no follows, no avatars bought): a look at whether there is any row
-   * comes first, and an empty list is [] without one.
+   * of these lists are empty (no follows, no avatars bought): a look at whether there may be any row
+   * comes first, and an empty list is [] without one. `probe` (a from and where that has a row
+   * whenever `source` has one) is what that look reads, when `source` joins more than it needs;
+   * a probe that finds rows `source` leaves out still gives [], from the aggregate.
    */
-  const list = (item: RawBuilder<unknown>, order: RawBuilder<unknown>, source: RawBuilder<unknown>) => {
+  const list = (
+    item: RawBuilder<unknown>,
+    order: RawBuilder<unknown>,
+    source: RawBuilder<unknown>,
+    probe: RawBuilder<unknown> = source,
+  ) => {
     const aggregate = pg
       ? sql`coalesce(json_agg(${item} order by ${order}), ${empty})`
       : sql`json_group_array(${item} order by ${order})`;
-    return sql`case when exists (select 1 ${source}) then (select ${aggregate} ${source}) else ${empty} end`;
+    return sql`case when exists (select 1 ${probe}) then (select ${aggregate} ${source}) else ${empty} end`;
   };
   const tuple = pg ? sql.raw('json_build_array') : sql.raw('json_array');
   const follow = (mine: string, theirs: string) =>
@@ -61,6 +68,9 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
       sql`f.created_at, u.username_key`,
       sql`from follows f join users u on u.id = f.${sql.raw(theirs)}
         where f.${sql.raw(mine)} = ${id} and u.banned = 0`,
+      // The follow rows alone, from the index that starts with the user's column: most users follow
+      // nobody, and looking for the other side's row first would cost a join for nothing.
+      sql`from follows f where f.${sql.raw(mine)} = ${id}`,
     );
   return sql<FactsRow>`select
     ${list(sql`${tuple}(e.type, e.event)`, sql`e.created_at, e.type, e.event`, sql`from user_events e where e.user_id = ${id}`)} as events,
@@ -72,8 +82,11 @@ function factsQuery(dialect: RepoContext['dialect'], $: Slot) {
     from (select cast(${$<string>(0)} as text) as id) me`;
 }
 
-const parsed = (value: string | unknown[]): unknown[] =>
-  typeof value === 'string' ? (JSON.parse(value) as unknown[]) : value;
+/** A list of the row: SQLite's text parsed (the empty one, the most common, without parsing). */
+const parsed = (value: string | unknown[]): unknown[] => {
+  if (typeof value !== 'string') return value;
+  return value === '[]' ? [] : (JSON.parse(value) as unknown[]);
+};
 
 const followRows = (value: string | unknown[]): FollowRow[] =>
   (parsed(value) as FollowTuple[]).map(([id, username, usernameDisplay, avatarId, level]) => ({
