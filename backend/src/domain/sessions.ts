@@ -25,8 +25,65 @@ const TOUCH_AFTER_MS = 60 * 60 * 1000;
  */
 export const sessionsActiveSince = (nowMs: number): Date => new Date(nowMs - SESSION_IDLE_DAYS * DAY_MS);
 
-const idleTooLong = (lastUsedAt: string, now: Date): boolean =>
-  Date.parse(lastUsedAt) < sessionsActiveSince(now.getTime()).getTime();
+const IDLE_MS = SESSION_IDLE_DAYS * DAY_MS;
+
+const ZERO = 48;
+/** The number of the two to four digits of `text` from `start` to `end`, or -1 unless all are digits. */
+function digits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * `Date.parse(text)`, read directly when `text` is a time as this server writes it (`isoNow`:
+ * 2026-01-31T12:00:00.000Z, a year from 1970 and every field in its plain range): every message with
+ * a session reads its last use. Any other text (another form, an odd field) goes to Date.parse.
+ */
+export function timeOfIso(text: string): number {
+  if (
+    text.length === 24 &&
+    text.charCodeAt(4) === 45 && // -
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 && // T
+    text.charCodeAt(13) === 58 && // :
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46 && // .
+    text.charCodeAt(23) === 90 // Z
+  ) {
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 7);
+    const day = digits(text, 8, 10);
+    const hour = digits(text, 11, 13);
+    const minute = digits(text, 14, 16);
+    const second = digits(text, 17, 19);
+    const ms = digits(text, 20, 23);
+    if (
+      year >= 1970 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= 31 &&
+      hour >= 0 &&
+      hour <= 23 &&
+      minute >= 0 &&
+      minute <= 59 &&
+      second >= 0 &&
+      second <= 59 &&
+      ms >= 0
+    ) {
+      return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    }
+  }
+  return Date.parse(text);
+}
+
+/** Whether a session last used at `lastUsedMs` has been unused too long to open at `nowMs`. */
+const idleTooLong = (lastUsedMs: number, nowMs: number): boolean => lastUsedMs < nowMs - IDLE_MS;
 
 /** A new secret: 256 random bits, base64url. */
 export function randomToken(): string {
@@ -61,8 +118,10 @@ export async function checkSession(
   const hash = tokenHash ?? hashToken(token);
   const row = await db.repos.sessions.findActive(hash);
   if (!row) return { status: 'invalid' };
-  if (idleTooLong(row.last_used_at, now)) return { status: 'invalid' };
-  if (now.getTime() - Date.parse(row.last_used_at) > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
+  const lastUsedMs = timeOfIso(row.last_used_at);
+  const nowMs = now.getTime();
+  if (idleTooLong(lastUsedMs, nowMs)) return { status: 'invalid' };
+  if (nowMs - lastUsedMs > TOUCH_AFTER_MS) await db.repos.sessions.touch(hash, now);
   const user = { id: row.user.id, username: row.user.username };
   if (row.user.banned) return { status: 'banned', user };
   // The handler that runs next may take the row read here instead of reading it again.
@@ -76,7 +135,7 @@ export async function checkSession(
  */
 export async function sessionIsActive(db: Store, hash: string, now: Date = new Date()): Promise<boolean> {
   const row = await db.repos.sessions.findActive(hash);
-  return row !== undefined && !row.user.banned && !idleTooLong(row.last_used_at, now);
+  return row !== undefined && !row.user.banned && !idleTooLong(timeOfIso(row.last_used_at), now.getTime());
 }
 
 /** Ends the session stored as `hash` (see `hashToken`); true when it was still open. */
