@@ -15,8 +15,11 @@ import { createPlugin } from './src/plugin';
 import { registerBackgroundPushHandler } from './src/platform/push/background';
 
 // In the browser the device plugin starts with the app, so its record is known at the first render.
-/** How long the browser's first render waits for the first screen's faces at most. */
-const FIRST_RENDER_WAITS_FOR_FACES_MS = 300;
+/**
+ * How long the browser's first render waits at most for the first screen's faces and for what the
+ * root navigator starts from (the UI strings, and whether a session is stored).
+ */
+const FIRST_RENDER_WAITS_MS = 300;
 
 const early = {
   fetchedStrings: earlyStrings,
@@ -50,14 +53,16 @@ if (Platform.OS === 'web') {
     AppRegistry.runApplication('BrinzelGallery', { rootTag });
   } else {
     // The parts are made now (the session starts connecting), and the first render waits a moment
-    // for the first screen's faces, which arrive while the bundle runs: a new visitor's first render
-    // is then the sign-up start itself, not the loader redrawn into it. Faces slower than that get
-    // the loader as before.
-    parts = startApp(early);
+    // for the first screen's faces and for the strings and the stored session, which all arrive
+    // while the bundle runs (the faces may well come first): a new visitor's first render is then
+    // the sign-up start itself, not a loader redrawn into it. Anything slower than that gets the
+    // loader as before.
+    const started = startApp(early);
+    parts = started;
     const first = earlyFonts?.first ?? Promise.resolve();
     void new Promise<void>((go) => {
-      setTimeout(go, FIRST_RENDER_WAITS_FOR_FACES_MS);
-      first.then(go, go);
+      setTimeout(go, FIRST_RENDER_WAITS_MS);
+      Promise.all([first, started.startKnown]).then(() => go(), go);
     }).then(() => AppRegistry.runApplication('Brinzel', { rootTag }));
   }
 }

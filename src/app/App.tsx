@@ -51,6 +51,8 @@ export interface AppParts {
   startedPlugin?: StartedPlugin;
   /** Whether the first screen's faces have loaded (or failed) already. */
   firstFacesSettled: () => boolean;
+  /** Settles once `takeStartState` knows its answer (the strings and the stored session are known). */
+  startKnown: Promise<void>;
 }
 
 export interface StartOptions {
@@ -109,6 +111,7 @@ export function startApp({ fetchedStrings, fonts, startPlugin }: StartOptions = 
     takeStartState,
     startedPlugin,
     firstFacesSettled,
+    startKnown: takeStartState.settled,
   };
 }
 

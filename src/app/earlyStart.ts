@@ -22,6 +22,12 @@ export function startPluginEarly(store: AppStore, create: () => BrinzelPlugin): 
   return { plugin, started: plugin.init() };
 }
 
+/** Hands out, once, the state a navigator can start from (or nothing); `settled` says when it knows. */
+export type StartStateWatch = (() => StartState | undefined) & {
+  /** Settles once the strings and the stored token are known (or failed): the answer is final then. */
+  settled: Promise<void>;
+};
+
 /**
  * Hands out, once, the state a navigator can start from, when by then the strings have arrived and
  * the stored token has been read and is absent; else nothing (the navigator asks as usual).
@@ -29,7 +35,7 @@ export function startPluginEarly(store: AppStore, create: () => BrinzelPlugin): 
 export function watchStartState(
   strings: Promise<UiStrings>,
   storedToken: Promise<string | undefined>,
-): () => StartState | undefined {
+): StartStateWatch {
   let known: UiStrings | undefined;
   let signedOut = false;
   let taken = false;
@@ -41,11 +47,14 @@ export function watchStartState(
     (token) => (signedOut = !token),
     () => undefined,
   );
-  return () => {
+  // After the two handlers above, which were attached first.
+  const settled = Promise.allSettled([strings, storedToken]).then(() => undefined);
+  const take = (): StartState | undefined => {
     if (taken || !known || !signedOut) return undefined;
     taken = true;
     return { strings: known, signedOut: true };
   };
+  return Object.assign(take, { settled });
 }
 
 /** Whether `promise` has settled, either way. */
