@@ -4,12 +4,12 @@
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 export interface Target {
   label: string;
   url: string;
-  /** A selector that is there once the first screen is shown. */
+  /** A selector that is there once the first screen is shown (CSS, or `text=` and a text of the page). */
   ready: string;
 }
 
@@ -33,7 +33,61 @@ declare global {
   interface Window {
     __lcp?: number[];
     __sessionAt?: number;
+    __shown?: Promise<number>;
   }
+}
+
+/**
+ * Loads `url` and resolves once an element matching `selector` is in the page, without the
+ * automation's own page script during the load: Playwright's locators and `page.evaluate` compile
+ * and run its injected script (about 50–100 ms of the throttled main thread) in the page the first
+ * time they are used, and used right after navigation that lands between the bundle's evaluation and
+ * the first render, which a visitor's browser never does. The page watches for the element itself
+ * (a mutation observer set up before its scripts run) and the wait is one plain protocol evaluation.
+ */
+export async function loadQuietly(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  selector: string,
+  timeoutMs = 60_000,
+) {
+  // As a string: the bundler's helpers for named functions are not in the page.
+  await page.addInitScript(`
+    window.__shown = new Promise((shown) => {
+      const wanted = ${JSON.stringify(selector)};
+      // Playwright's text= selectors as a plain search of the page's text; others as CSS.
+      const there = wanted.startsWith('text=')
+        ? () => (document.body?.textContent ?? '').includes(wanted.slice(5))
+        : () => document.querySelector(wanted) !== null;
+      const found = () => {
+        if (!there()) return false;
+        shown(performance.now());
+        return true;
+      };
+      const watcher = new MutationObserver(() => {
+        if (found()) watcher.disconnect();
+      });
+      watcher.observe(document, { subtree: true, childList: true });
+    });
+  `);
+  await page.goto(url, { waitUntil: 'commit' });
+  // Asked again while the protocol still answers from the document before this one (no watcher).
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = (await cdp.send('Runtime.evaluate', {
+      expression: `window.__shown ? Promise.race([window.__shown, new Promise((_, no) => setTimeout(() => no(new Error('not shown')), ${timeoutMs}))]) : null`,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result?: { value?: unknown }; exceptionDetails?: { text: string } };
+    if (answer.exceptionDetails)
+      throw new Error(`${selector} was not shown at ${url}: ${answer.exceptionDetails.text}`);
+    if (typeof answer.result?.value === 'number') break;
+    if (Date.now() > until) throw new Error(`${url} did not start`);
+    await new Promise((wait) => setTimeout(wait, 20));
+  }
+  // Then as before, through the automation: the element is there and visible.
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: timeoutMs });
 }
 
 async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> {
@@ -78,8 +132,7 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadFigures> 
         );
       }
     });
-    await page.goto(target.url);
-    await page.locator(target.ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await loadQuietly(page, cdp, target.url, target.ready);
     const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     const scriptCount = scripts.length;
     await page.waitForTimeout(SETTLE_MS);

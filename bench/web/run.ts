@@ -9,15 +9,18 @@
 //   npm run bench:web -- --backend-root DIR
 //                                     serves the app through the backend of another checkout (the
 //                                     web build is still this one's)
+//   npm run bench:web -- --app DIR    measures the web export in DIR as the app (nothing is built for
+//                                     it; the blank app is built when its build is missing)
 //   npm run bench:web -- --compare DIR
 //                                     also loads another web export of the app (an older build, say),
-//                                     in turn with the two others, and prints its figures as "compare"
+//                                     in turn with the two others, and prints its figures as "compare";
+//                                     given more than once, each export in turn ("compare", "compare2", …)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { serveApp } from './appServer';
+import { serveApp, type AppServer } from './appServer';
 import { measureLoads, type LoadFigures, type Target } from './measure';
 import { serveStatic } from './staticServer';
 
@@ -30,7 +33,10 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 const backendRoot = resolve(option('--backend-root') ?? root);
-const compareDir = option('--compare');
+const compareDirs = process.argv.flatMap((arg, at) =>
+  arg === '--compare' && process.argv[at + 1] ? [process.argv[at + 1]] : [],
+);
+const appDir = option('--app');
 
 function build(label: string, cwd: string, dir: string) {
   console.log(`building ${label}…`);
@@ -68,9 +74,11 @@ function summary(label: string, figures: LoadFigures[]) {
 }
 
 async function main() {
-  const brinzelDir = join(out, 'brinzel');
+  const brinzelDir = appDir ? resolve(appDir) : join(out, 'brinzel');
   const blankDir = join(out, 'blank');
-  if (!process.argv.includes('--no-build') || !existsSync(join(brinzelDir, 'index.html'))) {
+  if (appDir) {
+    if (!existsSync(join(blankDir, 'index.html'))) build('blank', join(root, 'bench/web/blank'), blankDir);
+  } else if (!process.argv.includes('--no-build') || !existsSync(join(brinzelDir, 'index.html'))) {
     rmSync(out, { recursive: true, force: true });
     mkdirSync(out, { recursive: true });
     build('Brinzel', root, brinzelDir);
@@ -80,35 +88,41 @@ async function main() {
   // The app through the real backend, so its session opens; the blank app from a plain file server.
   const dataDir = mkdtempSync(join(tmpdir(), 'brinzel-bench-web-db-'));
   const server = await serveApp(backendRoot, brinzelDir, join(dataDir, 'bench.db'));
-  const compared = compareDir
-    ? await serveApp(backendRoot, resolve(compareDir), join(dataDir, 'compare.db'))
-    : undefined;
+  const compared: { label: string; dir: string; server: AppServer }[] = [];
+  for (const [index, dir] of compareDirs.entries()) {
+    const label = index ? `compare${index + 1}` : 'compare';
+    compared.push({
+      label,
+      dir,
+      server: await serveApp(backendRoot, resolve(dir), join(dataDir, `${label}.db`)),
+    });
+  }
   const blank = await serveStatic(blankDir);
   // The first screen is shown when the sign-up start screen's sign-up button is there.
   const firstScreen = '[data-testid="signup.main.email"]';
   const targets: Target[] = [
     { label: 'Brinzel', url: server.url, ready: firstScreen },
-    ...(compared ? [{ label: 'compare', url: compared.url, ready: firstScreen }] : []),
+    ...compared.map(({ label, server: other }) => ({ label, url: other.url, ready: firstScreen })),
     { label: 'blank', url: blank.url, ready: 'text=Open up App.js' },
   ];
   try {
     const figures = await measureLoads(targets, loads);
     console.log(`\n${loads} loads each, 390×844, CPU throttled 4× (${cpus().length} cores)`);
     const app = summary('Brinzel', figures.Brinzel);
-    const other = compared ? summary('compare', figures.compare) : undefined;
+    const others = compared.map(({ label, dir }) => ({ label, dir, ...summary(label, figures[label]) }));
     const base = summary('blank', figures.blank);
     console.log(
       `ratios   JS ${(app.js / base.js).toFixed(2)} (goal ≤ 2.5); LCP ${(app.lcp / base.lcp).toFixed(2)} (goal ≤ 2, aim 1.5)`,
     );
-    if (other)
+    for (const other of others)
       console.log(
-        `compare  JS ${(other.js / base.js).toFixed(2)}; LCP ${(other.lcp / base.lcp).toFixed(2)} of the blank app's`,
+        `${other.label.padEnd(8)} JS ${(other.js / base.js).toFixed(2)}; LCP ${(other.lcp / base.lcp).toFixed(2)} of the blank app's (${other.dir})`,
       );
     const opened = figures.Brinzel.map((f) => f.socketOpen).filter((at): at is number => at !== null);
     if (opened.length) console.log(`Brinzel  session started connecting at ${ms(median(opened))} (median)`);
   } finally {
     await blank.close();
-    await compared?.close();
+    for (const { server: other } of compared) await other.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

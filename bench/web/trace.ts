@@ -7,8 +7,13 @@
 //   npx expo export --platform web --source-maps --output-dir DIR
 //   npx tsx bench/web/trace.ts DIR [--top=N] [--files]
 //
-// `--files` names single files instead of packages and folders.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `--files` names single files instead of packages and folders. `--window=A-B` also prints, for the
+// samples between A and B ms, the time each file spent on the stack (its own and its callees'). `--timeline` records a Chrome
+// performance trace instead of the CPU profile and prints the main thread's tasks up to the LCP (what
+// each spent on compile, script, style, layout, paint, garbage collection), the idle gaps between
+// them and the compiles on background threads (timeline.ts); `--save=FILE` keeps the trace, which
+// the browser's performance panel opens.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,10 +21,12 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 import { serveApp } from './appServer';
 import { group } from './bundleSources';
-import { launchChromium } from './measure';
+import { launchChromium, loadQuietly } from './measure';
+import { printTimeline, readTimeline, TIMELINE_CATEGORIES } from './timeline';
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Profile {
@@ -100,16 +107,19 @@ async function main() {
         }
       }).observe(document, { subtree: true, childList: true });
     `);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    await page.goto(server.url);
-    await page
-      .locator('[data-testid="signup.main.email"]')
-      .first()
-      .waitFor({ state: 'visible', timeout: 60_000 });
+    const timeline = process.argv.includes('--timeline');
+    if (timeline) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES.split(',') });
+    else {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await loadQuietly(page, cdp, server.url, '[data-testid="signup.main.email"]');
     await page.waitForTimeout(1500);
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    const trace = timeline ? (await browser.stopTracing()).toString('utf8') : undefined;
+    const saveTo = process.argv.find((arg) => arg.startsWith('--save='))?.slice(7);
+    if (trace && saveTo) writeFileSync(saveTo, trace);
+    const profile = trace ? undefined : ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
     const figures: PageFigures = await page.evaluate(() => {
       const trace = window.__trace ?? { lcp: [], long: [], steps: [] };
       const last = trace.lcp[trace.lcp.length - 1];
@@ -132,7 +142,19 @@ async function main() {
         stoppedAt: performance.now(),
       };
     });
-    report(dir, profile, figures, top);
+    if (profile) report(dir, profile, figures, top);
+    else if (trace) {
+      printSteps(figures);
+      const maps = sourceMaps(dir);
+      printTimeline(readTimeline(trace, '/_expo/static/js/web/index-'), figures.lcp, (url, line, column) => {
+        const map = url.endsWith('.js') ? maps(url) : null;
+        // The trace's lines and columns count from zero.
+        const found = map ? originalPositionFor(map, { line: line + 1, column }) : null;
+        return found?.source
+          ? `${found.source.replace(/^.*node_modules\//, '')}:${found.line}`
+          : url || '(no script)';
+      });
+    }
     await context.close();
   } finally {
     await browser.close();
@@ -141,17 +163,10 @@ async function main() {
   }
 }
 
-function report(dir: string, profile: Profile, figures: PageFigures, top: number) {
-  const byFile = process.argv.includes('--files');
-  console.log(`LCP ${Math.round(figures.lcp)} ms: ${figures.lcpElement}`);
-  console.log('long tasks (start, duration, ms):');
-  for (const task of figures.longTasks)
-    console.log(`  ${Math.round(task.start)}  ${Math.round(task.duration)}`);
-  console.log('the start (ms):');
-  for (const { at, step } of figures.steps) console.log(`  ${String(Math.round(at)).padStart(5)}  ${step}`);
-
+/** The source map of a script of the export, by the script's URL (null without one), each read once. */
+function sourceMaps(dir: string): (url: string) => TraceMap | null {
   const maps = new Map<string, TraceMap | null>();
-  const mapFor = (url: string) => {
+  return (url) => {
     const file = new URL(url).pathname;
     if (!maps.has(file)) {
       const path = join(dir, `${file}.map`);
@@ -159,6 +174,22 @@ function report(dir: string, profile: Profile, figures: PageFigures, top: number
     }
     return maps.get(file) ?? null;
   };
+}
+
+function printSteps(figures: PageFigures) {
+  console.log(`LCP ${Math.round(figures.lcp)} ms: ${figures.lcpElement}`);
+  console.log('long tasks (start, duration, ms):');
+  for (const task of figures.longTasks)
+    console.log(`  ${Math.round(task.start)}  ${Math.round(task.duration)}`);
+  console.log('the start (ms):');
+  for (const { at, step } of figures.steps) console.log(`  ${String(Math.round(at)).padStart(5)}  ${step}`);
+}
+
+function report(dir: string, profile: Profile, figures: PageFigures, top: number) {
+  const byFile = process.argv.includes('--files');
+  printSteps(figures);
+
+  const mapFor = sourceMaps(dir);
   const owners = new Map<number, string>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
@@ -204,6 +235,31 @@ function report(dir: string, profile: Profile, figures: PageFigures, top: number
     console.log(
       `  ${String(step).padStart(5)}  ${sum.toFixed(0).padStart(3)}  ${largest.map(([o, t]) => `${o} ${t.toFixed(0)}`).join(', ')}`,
     );
+  }
+  const window = process.argv
+    .find((arg) => arg.startsWith('--window='))
+    ?.slice(9)
+    .split('-')
+    .map(Number);
+  if (window) {
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const onStack = new Map<string, number>();
+    clock = profile.startTime;
+    profile.samples.forEach((id, index) => {
+      clock += profile.timeDeltas[index];
+      const at = figures.lcp - (lcpAt - clock) / 1000;
+      if (at < window[0] || at > window[1] || owners.get(id) === '(idle)') return;
+      const seen = new Set<string>();
+      for (let node: number | undefined = id; node !== undefined; node = parents.get(node))
+        seen.add(owners.get(node) ?? '?');
+      seen.delete('(root)');
+      for (const owner of seen)
+        onStack.set(owner, (onStack.get(owner) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
+    });
+    console.log(`\non the stack between ${window[0]} and ${window[1]} ms (ms, own and callees'):`);
+    for (const [owner, time] of [...onStack].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`${time.toFixed(0).padStart(7)} ms  ${owner}`);
   }
   for (const [label, totals] of [
     ['up to the LCP', before],
