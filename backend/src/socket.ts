@@ -181,7 +181,8 @@ export function createSocketServer(
     conn.origin = originFromHost(socket.handshake.headers.host);
     socket.data.conn = conn;
     const log = app.log.child({ conn: socket.id });
-    const ctx: HandlerContext = { app, conn, socket, log };
+    // With every field from the start (the token is remembered later), so its kind never changes.
+    const ctx: HandlerContext = { app, conn, socket, log, lastToken: undefined };
     capUnsent(socket, app.settings.MAX_UNSENT_BYTES, log);
     batchWrites(socket);
     sendAnswersAsFrames(socket.conn, io.encoder);

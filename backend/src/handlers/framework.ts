@@ -160,7 +160,19 @@ export function defineHandler(
       }
       throw new AuthRefused(authFailed(check.error));
     }
-    const authed = { ...ctx, user: check.user, token: token.text, tokenHash: token.hash };
+    // Written out field by field: a spread of the context gave an object of another, slower kind,
+    // which every handler's reads of it then paid for (about 6 µs an isLogged through the handlers).
+    // A field added to HandlerContext is added here too.
+    const authed: AuthedContext = {
+      app: ctx.app,
+      conn: ctx.conn,
+      socket: ctx.socket,
+      log: ctx.log,
+      lastToken: ctx.lastToken,
+      user: check.user,
+      token: token.text,
+      tokenHash: token.hash,
+    };
     // The user row read with the session, for the handler's first look at it (domain/userRecord.ts).
     return await withSessionRow(check.user, () => fn(authed, data));
   };
