@@ -230,6 +230,12 @@ describe('createAppStore', () => {
     warn.mockRestore();
   });
 
+  it('throws at the next action after the state was changed in place', () => {
+    const store = createAppStore({ platform });
+    (store.getState().headerModal as { modal: boolean }).modal = true;
+    expect(() => store.dispatch(actions.setCountdown(2))).toThrow(/mutation/i);
+  });
+
   it('hands the platform services to asynchronous actions', () => {
     const store = createAppStore({ platform });
     const seen = store.dispatch((_dispatch, getState, extra) => [extra.platform, getState().countdown]);

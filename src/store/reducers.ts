@@ -1,6 +1,6 @@
 // One update function per slice, combined in slice order. Each replaces its slice's value and keeps
 // it for every action type it does not handle.
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import type { BrinzelPlugin, DeviceRecord } from '../plugin/BrinzelPlugin';
 import type { Session } from '../server/session';
