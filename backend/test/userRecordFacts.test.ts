@@ -4,9 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { UserRecord } from '../../src/server/protocol.ts';
 import { migrate } from '../src/db/migrate.ts';
 import type { LoggedInTables } from '../src/db/schemaLoggedIn.ts';
 import { openStore, type Store } from '../src/db/store.ts';
+import { loadUserRecord, type UserRecordPart } from '../src/domain/userRecord.ts';
 import { userRow } from './storeFixtures.ts';
 import { createTestDatabase, type TestDatabase } from './testServer.ts';
 
@@ -27,6 +29,30 @@ describe('user record facts', () => {
       LoggedInTables & { user_avatars: { user_id: string; avatar_id: number; created_at: string } }
     >();
     await k.updateTable('users').set({ banned: 1 }).where('id', '=', 'd').execute();
+    await k
+      .updateTable('users')
+      .set({ created_at: at(0) })
+      .execute();
+    // Every optional field of the record filled in for 'me'; 'empty' has none of them.
+    await k
+      .updateTable('users')
+      .set({
+        username_display: 'Me Myself',
+        paypal_email: 'me.pay@example.com',
+        sms_verification: 'required',
+        tutorial_showed: at(7),
+        bonus_showed: 1,
+        password_hash: 'stored-hash',
+        level: 3,
+        pxp: 250,
+        gxp: 40,
+        units: 12,
+        time_played: 3600,
+        about_me: 'Hello "there"\n',
+        countrycode: 'ES',
+      })
+      .where('id', '=', 'me')
+      .execute();
     await k.updateTable('users').set({ username_display: 'Bee', level: 4 }).where('id', '=', 'b').execute();
     await k
       .insertInto('user_events')
@@ -142,5 +168,89 @@ describe('user record facts', () => {
   test('reads the same inside a transaction', async () => {
     const direct = await store.repos.userRecord.facts('me');
     assert.deepEqual(await store.transaction((repos) => repos.userRecord.facts('me')), direct);
+  });
+
+  test('the whole record: every field in its order, optional ones only when set, parts added last', async () => {
+    const short = (username: string, level = 1, usernameDisplay?: string) =>
+      usernameDisplay === undefined
+        ? { username, avatarId: 1, level }
+        : { username, usernameDisplay, avatarId: 1, level };
+    const full = {
+      _id: 'me',
+      username: 'userme',
+      countrycode: 'ES',
+      bonusShowed: true,
+      invite_code: 'CODEme',
+      events: [
+        { type: 'adjust', event: 'first' },
+        { type: 'firebase', event: 'first' },
+        { type: 'firebase', event: 'late' },
+      ],
+      units: 12,
+      level: 3,
+      pxp: 250,
+      pxpRange: { start: 400, end: 900 },
+      gxp: 40,
+      avatarId: 1,
+      buyedAvatars: [2, 5, 7],
+      email: 'me@example.com',
+      about_me: 'Hello "there"\n',
+      gender: 'other',
+      birthday: '2000-01-01T12:00:00.000Z',
+      password: true,
+      created_at: at(0),
+      timePlayed: 3600,
+      followUsers: { userb: short('userb', 4, 'Bee'), userc: short('userc') },
+      followersUsers: { userf: short('userf'), usere: short('usere') },
+      follow: ['userb', 'userc'],
+      followers: ['userf', 'usere'],
+      gained_total: 75,
+      game_bestlevel: 6,
+      usernameDisplay: 'Me Myself',
+      paypalEmail: 'me.pay@example.com',
+      smsVerification: 'required',
+      tutorialShowed: at(7),
+    };
+    const bare = {
+      _id: 'empty',
+      username: 'userempty',
+      countrycode: 'US',
+      bonusShowed: false,
+      invite_code: 'CODEempty',
+      events: [],
+      units: 0,
+      level: 1,
+      pxp: 0,
+      pxpRange: { start: 0, end: 100 },
+      gxp: 0,
+      avatarId: 1,
+      buyedAvatars: [],
+      email: 'empty@example.com',
+      about_me: '',
+      gender: 'other',
+      birthday: '2000-01-01T12:00:00.000Z',
+      password: null,
+      created_at: at(0),
+      timePlayed: 0,
+      followUsers: {},
+      followersUsers: {},
+      follow: [],
+      followers: [],
+      gained_total: 0,
+      game_bestlevel: 0,
+    };
+    // A part's fields come after the row's; the password stays a marker whatever a part says.
+    const part: UserRecordPart = async (_db, row) =>
+      ({ phone: `+34 ${row.id}`, password: null }) as Partial<UserRecord>;
+    const cases: [id: string, parts: UserRecordPart[], expected: object][] = [
+      ['me', [], full],
+      ['empty', [], bare],
+      ['me', [part], { ...full, phone: '+34 me' }],
+    ];
+    for (const [id, parts, expected] of cases) {
+      const record = await loadUserRecord({ db: store, userRecordParts: parts }, id);
+      // As the text the app receives: the same fields, values and order.
+      assert.equal(JSON.stringify(record), JSON.stringify(expected), `${id} with ${parts.length} parts`);
+    }
   });
 });

@@ -80,6 +80,9 @@ export function signInMethodOf(row: Pick<UserRow, 'password_hash' | 'google_id' 
 export async function buildUserRecord(source: UserRecordSource, row: UserRow): Promise<UserRecord> {
   // Everything the record needs beyond the row, in one read.
   const facts = await source.db.repos.userRecord.facts(row.id);
+  const follows = followFields(facts.followed, facts.followers);
+  // One literal in the order the record's fields have always had, the follow fields named in it
+  // rather than spread from their own object.
   const record: UserRecord = {
     _id: row.id,
     username: row.username,
@@ -101,7 +104,10 @@ export async function buildUserRecord(source: UserRecordSource, row: UserRow): P
     password: row.password_hash === null ? null : true,
     created_at: row.created_at,
     timePlayed: row.time_played,
-    ...followFields(facts.followed, facts.followers),
+    followUsers: follows.followUsers,
+    followersUsers: follows.followersUsers,
+    follow: follows.follow,
+    followers: follows.followers,
     gained_total: facts.gainedTotal,
     game_bestlevel: facts.bestLevel,
   };
@@ -109,6 +115,7 @@ export async function buildUserRecord(source: UserRecordSource, row: UserRow): P
   if (row.paypal_email) record.paypalEmail = row.paypal_email;
   if (row.sms_verification) record.smsVerification = row.sms_verification;
   if (row.tutorial_showed) record.tutorialShowed = row.tutorial_showed;
+  if (source.userRecordParts.length === 0) return record;
   for (const part of source.userRecordParts) Object.assign(record, await part(source.db, row));
   // Whatever a part added, the password travels only as a marker.
   record.password = row.password_hash === null ? null : true;
