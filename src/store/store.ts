@@ -1,7 +1,8 @@
 // The application-wide store. Asynchronous actions receive the platform services as their extra argument.
 //
-// It is built from redux and its thunk middleware directly: that is all Redux Toolkit's
-// configureStore gives a production build, and importing it would put the whole toolkit (with
+// It is built from redux and its thunk middleware directly: that is what Redux Toolkit's
+// configureStore gives a production build, bar the browser extension's developer tools hook and the
+// batching of actions marked for it (none are), and importing it would put the whole toolkit (with
 // immer and reselect) on the browser's first page, evaluated before the first screen is drawn.
 // Development builds and tests add the toolkit's two checks (devChecks.ts), as configureStore does.
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
