@@ -1,23 +1,11 @@
-// The drop-down banner, drawn by the app itself with React Native views (in the browser and on
-// Android alike): the app mounts its host once, above the screens, and opens and closes it.
-import React from 'react';
-
-import { createBannerState } from './bannerState';
-import { DropDownBanner } from './DropDownBanner';
+// The drop-down banner in the browser, drawn by the app itself with React Native views and slid by
+// CSS.
+import { bannerAdapter } from './bannerAdapter';
 import type { BannerAdapter } from './types';
+import { WebDropDownBanner } from './WebDropDownBanner';
 
 export type { BannerAdapter, BannerContent } from './types';
 
 export function createBanner(): BannerAdapter {
-  const state = createBannerState();
-  function Host() {
-    return <DropDownBanner state={state} />;
-  }
-  return {
-    open: (content) => state.set({ ...content }),
-    close: () => {
-      if (state.current()) state.set(null);
-    },
-    Host,
-  };
+  return bannerAdapter(WebDropDownBanner);
 }
