@@ -1,12 +1,13 @@
 // The country sheet of the phone-number field: a search over the names and calling codes, and the
 // list of countries with their flags. The back control and the back button close it unchanged.
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/atoms/Icon';
 import { colors, fonts, sizes, wp } from '@/theme';
 
 import { searchCountries, type Country } from './countries';
+import { CountryList } from './CountryList';
 import type { PhoneInputLabels } from './types';
 
 export interface CountrySheetProps {
@@ -53,12 +54,9 @@ export function CountrySheet({ visible, countries, labels, onPick, onClose, test
           style={styles.search}
           testID={`${testID}.search`}
         />
-        <FlatList
-          data={shown}
-          keyExtractor={(country) => country.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          renderItem={({ item }) => (
+        <CountryList
+          countries={shown}
+          renderRow={(item) => (
             <Pressable
               onPress={() => {
                 setSearch('');
