@@ -28,4 +28,5 @@ export const handlerContext = (app: AppContext): HandlerContext => ({
   conn: { id: 'c1', lang: 'en', address: '127.0.0.1' },
   socket: { id: 'c1', join: () => undefined, leave: () => undefined },
   log: app.log,
+  lastToken: undefined,
 });

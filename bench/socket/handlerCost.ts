@@ -65,6 +65,7 @@ async function main(): Promise<void> {
       conn: app.realtime.open(socket.id, '127.0.0.1'),
       socket,
       log: app.log.child({ conn: socket.id }),
+      lastToken: undefined,
     };
     let answer: unknown;
     const ack = (value?: unknown) => {

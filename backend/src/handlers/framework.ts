@@ -46,8 +46,9 @@ export interface HandlerContext {
   /**
    * The connection's last session token with its hash: an app sends the same token with every
    * message, so it is hashed once per connection (the session itself is still looked up each time).
+   * Required (if undefined), so that the signed-in context below cannot leave it out unnoticed.
    */
-  lastToken?: SessionToken;
+  lastToken: SessionToken | undefined;
 }
 
 export interface AuthedContext extends HandlerContext {
@@ -162,7 +163,7 @@ export function defineHandler(
     }
     // Written out field by field: a spread of the context gave an object of another, slower kind,
     // which every handler's reads of it then paid for (about 6 µs an isLogged through the handlers).
-    // A field added to HandlerContext is added here too.
+    // HandlerContext's fields are all required, so one left out here fails to compile.
     const authed: AuthedContext = {
       app: ctx.app,
       conn: ctx.conn,
