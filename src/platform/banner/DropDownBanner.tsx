@@ -2,7 +2,7 @@
 // driver) and stays until it is closed by the app. It takes no touches, so it can be neither tapped
 // nor swiped away.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import {
   bannerBoxProps,
@@ -23,7 +23,7 @@ export function DropDownBanner({ state }: { state: BannerState }) {
       toValue: content ? 0 : HIDDEN_OFFSET,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished && !content) slidOut();

@@ -1,32 +1,16 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { createBanner } from './index';
+import { domRootPerTest } from '@/testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRootPerTest({ fakeTimers: true });
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
-
-const box = () => container.querySelector<HTMLElement>('[data-testid="banner"]');
+const box = () => dom.container.querySelector<HTMLElement>('[data-testid="banner"]');
 const shownText = () => box()?.textContent ?? null;
 
 test('the browser banner slides in from above, shows its texts as an alert, and is gone once slid out', () => {
   const banner = createBanner();
-  act(() => root.render(<banner.Host />));
+  act(() => dom.root.render(<banner.Host />));
   expect(box()).toBeNull();
 
   act(() => banner.open({ title: 'No connection', message: 'Trying again…' }));
@@ -49,7 +33,7 @@ test('the browser banner slides in from above, shows its texts as an alert, and 
 
 test('a banner opened again while it slides out moves back in and stays', () => {
   const banner = createBanner();
-  act(() => root.render(<banner.Host />));
+  act(() => dom.root.render(<banner.Host />));
   act(() => banner.open({ title: 'A', message: 'a' }));
   act(() => jest.advanceTimersByTime(20));
   act(() => banner.close());

@@ -1,26 +1,12 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { WebDatePicker } from './WebDatePicker';
+import { domRootPerTest } from '@/testing/domRoot';
 
 // the icon font loads through the bundler's asset registry, which jsdom has not
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const byTestId = <T extends HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`);
 
@@ -36,7 +22,7 @@ function open(value: Date, maximumDate?: Date) {
   const onPick = jest.fn();
   const onDismiss = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <WebDatePicker
         visible
         value={value}

@@ -1,26 +1,10 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { settleDelay, WebPager } from './WebPager';
+import { domRootPerTest } from '@/testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest({ fakeTimers: true });
 
 function scrollTo(element: HTMLElement, left: number) {
   act(() => {
@@ -33,7 +17,7 @@ test('the browser pager reports the page it settles on once scrolling stops, and
   const onPageSelected = jest.fn();
   const pages = ['a', 'b', 'c'].map((name) => <Text key={name}>{name}</Text>);
   act(() =>
-    root.render(
+    dom.root.render(
       <WebPager
         pages={pages}
         pageWidth={200}
@@ -43,7 +27,7 @@ test('the browser pager reports the page it settles on once scrolling stops, and
       />,
     ),
   );
-  const scroller = container.querySelector<HTMLElement>('[data-testid="avatars"]')!;
+  const scroller = dom.container.querySelector<HTMLElement>('[data-testid="avatars"]')!;
   const rest = () => act(() => jest.advanceTimersByTime(settleDelay * 4));
 
   scrollTo(scroller, 150);

@@ -1,37 +1,21 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { countryList, searchCountries } from './countries';
 import { CountryList } from './CountryList';
+import { domRootPerTest } from '@/testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest({ fakeTimers: true });
 
 const drawnCodes = () =>
-  [...container.querySelectorAll('[data-testid^="row."]')].map((row) => row.textContent);
+  Array.from(dom.container.querySelectorAll('[data-testid^="row."]'), (row) => row.textContent);
 
 test('the browser country list draws the first rows at once and every row a moment later, in order', () => {
   const countries = countryList('en');
   expect(countries.length).toBeGreaterThan(200);
   const draw = (list: typeof countries) =>
     act(() =>
-      root.render(
+      dom.root.render(
         <CountryList
           countries={list}
           renderRow={(country) => <Text testID={`row.${country.code}`}>{country.code}</Text>}
